@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { e2eEnvironment } from './environment';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+let browser: Browser | undefined;
+
+/** A fresh page in headless Chromium, sized like a phone, with its own storage. */
+export async function newPage(): Promise<Page> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  return page;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** The app's address for a location such as "/carteira". */
+export function appUrl(location = '/'): string {
+  return `${e2eEnvironment().appUrl}${location}`;
+}

@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from '../scripts/static-server';
+import { environmentFile, type E2eEnvironment } from './environment';
+
+declare global {
+  var __e2eClose: (() => Promise<void>)[] | undefined;
+}
+
+// Exports the app for the browser pointed at the service under test, and serves it.
+export default async function globalSetup(): Promise<void> {
+  const root = join(__dirname, '..');
+  const closers: (() => Promise<void>)[] = [];
+  const service = await startService();
+  if (service) closers.push(service.close);
+
+  const out = join(root, '.e2e', 'dist');
+  const serviceUrl = service?.url ?? 'http://127.0.0.1:9';
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_ACCESS_POINT_URL: serviceUrl,
+      EXPO_PUBLIC_REGISTRATION_URL: serviceUrl,
+      EXPO_PUBLIC_CLUB_SITE_URL: serviceUrl,
+      EXPO_PUBLIC_DENTAL_PORTAL_URL: `${serviceUrl}/odonto`,
+    },
+  });
+  const app = await serveStatic(out);
+  closers.push(app.close);
+
+  const environment: E2eEnvironment = { appUrl: app.url, serviceUrl: service?.url ?? null, dataDir: service?.dataDir ?? null };
+  mkdirSync(join(root, '.e2e'), { recursive: true });
+  writeFileSync(environmentFile, JSON.stringify(environment));
+  globalThis.__e2eClose = closers;
+}
+
+type RunningService = { url: string; dataDir: string; close: () => Promise<void> };
+
+// The local member service, on a free port over a fresh database.
+async function startService(): Promise<RunningService | null> {
+  return null;
+}

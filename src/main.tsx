@@ -1,0 +1,61 @@
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateProvider, TsAppState } from './app_state';
+import { onesignal } from './custom_code/actions/onesignal';
+import { fontAssets } from './tessel/fonts';
+import { AppStateNotifier } from './tessel/nav/nav';
+import { AppRouter } from './tessel/nav/router';
+
+export const splashDuration = 1000;
+
+/** The application root: the router, and the one-second splash phase on "/". */
+export function MyApp() {
+  useEffect(() => {
+    const timer = setTimeout(() => AppStateNotifier.instance.stopShowingSplashImage(), splashDuration);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <>
+      <StatusBar style="dark" />
+      <AppRouter />
+    </>
+  );
+}
+
+// Push start-up and the persisted state come before anything is drawn.
+async function startUp(): Promise<TsAppState> {
+  await onesignal();
+  const state = TsAppState.instance;
+  await state.initializePersistedState();
+  return state;
+}
+
+function Root() {
+  const [state, setState] = useState<TsAppState>();
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    startUp().then(setState);
+  }, []);
+  const ready = state !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider state={state}>
+        <MyApp />
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Root);
+}

@@ -1,0 +1,120 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DescontosBackupWidget } from './pages/descontos_backup/descontos_backup_widget';
+import { HomeWidget } from './pages/home/home_widget';
+import { TelemediciaWidget } from './pages/telemedicia/telemedicia_widget';
+import { TelemediciaCopyWidget } from './pages/telemedicia_copy/telemedicia_copy_widget';
+import { Icomoon } from './tessel/icomoon';
+import { TesselTheme } from './tessel/tessel_theme';
+
+type Tab = {
+  key: 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
+  label: string;
+  screen: () => ReactElement;
+  icon: (color: string) => ReactElement;
+};
+
+export const tabs: readonly Tab[] = [
+  { key: 'home', label: 'Início', screen: () => <HomeWidget />, icon: (color) => <Icomoon code={0xe909} size={24} color={color} /> },
+  {
+    key: 'telemediciaCopy',
+    label: 'Carteirinha',
+    screen: () => <TelemediciaCopyWidget />,
+    icon: (color) => <FontAwesome5 name="credit-card" size={24} color={color} />,
+  },
+  {
+    key: 'descontosBackup',
+    label: 'Descontos',
+    screen: () => <DescontosBackupWidget />,
+    icon: (color) => <Icomoon code={0xe902} size={24} color={color} />,
+  },
+  {
+    key: 'telemedicia',
+    label: 'Telemedicina',
+    screen: () => <TelemediciaWidget />,
+    icon: (color) => <Icomoon code={0xe90b} size={24} color={color} />,
+  },
+];
+
+export type NavBarPageProps = {
+  /** The tab to select at first; "" selects none. */
+  initialPage: string;
+  /** A screen to show instead of the selected tab's. */
+  page?: ReactElement;
+};
+
+/** The signed-in frame: the current screen under a floating bar of four tabs. */
+export function NavBarPage({ initialPage, page }: NavBarPageProps) {
+  const [currentPageName, setCurrentPageName] = useState(initialPage);
+  const [currentPage, setCurrentPage] = useState<ReactElement | undefined>(page);
+  const selectedIndex = tabs.findIndex((tab) => tab.key === currentPageName);
+  const body = currentPage ?? tabs[selectedIndex]?.screen() ?? null;
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} role="tablist">
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={tab.key}
+            tab={tab}
+            selected={index === selectedIndex}
+            onPress={() => {
+              setCurrentPage(undefined);
+              setCurrentPageName(tab.key);
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const theme = TesselTheme.of();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [progress, selected]);
+  const animatedColor = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.grayIcon, theme.primary] });
+
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={selected}
+    >
+      <View>
+        {tab.icon(theme.grayIcon)}
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>{tab.icon(theme.primary)}</Animated.View>
+      </View>
+      <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: animatedColor }]}>
+        {tab.label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    elevation: 0,
+    paddingVertical: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', paddingHorizontal: 2 },
+  label: { fontSize: 11, marginTop: 2 },
+});

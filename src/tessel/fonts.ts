@@ -1,0 +1,55 @@
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
+import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
+import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
+
+export type FontFamily = 'Urbanist' | 'Poppins' | 'Outfit' | 'Roboto';
+export type FontWeight = 400 | 500 | 600 | 700;
+
+// Only the faces the app draws are bundled. Each face is its own family name on the
+// platform, so styles never ask the platform to synthesise a weight.
+const faces: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
+  Urbanist: { 500: 'Urbanist_500Medium', 600: 'Urbanist_600SemiBold', 700: 'Urbanist_700Bold' },
+  Poppins: { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium' },
+  Outfit: { 400: 'Outfit_400Regular' },
+  Roboto: { 700: 'Roboto_700Bold' },
+};
+
+/** The font files to load before the first frame, keyed by face name. */
+export const fontAssets = {
+  Urbanist_500Medium,
+  Urbanist_600SemiBold,
+  Urbanist_700Bold,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Outfit_400Regular,
+  Roboto_700Bold,
+};
+
+export function isFontFamily(name: string): name is FontFamily {
+  return Object.prototype.hasOwnProperty.call(faces, name);
+}
+
+/** The face of a family closest to the wanted weight. */
+export function fontFace(family: FontFamily, weight: FontWeight): string {
+  const available = faces[family];
+  const exact = available[weight];
+  if (exact) return exact;
+  const weights = (Object.keys(available).map(Number) as FontWeight[]).sort(
+    (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,
+  );
+  return available[weights[0]] as string;
+}
+
+/** Family and weight of a face name made by `fontFace`. */
+export function describeFace(face: string): { family: FontFamily; weight: FontWeight } | undefined {
+  for (const family of Object.keys(faces) as FontFamily[]) {
+    for (const [weight, name] of Object.entries(faces[family])) {
+      if (name === face) return { family, weight: Number(weight) as FontWeight };
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,28 @@
+/** The app's localisation: every text is a Portuguese literal in its screen. */
+export class TsLocalizations {
+  static languages(): string[] {
+    return ['pt'];
+  }
+}
+
+export type Locale = { languageCode: string; countryCode?: string | null };
+
+const localeText = ({ languageCode, countryCode }: Locale): string =>
+  countryCode ? `${languageCode}_${countryCode}` : languageCode;
+
+export const TsLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    let text = localeText(locale);
+    if (text.endsWith('_')) text = text.slice(0, -1);
+    return TsLocalizations.languages().includes(text);
+  },
+  load(_locale: Locale): TsLocalizations {
+    return new TsLocalizations();
+  },
+  shouldReload(_old: unknown): boolean {
+    return false;
+  },
+};
+
+/** Whatever the device's language, the app shows Portuguese. */
+export const appLocale: Locale = { languageCode: 'pt' };

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { MyApp } from '../../main';
+import { NavBarPage } from '../../nav_bar_page';
+import { HomeWidget } from '../../pages/home/home_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
+import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
+import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams } from './nav';
+import { routeTable, type RouteName } from './route_table';
+import { ParamType, serializeParam, withoutNulls } from './serialization_util';
+
+const build = (name: RouteName, params?: RouteParams): ReactElement => {
+  const route = routeTable.find((r) => r.name === name)!;
+  return route.builder(new TsParameters(routerStateOf(params)));
+};
+
+const describePage = (element: ReactElement): string => {
+  if (element.type === NavBarPage) {
+    const { initialPage, page } = element.props as { initialPage: string; page?: ReactElement };
+    const inner = page ? (page.type as { name: string }).name : '-';
+    return `shell(${initialPage || 'none'}, ${inner})`;
+  }
+  return (element.type as { name: string }).name;
+};
+
+describe('route table', () => {
+  // name, path, page without parameters, page with a parameter
+  it.each<[RouteName, string, string, string]>([
+    ['_initialize', '/', 'InitializePage', 'InitializePage'],
+    ['home', '/home', 'shell(home, -)', 'shell(home, HomeWidget)'],
+    ['page2', '/page2', 'Page2Widget', 'Page2Widget'],
+    ['login', '/login', 'LoginWidget', 'LoginWidget'],
+    ['pefil', '/pefil', 'shell(none, PefilWidget)', 'shell(none, PefilWidget)'],
+    ['cadastro', '/cadastro', 'CadastroWidget', 'CadastroWidget'],
+    ['live', '/live', 'LiveWidget', 'LiveWidget'],
+    ['Home02List', '/home02List', 'Home02ListWidget', 'Home02ListWidget'],
+    ['telemedicina2', '/telemedicina2', 'Telemedicina2Widget', 'Telemedicina2Widget'],
+    ['telemediciaCopy', '/carteira', 'shell(telemediciaCopy, -)', 'TelemediciaCopyWidget'],
+    ['List06UserSearch', '/list06UserSearch', 'List06UserSearchWidget', 'List06UserSearchWidget'],
+    ['telemedicina-fichamedica', '/telemedicinaFichamedica', 'shell(none, TelemedicinaFichamedicaWidget)', 'shell(none, TelemedicinaFichamedicaWidget)'],
+    ['telemedicina-fichamedica-conteudo', '/telemedicinaFichamedicaConteudo', 'shell(none, TelemedicinaFichamedicaConteudoWidget)', 'shell(none, TelemedicinaFichamedicaConteudoWidget)'],
+    ['parceiros', '/parceiros', 'shell(none, ParceirosWidget)', 'shell(none, ParceirosWidget)'],
+    ['homeNova', '/homeNova', 'shell(none, HomeNovaWidget)', 'shell(none, HomeNovaWidget)'],
+    ['Details34SupportPage', '/details34SupportPage', 'Details34SupportPageWidget', 'Details34SupportPageWidget'],
+    ['odontologia', '/odontologia', 'shell(none, OdontologiaWidget)', 'shell(none, OdontologiaWidget)'],
+    ['planoPetBackup', '/planoPetBackup', 'shell(none, PlanoPetBackupWidget)', 'shell(none, PlanoPetBackupWidget)'],
+    ['lecupom', '/lecupom', 'LecupomWidget', 'LecupomWidget'],
+    ['homeCopy', '/homeCopy', 'shell(none, HomeCopyWidget)', 'shell(none, HomeCopyWidget)'],
+    ['List09Users', '/list09Users', 'List09UsersWidget', 'List09UsersWidget'],
+    ['termos', '/termos', 'shell(none, TermosWidget)', 'shell(none, TermosWidget)'],
+    ['odontologiaBackup', '/odontologiaBackup', 'shell(none, OdontologiaBackupWidget)', 'shell(none, OdontologiaBackupWidget)'],
+    ['descontosBackup', '/descontosBackup', 'shell(descontosBackup, -)', 'DescontosBackupWidget'],
+    ['descontos', '/descontos', 'shell(none, DescontosWidget)', 'shell(none, DescontosWidget)'],
+    ['planoFuneralBackup', '/planoFuneralBackup', 'shell(none, PlanoFuneralBackupWidget)', 'shell(none, PlanoFuneralBackupWidget)'],
+    ['planoFuneral', '/planoFuneral', 'shell(none, PlanoFuneralWidget)', 'shell(none, PlanoFuneralWidget)'],
+    ['telemediciaBackup', '/telemediciaBackup', 'TelemediciaBackupWidget', 'TelemediciaBackupWidget'],
+    ['telemedicia', '/telemedicia', 'shell(telemedicia, -)', 'TelemediciaWidget'],
+    ['telemediciaCopy2', '/telemediciaCopy2', 'shell(none, TelemediciaCopy2Widget)', 'shell(none, TelemediciaCopy2Widget)'],
+    ['telemedicina-dadosmedicos', '/telemedicinaDadosmedicos', 'TelemedicinaDadosmedicosWidget', 'TelemedicinaDadosmedicosWidget'],
+    ['planoPet', '/planoPet', 'shell(none, PlanoPetWidget)', 'shell(none, PlanoPetWidget)'],
+    ['seguroBackup', '/seguroBackup', 'shell(none, SeguroBackupWidget)', 'shell(none, SeguroBackupWidget)'],
+    ['seguro', '/seguro', 'shell(none, SeguroWidget)', 'shell(none, SeguroWidget)'],
+    ['consultapresencial', '/consultapresencial', 'shell(none, ConsultapresencialWidget)', 'shell(none, ConsultapresencialWidget)'],
+    ['alterarSenha', '/alterarSenha', 'shell(none, AlterarSenhaWidget)', 'shell(none, AlterarSenhaWidget)'],
+  ])('%s at %s builds %s, and %s with a parameter', (name, path, bare, withParam) => {
+    const index = routeTable.findIndex((r) => r.name === name);
+    expect(routeTable[index].path).toBe(path);
+    expect(describePage(build(name))).toBe(bare);
+    expect(describePage(build(name, { ...transitionExtra('bottomToTop') }))).toBe(bare);
+    expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
+  });
+
+  it('holds the 36 routes in order', () => {
+    expect(routeTable).toHaveLength(36);
+    expect(routeTable[9].name).toBe('telemediciaCopy');
+    expect(routeTable[35].name).toBe('alterarSenha');
+  });
+});
+
+describe('TsParameters', () => {
+  const params = (p: RouteParams) => new TsParameters(routerStateOf(p));
+
+  it.each<[string, boolean, RouteParams]>([
+    ['nothing', true, undefined],
+    ['only the transition extra', true, transitionExtra('fade')],
+    ['an empty idCategoria', false, { idCategoria: '' }],
+    ['a query parameter and the transition', false, { idCategoria: '', ...transitionExtra('fade') }],
+  ])('with %s, isEmpty is %s', (_label, empty, p) => {
+    expect(params(p).isEmpty).toBe(empty);
+  });
+
+  it('gives null for a parameter the navigation does not carry', () => {
+    expect(params({ conteudo: 'alergias' }).getParam('idCategoria', ParamType.String)).toBeNull();
+    expect(params({ conteudo: 'alergias' }).getParam('conteudo', ParamType.String)).toBe('alergias');
+  });
+
+  it('lets the extras win over a query parameter of the same key', () => {
+    const info = new TransitionInfo({ hasTransition: true, transitionType: 'leftToRight', duration: 400 });
+    const state = { pathParameters: {}, queryParameters: { [kTransitionInfoKey]: 'from the query' }, extra: { [kTransitionInfoKey]: info } };
+    expect(allParams(state)[kTransitionInfoKey]).toBe(info);
+    expect(transitionInfo(state)).toBe(info);
+  });
+
+  it('falls back to the standard transition without extras', () => {
+    expect(transitionInfo(routerStateOf(undefined))).toEqual(TransitionInfo.appDefault());
+    expect(TransitionInfo.appDefault()).toMatchObject({ hasTransition: false, transitionType: 'fade', duration: 300 });
+  });
+});
+
+describe('parameter packing', () => {
+  it('keeps empty texts, drops nulls and logs what cannot be serialised', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const packed = withoutNulls({
+      idCategoria: serializeParam('', ParamType.String),
+      absent: serializeParam(null, ParamType.String),
+      wrong: serializeParam(7, ParamType.String),
+    });
+    expect(packed).toEqual({ idCategoria: '' });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error serializing parameter: /));
+    log.mockRestore();
+  });
+});
+
+describe('application root', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    AppStateNotifier.instance.showSplashImage = true;
+  });
+  afterEach(() => {
+    // Unmount while the fake clock still drives the stack's animations.
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows the splash on "/" for 1000 ms, then the login screen', async () => {
+    render(<MyApp />);
+    await act(async () => {});
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
+  });
+
+  it('pushes by name with query and transition, and safePop returns to "/" from the last page', async () => {
+    render(<MyApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.UNSAFE_getByType(HomeWidget)).toBeTruthy();
+    const top = navigationRef.getCurrentRoute();
+    expect(top?.name).toBe('home');
+    expect(top?.params).toMatchObject({ idCategoria: '' });
+
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'telemedicia', params: { idCategoria: 'x' } }] }));
+    expect(screen.UNSAFE_getByType(TelemediciaWidget)).toBeTruthy();
+    await act(async () => safePop());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+  });
+});

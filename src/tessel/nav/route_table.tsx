@@ -1,0 +1,306 @@
+import { NavBarPage } from '../../nav_bar_page';
+import { AlterarSenhaWidget } from '../../pages/alterar_senha/alterar_senha_widget';
+import { CadastroWidget } from '../../pages/cadastro/cadastro_widget';
+import { ConsultapresencialWidget } from '../../pages/consultapresencial/consultapresencial_widget';
+import { DescontosWidget } from '../../pages/descontos/descontos_widget';
+import { DescontosBackupWidget } from '../../pages/descontos_backup/descontos_backup_widget';
+import { Details34SupportPageWidget } from '../../pages/details34_support_page/details34_support_page_widget';
+import { HomeWidget } from '../../pages/home/home_widget';
+import { Home02ListWidget } from '../../pages/home02_list/home02_list_widget';
+import { HomeCopyWidget } from '../../pages/home_copy/home_copy_widget';
+import { HomeNovaWidget } from '../../pages/home_nova/home_nova_widget';
+import { LecupomWidget } from '../../pages/lecupom/lecupom_widget';
+import { List06UserSearchWidget } from '../../pages/list06_user_search/list06_user_search_widget';
+import { List09UsersWidget } from '../../pages/list09_users/list09_users_widget';
+import { LiveWidget } from '../../pages/live/live_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
+import { OdontologiaWidget } from '../../pages/odontologia/odontologia_widget';
+import { OdontologiaBackupWidget } from '../../pages/odontologia_backup/odontologia_backup_widget';
+import { Page2Widget } from '../../pages/page2/page2_widget';
+import { ParceirosWidget } from '../../pages/parceiros/parceiros_widget';
+import { PefilWidget } from '../../pages/pefil/pefil_widget';
+import { PlanoFuneralWidget } from '../../pages/plano_funeral/plano_funeral_widget';
+import { PlanoFuneralBackupWidget } from '../../pages/plano_funeral_backup/plano_funeral_backup_widget';
+import { PlanoPetWidget } from '../../pages/plano_pet/plano_pet_widget';
+import { PlanoPetBackupWidget } from '../../pages/plano_pet_backup/plano_pet_backup_widget';
+import { SeguroWidget } from '../../pages/seguro/seguro_widget';
+import { SeguroBackupWidget } from '../../pages/seguro_backup/seguro_backup_widget';
+import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
+import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
+import { TelemediciaCopyWidget } from '../../pages/telemedicia_copy/telemedicia_copy_widget';
+import { TelemediciaCopy2Widget } from '../../pages/telemedicia_copy2/telemedicia_copy2_widget';
+import { Telemedicina2Widget } from '../../pages/telemedicina2/telemedicina2_widget';
+import { TelemedicinaDadosmedicosWidget } from '../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
+import { TelemedicinaFichamedicaWidget } from '../../pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
+import { TelemedicinaFichamedicaConteudoWidget } from '../../pages/telemedicina_fichamedica_conteudo/telemedicina_fichamedica_conteudo_widget';
+import { TermosWidget } from '../../pages/termos/termos_widget';
+import { InitializePage } from './initialize_page';
+import type { TsRoute } from './nav';
+import { ParamType } from './serialization_util';
+
+/** Every route of the app, in order: its name, its location and the page it builds. */
+export const routeTable = [
+  {
+    name: '_initialize',
+    path: '/',
+    builder: () => <InitializePage />,
+  },
+  {
+    name: 'home',
+    path: '/home',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return params.isEmpty ? <NavBarPage initialPage="home" /> : <NavBarPage initialPage="home" page={<HomeWidget />} />;
+    },
+  },
+  {
+    name: 'page2',
+    path: '/page2',
+    builder: () => <Page2Widget />,
+  },
+  {
+    name: 'login',
+    path: '/login',
+    builder: () => <LoginWidget />,
+  },
+  {
+    name: 'pefil',
+    path: '/pefil',
+    builder: () => <NavBarPage initialPage="" page={<PefilWidget />} />,
+  },
+  {
+    name: 'cadastro',
+    path: '/cadastro',
+    builder: (params) => {
+      params.getParam('idOferta', ParamType.String);
+      return <CadastroWidget />;
+    },
+  },
+  {
+    name: 'live',
+    path: '/live',
+    builder: () => <LiveWidget />,
+  },
+  {
+    name: 'Home02List',
+    path: '/home02List',
+    builder: () => <Home02ListWidget />,
+  },
+  {
+    name: 'telemedicina2',
+    path: '/telemedicina2',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <Telemedicina2Widget />;
+    },
+  },
+  {
+    name: 'telemediciaCopy',
+    path: '/carteira',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return params.isEmpty ? <NavBarPage initialPage="telemediciaCopy" /> : <TelemediciaCopyWidget />;
+    },
+  },
+  {
+    name: 'List06UserSearch',
+    path: '/list06UserSearch',
+    builder: () => <List06UserSearchWidget />,
+  },
+  {
+    name: 'telemedicina-fichamedica',
+    path: '/telemedicinaFichamedica',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<TelemedicinaFichamedicaWidget />} />;
+    },
+  },
+  {
+    name: 'telemedicina-fichamedica-conteudo',
+    path: '/telemedicinaFichamedicaConteudo',
+    builder: (params) => {
+      params.getParam('conteudo', ParamType.String);
+      return <NavBarPage initialPage="" page={<TelemedicinaFichamedicaConteudoWidget />} />;
+    },
+  },
+  {
+    name: 'parceiros',
+    path: '/parceiros',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<ParceirosWidget />} />;
+    },
+  },
+  {
+    name: 'homeNova',
+    path: '/homeNova',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<HomeNovaWidget />} />;
+    },
+  },
+  {
+    name: 'Details34SupportPage',
+    path: '/details34SupportPage',
+    builder: () => <Details34SupportPageWidget />,
+  },
+  {
+    name: 'odontologia',
+    path: '/odontologia',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<OdontologiaWidget />} />;
+    },
+  },
+  {
+    name: 'planoPetBackup',
+    path: '/planoPetBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<PlanoPetBackupWidget />} />;
+    },
+  },
+  {
+    name: 'lecupom',
+    path: '/lecupom',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <LecupomWidget />;
+    },
+  },
+  {
+    name: 'homeCopy',
+    path: '/homeCopy',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<HomeCopyWidget />} />;
+    },
+  },
+  {
+    name: 'List09Users',
+    path: '/list09Users',
+    builder: () => <List09UsersWidget />,
+  },
+  {
+    name: 'termos',
+    path: '/termos',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<TermosWidget />} />;
+    },
+  },
+  {
+    name: 'odontologiaBackup',
+    path: '/odontologiaBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<OdontologiaBackupWidget />} />;
+    },
+  },
+  {
+    name: 'descontosBackup',
+    path: '/descontosBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return params.isEmpty ? <NavBarPage initialPage="descontosBackup" /> : <DescontosBackupWidget />;
+    },
+  },
+  {
+    name: 'descontos',
+    path: '/descontos',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<DescontosWidget />} />;
+    },
+  },
+  {
+    name: 'planoFuneralBackup',
+    path: '/planoFuneralBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<PlanoFuneralBackupWidget />} />;
+    },
+  },
+  {
+    name: 'planoFuneral',
+    path: '/planoFuneral',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<PlanoFuneralWidget />} />;
+    },
+  },
+  {
+    name: 'telemediciaBackup',
+    path: '/telemediciaBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <TelemediciaBackupWidget />;
+    },
+  },
+  {
+    name: 'telemedicia',
+    path: '/telemedicia',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return params.isEmpty ? <NavBarPage initialPage="telemedicia" /> : <TelemediciaWidget />;
+    },
+  },
+  {
+    name: 'telemediciaCopy2',
+    path: '/telemediciaCopy2',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<TelemediciaCopy2Widget />} />;
+    },
+  },
+  {
+    name: 'telemedicina-dadosmedicos',
+    path: '/telemedicinaDadosmedicos',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <TelemedicinaDadosmedicosWidget />;
+    },
+  },
+  {
+    name: 'planoPet',
+    path: '/planoPet',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<PlanoPetWidget />} />;
+    },
+  },
+  {
+    name: 'seguroBackup',
+    path: '/seguroBackup',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<SeguroBackupWidget />} />;
+    },
+  },
+  {
+    name: 'seguro',
+    path: '/seguro',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<SeguroWidget />} />;
+    },
+  },
+  {
+    name: 'consultapresencial',
+    path: '/consultapresencial',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<ConsultapresencialWidget />} />;
+    },
+  },
+  {
+    name: 'alterarSenha',
+    path: '/alterarSenha',
+    builder: (params) => {
+      params.getParam('idCategoria', ParamType.String);
+      return <NavBarPage initialPage="" page={<AlterarSenhaWidget />} />;
+    },
+  },
+] as const satisfies readonly TsRoute[];
+
+export type RouteName = (typeof routeTable)[number]['name'];

@@ -1,0 +1,64 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+
+import { appScheme } from '../../settings';
+import { TesselTheme } from '../tessel_theme';
+import { InitializePage } from './initialize_page';
+import {
+  TsParameters,
+  errorRouteName,
+  linkingFor,
+  navigationRef,
+  routerStateOf,
+  transitionInfo,
+  type RootParamList,
+  type TsRoute,
+} from './nav';
+import { routeTable } from './route_table';
+import { transitionOptions } from './transitions';
+
+const Stack = createStackNavigator<RootParamList>();
+
+type PageProps = StackScreenProps<RootParamList>;
+
+// One page component per route, made once so that a rebuild reuses the page.
+const pages = new Map<string, (props: PageProps) => ReactNode>(
+  (routeTable as readonly TsRoute[]).map((route) => [
+    route.name,
+    ({ route: navRoute }: PageProps) => route.builder(new TsParameters(routerStateOf(navRoute.params))),
+  ]),
+);
+
+const linking = linkingFor(routeTable, [`${appScheme}://`]);
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: TesselTheme.of().primaryBackground, primary: TesselTheme.of().primary },
+};
+
+/** The router: every route of the table, deep links included, on one stack. */
+export function AppRouter({ onReady }: { onReady?: () => void }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'KeloBeneficios' }}
+    >
+      <Stack.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          ...transitionOptions(transitionInfo(routerStateOf(route.params))),
+        })}
+      >
+        {[...pages].map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        <Stack.Screen name={errorRouteName} component={InitializePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

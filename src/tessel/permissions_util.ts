@@ -1,0 +1,28 @@
+import { requestRecordingPermissionsAsync } from 'expo-audio';
+import { Camera } from 'expo-camera';
+import * as MediaLibrary from 'expo-media-library';
+
+export type Permission = 'camera' | 'microphone' | 'photoLibrary';
+
+export const cameraPermission: Permission = 'camera';
+export const microphonePermission: Permission = 'microphone';
+export const photoLibraryPermission: Permission = 'photoLibrary';
+
+const requests: Record<Permission, () => Promise<unknown>> = {
+  camera: () => Camera.requestCameraPermissionsAsync(),
+  microphone: () => requestRecordingPermissionsAsync(),
+  photoLibrary: () => MediaLibrary.requestPermissionsAsync(),
+};
+
+/**
+ * Asks for one permission and waits for the member's answer (the system prompt shows when
+ * they have not answered before). The outcome is not passed on; a platform without the
+ * permission (the photo library in a browser) simply answers at once.
+ */
+export async function requestPermission(permission: Permission): Promise<void> {
+  try {
+    await requests[permission]();
+  } catch {
+    // Unavailable on this platform: nothing to ask.
+  }
+}

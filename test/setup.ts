@@ -1,0 +1,21 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import 'react-native-gesture-handler/jestSetup';
+
+import './fakes/expo_config';
+import { launcher } from './fakes/launcher';
+import './fakes/push';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// React Navigation's stack still calls a deprecated React Native API; that warning is noise here.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+});
+
+beforeEach(() => {
+  launcher.reset();
+});
