@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
 import { fontAssets } from './tessel/fonts';
+import { OverlayHost } from './tessel/dialogs';
 import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
 
@@ -23,6 +24,7 @@ export function MyApp() {
     <>
       <StatusBar style="dark" />
       <AppRouter />
+      <OverlayHost />
     </>
   );
 }
