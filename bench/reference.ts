@@ -1,0 +1,56 @@
+// The reference for the figures: Expo's blank TypeScript template of the same SDK, with the
+// web packages at the app's own versions, exported by the same Expo CLI with the same flags.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const templatePackage = 'expo-template-blank-typescript';
+export const templateVersion = '57.0.28';
+
+// Packages a blank project adds for the browser build; pinned to what the app has installed.
+const webPackages = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
+
+export function installedVersion(root: string, name: string): string {
+  const file = join(root, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): string {
+  return execFileSync(command, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+/** Installs the template once into a temporary folder (reused while the versions hold). */
+export function prepareReference(appRoot: string, log: (line: string) => void): string {
+  const versions = Object.fromEntries(webPackages.map((name) => [name, installedVersion(appRoot, name)]));
+  const dir = join(tmpdir(), `kelo-bench-reference-${templateVersion}`);
+  const marker = join(dir, '.bench-versions.json');
+  const wanted = JSON.stringify(versions);
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return dir;
+
+  log(`installing ${templatePackage}@${templateVersion} in ${dir}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const tarball = run('npm', ['pack', `${templatePackage}@${templateVersion}`, '--silent'], dir).trim().split('\n').pop() as string;
+  run('tar', ['xzf', tarball, '--strip-components=1'], dir);
+  rmSync(join(dir, tarball));
+
+  const manifestFile = join(dir, 'package.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { dependencies: Record<string, string> };
+  manifest.dependencies = { ...manifest.dependencies, ...versions };
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+  writeFileSync(marker, wanted);
+  return dir;
+}
+
+/** The web export command the app uses, run in `projectDir`. */
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir, {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...env,
+  });
+}
