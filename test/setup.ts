@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import 'react-native-gesture-handler/jestSetup';
 
+import { biometrics } from './fakes/biometrics';
+import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import './fakes/push';
@@ -18,4 +20,6 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 
 beforeEach(() => {
   launcher.reset();
+  biometrics.reset();
+  deviceCredential.reset();
 });
