@@ -2,6 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import 'react-native-gesture-handler/jestSetup';
 
+import './fakes/animation_driver';
 import { biometrics } from './fakes/biometrics';
 import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
