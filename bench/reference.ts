@@ -44,10 +44,13 @@ export function prepareReference(appRoot: string, log: (line: string) => void): 
   return dir;
 }
 
-/** The web export command the app uses, run in `projectDir`. */
+/**
+ * The app's web export command, run in `projectDir`. Metro's cache keeps the inlined Expo
+ * config of an earlier export, so it is cleared: the service address changes every run.
+ */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   rmSync(outDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir, {
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], projectDir, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -2,13 +2,14 @@
 // Prints figures and writes bench/results.json; it never fails on a number.
 //   npm run bench -- --runs 7 --lighthouse-runs 3 --skip-lighthouse
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../scripts/static-server';
+import { startMemberService, type RunningService } from '../server/src/app';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
 import { loadApp, loadReference, openSession, signIn, type LoadFigures, type SignInFigures } from './measure';
 import { exportWeb, installedVersion, prepareReference, templatePackage, templateVersion } from './reference';
@@ -46,14 +47,8 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-type MemberService = { url: string; dataDir: string; close: () => Promise<void> };
-type StartMemberService = (options: { port: number; dataDir: string; rateLimit?: { max: number } }) => Promise<MemberService>;
-
-// The in-process member service over a fresh database; null when this checkout has none.
-async function startService(): Promise<MemberService | null> {
-  const entry = join(root, 'server', 'src', 'app.ts');
-  if (!existsSync(entry)) return null;
-  const { startMemberService } = (await import(entry)) as { startMemberService: StartMemberService };
+// The in-process member service over a fresh database.
+async function startService(): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-data-'));
   const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 100000 } });
   return {
@@ -131,10 +126,8 @@ async function main(): Promise<void> {
   try {
     log('starting the member service');
     const service = await startService();
-    if (service) closers.push(service.close);
-    else log('no member service in this checkout: sign-in and heap figures are skipped');
-
-    const serviceUrl = service?.url ?? 'http://127.0.0.1:9';
+    closers.push(service.close);
+    const serviceUrl = service.url;
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
     exportWeb(root, appOut, {
@@ -186,7 +179,7 @@ async function main(): Promise<void> {
           const load = await loadApp(appSession, `${app.url}/`);
           (throttle === 1 ? appLoads : appThrottled).push(load);
           if (load.loginInteractive === undefined) errors.push(`app run ${run + 1} (${throttle}×): no usable "Entrar" on the first screen`);
-          else if (throttle === 1 && service) signIns.push(await signIn(appSession, demoMembers[run % demoMembers.length], demoPassword));
+          else if (throttle === 1) signIns.push(await signIn(appSession, demoMembers[run % demoMembers.length], demoPassword));
         } catch (error) {
           errors.push(`app run ${run + 1} (${throttle}×): ${String(error).split('\n')[0]}`);
         } finally {
