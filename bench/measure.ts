@@ -15,11 +15,11 @@ export type LoadFigures = {
 };
 
 export type SignInFigures = {
-  /** Press of "Entrar" to the greeting fully shown. */
-  total: number;
+  /** Press of "Entrar" to the greeting fully shown; null when no greeting came. */
+  total: number | null;
   /** The service's own time for the sign-in request, from its Server-Timing header. */
-  service: number;
-  net: number;
+  service: number | null;
+  net: number | null;
   /** Used JS heap after sign-in and a visit of the four tabs, in bytes. */
   heap: number;
 };
@@ -233,12 +233,17 @@ export async function signIn(session: Session, cpf: string, senha: string): Prom
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   const response = await answer;
   const service = serviceTime(response.headers()['server-timing']);
-  await page.waitForFunction(() => (window as unknown as { __bench: ProbeState }).__bench.marks.greeting !== undefined, null, {
-    timeout: 15000,
-    polling: 50,
-  });
+  const greeted = await page
+    .waitForFunction(() => (window as unknown as { __bench: ProbeState }).__bench.marks.greeting !== undefined, null, {
+      timeout: 10000,
+      polling: 50,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
   const state = await probeState(page);
-  const total = state.marks.greeting - (state.pressed ?? state.marks.greeting);
+  const total = greeted && state.pressed !== undefined ? state.marks.greeting - state.pressed : null;
 
   for (const tab of tabs) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -246,5 +251,5 @@ export async function signIn(session: Session, cpf: string, senha: string): Prom
   }
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { total, service: service ?? 0, net: total - (service ?? 0), heap: heap.usedSize };
+  return { total, service, net: total === null ? null : total - (service ?? 0), heap: heap.usedSize };
 }
