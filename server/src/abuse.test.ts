@@ -3,7 +3,7 @@
 // stop the service, or change a row it had no right to change.
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { join } from 'node:path';
 
 import { ana, joao, maria, signIn, testServer } from './test_support';
