@@ -14,12 +14,19 @@ import { AppRouter } from './tessel/nav/router';
 
 export const splashDuration = 1000;
 
-/** The application root: the router, and the one-second splash phase on "/". */
-export function MyApp() {
+/**
+ * The application root: the router, and the one-second splash phase on "/". The splash
+ * also covers the loading of the text faces, which rarely takes that long.
+ */
+export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
+  const [splashTimeUp, setSplashTimeUp] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => AppStateNotifier.instance.stopShowingSplashImage(), splashDuration);
+    const timer = setTimeout(() => setSplashTimeUp(true), splashDuration);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (splashTimeUp && fontsReady) AppStateNotifier.instance.stopShowingSplashImage();
+  }, [splashTimeUp, fontsReady]);
   return (
     <>
       <StatusBar style="dark" />
@@ -39,11 +46,12 @@ async function startUp(): Promise<TsAppState> {
 
 function Root() {
   const [state, setState] = useState<TsAppState>();
+  // The faces load while the splash shows; only the splash's end waits for them.
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
     startUp().then(setState);
   }, []);
-  const ready = state !== undefined && (fontsLoaded || fontError !== null);
+  const ready = state !== undefined;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
@@ -51,7 +59,7 @@ function Root() {
   return (
     <SafeAreaProvider>
       <AppStateProvider state={state}>
-        <MyApp />
+        <MyApp fontsReady={fontsLoaded || fontError !== null} />
       </AppStateProvider>
     </SafeAreaProvider>
   );
