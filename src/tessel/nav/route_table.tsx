@@ -1,42 +1,45 @@
 import { NavBarPage } from '../../nav_bar_page';
-import { AlterarSenhaWidget } from '../../pages/alterar_senha/alterar_senha_widget';
-import { CadastroWidget } from '../../pages/cadastro/cadastro_widget';
 import { ConsultapresencialWidget } from '../../pages/consultapresencial/consultapresencial_widget';
 import { DescontosWidget } from '../../pages/descontos/descontos_widget';
 import { DescontosBackupWidget } from '../../pages/descontos_backup/descontos_backup_widget';
-import { Details34SupportPageWidget } from '../../pages/details34_support_page/details34_support_page_widget';
 import { HomeWidget } from '../../pages/home/home_widget';
-import { Home02ListWidget } from '../../pages/home02_list/home02_list_widget';
-import { HomeCopyWidget } from '../../pages/home_copy/home_copy_widget';
-import { HomeNovaWidget } from '../../pages/home_nova/home_nova_widget';
 import { LecupomWidget } from '../../pages/lecupom/lecupom_widget';
-import { List06UserSearchWidget } from '../../pages/list06_user_search/list06_user_search_widget';
-import { List09UsersWidget } from '../../pages/list09_users/list09_users_widget';
-import { LiveWidget } from '../../pages/live/live_widget';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { OdontologiaWidget } from '../../pages/odontologia/odontologia_widget';
-import { OdontologiaBackupWidget } from '../../pages/odontologia_backup/odontologia_backup_widget';
-import { Page2Widget } from '../../pages/page2/page2_widget';
 import { ParceirosWidget } from '../../pages/parceiros/parceiros_widget';
-import { PefilWidget } from '../../pages/pefil/pefil_widget';
 import { PlanoFuneralWidget } from '../../pages/plano_funeral/plano_funeral_widget';
-import { PlanoFuneralBackupWidget } from '../../pages/plano_funeral_backup/plano_funeral_backup_widget';
 import { PlanoPetWidget } from '../../pages/plano_pet/plano_pet_widget';
-import { PlanoPetBackupWidget } from '../../pages/plano_pet_backup/plano_pet_backup_widget';
 import { SeguroWidget } from '../../pages/seguro/seguro_widget';
-import { SeguroBackupWidget } from '../../pages/seguro_backup/seguro_backup_widget';
 import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
-import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
 import { TelemediciaCopyWidget } from '../../pages/telemedicia_copy/telemedicia_copy_widget';
-import { TelemediciaCopy2Widget } from '../../pages/telemedicia_copy2/telemedicia_copy2_widget';
-import { Telemedicina2Widget } from '../../pages/telemedicina2/telemedicina2_widget';
-import { TelemedicinaDadosmedicosWidget } from '../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
-import { TelemedicinaFichamedicaWidget } from '../../pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
-import { TelemedicinaFichamedicaConteudoWidget } from '../../pages/telemedicina_fichamedica_conteudo/telemedicina_fichamedica_conteudo_widget';
-import { TermosWidget } from '../../pages/termos/termos_widget';
 import { InitializePage } from './initialize_page';
+import { lazyPage } from './lazy_page';
 import type { TsRoute } from './nav';
 import { ParamType } from './serialization_util';
+
+// Routes a member rarely opens load their code on first use.
+const Page2Widget = lazyPage('Page2Widget', () => import('../../pages/page2/page2_widget'));
+const PefilWidget = lazyPage('PefilWidget', () => import('../../pages/pefil/pefil_widget'));
+const CadastroWidget = lazyPage('CadastroWidget', () => import('../../pages/cadastro/cadastro_widget'));
+const LiveWidget = lazyPage('LiveWidget', () => import('../../pages/live/live_widget'));
+const Home02ListWidget = lazyPage('Home02ListWidget', () => import('../../pages/home02_list/home02_list_widget'));
+const Telemedicina2Widget = lazyPage('Telemedicina2Widget', () => import('../../pages/telemedicina2/telemedicina2_widget'));
+const List06UserSearchWidget = lazyPage('List06UserSearchWidget', () => import('../../pages/list06_user_search/list06_user_search_widget'));
+const TelemedicinaFichamedicaWidget = lazyPage('TelemedicinaFichamedicaWidget', () => import('../../pages/telemedicina_fichamedica/telemedicina_fichamedica_widget'));
+const TelemedicinaFichamedicaConteudoWidget = lazyPage('TelemedicinaFichamedicaConteudoWidget', () => import('../../pages/telemedicina_fichamedica_conteudo/telemedicina_fichamedica_conteudo_widget'));
+const HomeNovaWidget = lazyPage('HomeNovaWidget', () => import('../../pages/home_nova/home_nova_widget'));
+const Details34SupportPageWidget = lazyPage('Details34SupportPageWidget', () => import('../../pages/details34_support_page/details34_support_page_widget'));
+const PlanoPetBackupWidget = lazyPage('PlanoPetBackupWidget', () => import('../../pages/plano_pet_backup/plano_pet_backup_widget'));
+const HomeCopyWidget = lazyPage('HomeCopyWidget', () => import('../../pages/home_copy/home_copy_widget'));
+const OdontologiaBackupWidget = lazyPage('OdontologiaBackupWidget', () => import('../../pages/odontologia_backup/odontologia_backup_widget'));
+const List09UsersWidget = lazyPage('List09UsersWidget', () => import('../../pages/list09_users/list09_users_widget'));
+const TermosWidget = lazyPage('TermosWidget', () => import('../../pages/termos/termos_widget'));
+const PlanoFuneralBackupWidget = lazyPage('PlanoFuneralBackupWidget', () => import('../../pages/plano_funeral_backup/plano_funeral_backup_widget'));
+const TelemediciaBackupWidget = lazyPage('TelemediciaBackupWidget', () => import('../../pages/telemedicia_backup/telemedicia_backup_widget'));
+const TelemediciaCopy2Widget = lazyPage('TelemediciaCopy2Widget', () => import('../../pages/telemedicia_copy2/telemedicia_copy2_widget'));
+const TelemedicinaDadosmedicosWidget = lazyPage('TelemedicinaDadosmedicosWidget', () => import('../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget'));
+const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pages/seguro_backup/seguro_backup_widget'));
+const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
 
 /** Every route of the app, in order: its name, its location and the page it builds. */
 export const routeTable = [
