@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { HomeWidget } from './pages/home/home_widget';
 import { TelemediciaWidget } from './pages/telemedicia/telemedicia_widget';
 import { TelemediciaCopyWidget } from './pages/telemedicia_copy/telemedicia_copy_widget';
 import { Icomoon } from './tessel/icomoon';
+import { FontAwesome5 } from './tessel/icon_sets';
 import { TesselTheme } from './tessel/tessel_theme';
 
 type Tab = {

@@ -1,12 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-// One glyph of the community set: its full glyph map would add 180 KB to the bundle.
-const MaterialCommunityIcons = createIconSet(
-  { 'tooth-outline': 0xf0529 },
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+import { MaterialCommunityIcons, MaterialIcons } from './icon_sets';
 
 // Stand-ins for the app's own icon font: glyphs of the same meaning from the bundled sets.
 const glyphs = {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { TextController } from '../../tessel/text_controller';
 import { useTheme } from '../../tessel/tessel_theme';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 export type AccountTextFieldProps = {
   label: string;

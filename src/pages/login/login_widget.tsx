@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
@@ -14,6 +13,7 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
 import { LoginModel } from './login_model';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 const fieldFill = '#FCEEE5';
 

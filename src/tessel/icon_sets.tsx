@@ -1,0 +1,45 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The few glyphs the start-up screens draw, from the bundled icon fonts. The full glyph maps
+// of these sets would add some 90 KB to the first download; add a glyph here when a screen
+// needs one (its code point is in the set's glyph map under @expo/vector-icons).
+
+/** Material Icons, the glyphs in use. */
+export const MaterialIcons = createIconSet(
+  {
+    'arrow-back': 0xe5c4,
+    'arrow-back-ios-new': 0xe2ea,
+    close: 0xe5cd,
+    fingerprint: 0xe90d,
+    logout: 0xe9ba,
+    menu: 0xe5d2,
+    visibility: 0xe8f4,
+    'visibility-off': 0xe8f5,
+    language: 0xe894,
+    'local-florist': 0xe545,
+    'local-offer': 0xe54e,
+    'health-and-safety': 0xe1d5,
+    'medical-services': 0xf109,
+    pets: 0xe91d,
+    handshake: 0xebcb,
+    'headset-mic': 0xe311,
+    home: 0xe88a,
+    'video-call': 0xe070,
+  },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+/** Material Community Icons, the glyphs in use. */
+export const MaterialCommunityIcons = createIconSet(
+  { 'tooth-outline': 0xf0529 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+/** Font Awesome 5, regular style, the glyphs in use. */
+export const FontAwesome5 = createIconSet(
+  { 'credit-card': 0xf09d },
+  'FontAwesome5Free-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+);
