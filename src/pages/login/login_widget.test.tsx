@@ -1,5 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { biometrics } from '../../../test/fakes/biometrics';
 import { deviceCredential } from '../../../test/fakes/device_credential';
@@ -34,7 +34,11 @@ beforeEach(async () => {
   pushed = watchPushes();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Let the last rebuild of a finished action land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
 
 function showLogin() {
   render(
