@@ -14,8 +14,10 @@ import {
 } from '../../../test/account_service';
 import { watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
+import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { settings } from '../../settings';
+import * as dialogModule from '../../tessel/dialogs';
 import { TransitionInfo, kTransitionInfoKey } from '../../tessel/nav/nav';
 import { LoginWidget } from './login_widget';
 import { cardImageName, judgeSignIn } from './sign_in';
@@ -212,6 +214,15 @@ describe('LoginWidget with the local member service', () => {
     expect(biometrics.reasons).toEqual([]);
   });
 
+  it('a cancelled prompt while binding keeps no credential, and the sign-in still succeeds', async () => {
+    deviceCredential.canBind = true;
+    biometrics.strong = true;
+    deviceCredential.promptPasses = false;
+    await signInWithPassword();
+    expect(deviceCredential.value).toBeNull();
+    expect(state.idUsuario).not.toBe('0');
+  });
+
   it('a cancelled prompt of a bound credential is a failed check', async () => {
     deviceCredential.canBind = true;
     biometrics.strong = true;
@@ -292,6 +303,14 @@ describe('LoginWidget when the service misbehaves', () => {
 });
 
 describe('LoginWidget links', () => {
+  it('the help link opens the help card in a bottom sheet', async () => {
+    const sheet = jest.spyOn(dialogModule, 'showModalBottomSheet').mockResolvedValue(undefined);
+    showLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha? Clique aqui!' }));
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(sheet.mock.calls[0][0].type).toBe(AjudaWidget);
+  });
+
   it('the banner opens the club site and the logo opens home', async () => {
     showLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Site do clube' }));
