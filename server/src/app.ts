@@ -75,13 +75,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   const config = resolveConfig(options);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: config.logger
-      ? {
-          level: 'info',
-          // Paths only: queries carry CPFs and names.
-          serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
-        }
-      : false,
+    // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
+    logger: {
+      level: config.logger ? 'info' : 'error',
+      serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
+    },
     routerOptions: { ignoreTrailingSlash: true },
   });
   const store = new MemberStore(config.dataDir);
