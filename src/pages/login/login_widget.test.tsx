@@ -93,6 +93,14 @@ describe('judging a sign-in answer', () => {
     expect(judgeSignIn(new ApiCallResponse(body, 200)).kind).toBe('refused');
   });
 
+  it.each([
+    ['a text credential', 'abc', 'abc'],
+    ['no credential', undefined, ''],
+    ['a number credential', 5, ''],
+  ])('accepts an answer with %s and keeps it as text', (_case, tokenBiometria, kept) => {
+    expect(judgeSignIn(new ApiCallResponse({ ...accepted, tokenBiometria }, 200))).toMatchObject({ kind: 'accepted', deviceCredential: kept });
+  });
+
   it('reads the plan and flags as text, "null" when absent', () => {
     const outcome = judgeSignIn(new ApiCallResponse({ ...accepted, idPlano: 21, funeral: '1' }, 200));
     expect(outcome).toMatchObject({
