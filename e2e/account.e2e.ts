@@ -57,6 +57,18 @@ describe('account journeys in the browser', () => {
     await closeDialog(page, 'Erro!', 'Nâo foi possível validar seus dados. Tente novamente');
   });
 
+  it('the profile sends a device where nobody signed in to login, and shows a signed-in member', async () => {
+    const page = await newPage();
+    await page.goto(appUrl('/pefil'));
+    await page.waitForURL((url) => url.pathname === '/login');
+    await signIn(page, '529.982.247-25', '123456');
+    await homeReached(page);
+    await page.goto(appUrl('/pefil'));
+    await page.getByText('Maria Aparecida Souza', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+  });
+
   it('a new member registers and reaches home', async () => {
     const page = await newPage();
     await register(page, 'Carla Nunes', uniqueEmail('carla'), 'segredo1');

@@ -13,7 +13,7 @@ describe('start-up in the browser', () => {
 
   it.each([
     ['/carteira', 'Carteirinha'],
-    ['/pefil', null],
+    ['/alterarSenha', null],
     ['/home?idCategoria=', 'Início'],
   ])('opens the deep link %s on its route', async (location, selectedTab) => {
     const page = await newPage();
