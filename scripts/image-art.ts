@@ -63,15 +63,16 @@ export function symbol(size: number, opts: { ring?: string; letter?: string; dot
   </div>`;
 }
 
-/** Symbol, "kelo" and "benefícios" side by side, `height` CSS pixels high. */
+/** Symbol, "kelo" and "benefícios" in one row, `height` CSS pixels high; its width is about 3.6 × height. */
 export function wordmark(height: number, opts: { word: string; sub: string; symbolRing?: string; symbolLetter?: string; dot?: string; shadow?: string }): string {
   const shadow = opts.shadow ? `text-shadow:${opts.shadow};` : '';
+  const h = height;
   return `
-  <div class="center" style="height:${height}px;gap:${height * 0.12}px">
-    ${symbol(height * 0.82, { ring: opts.symbolRing, letter: opts.symbolLetter, dot: opts.dot })}
-    <div style="display:flex;flex-direction:column;justify-content:center">
-      <span class="word" style="font-size:${height * 0.78}px;color:${opts.word};${shadow}">kelo</span>
-      <span class="tag" style="font-size:${height * 0.2}px;color:${opts.sub};margin-top:${height * 0.07}px;padding-left:${height * 0.03}px;letter-spacing:${height * 0.032}px;${shadow}">benefícios</span>
+  <div style="display:flex;align-items:center;height:${h}px;gap:${h * 0.1}px">
+    ${symbol(h * 0.8, { ring: opts.symbolRing, letter: opts.symbolLetter, dot: opts.dot })}
+    <div style="display:flex;align-items:baseline;gap:${h * 0.09}px;margin-top:${h * 0.02}px">
+      <span class="word" style="font-size:${h * 0.8}px;line-height:1;color:${opts.word};${shadow}">kelo</span>
+      <span class="tag" style="font-size:${h * 0.25}px;line-height:1;color:${opts.sub};letter-spacing:${h * 0.01}px;${shadow}">benefícios</span>
     </div>
   </div>`;
 }
@@ -105,8 +106,6 @@ export const art = {
        <path d="M66 102l24 24 46-50" stroke="${check}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
       size,
     ),
-  heart: (size: number, c = brand.white) =>
-    svg(`<path d="M100 176C40 134 14 104 14 70c0-26 20-46 44-46 18 0 32 10 42 26 10-16 24-26 42-26 24 0 44 20 44 46 0 34-26 64-86 106z" fill="${c}"/>`, size),
   flower: (size: number, petal = brand.white, heart = brand.lime, stem = brand.teal) =>
     svg(
       `<path d="M100 112c0 30-4 58-12 80" stroke="${stem}" stroke-width="9" stroke-linecap="round" fill="none"/>
@@ -192,19 +191,13 @@ export const art = {
        <path d="M100 100v62c0 12-8 20-18 20s-18-8-18-18" stroke="${stroke}" stroke-width="10" stroke-linecap="round" fill="none"/>`,
       size,
     ),
-  dove: (size: number, c = brand.white) =>
+  heartFlower: (size: number, c = brand.white, bloom = brand.pink) =>
     svg(
-      `<path d="M30 120c20-2 40-12 54-30 10-14 22-40 48-46 16-4 28 4 34 14l20 2-16 10c2 30-16 60-50 74-24 10-52 8-76-4l-22 14 10-22c-4-4-4-8-2-12z" fill="${c}"/>
-       <path d="M82 96c-6-34 4-64 26-78-2 26-6 48-14 66" fill="${c}" opacity=".8"/>
-       <circle cx="148" cy="56" r="4" fill="${brand.dark}"/>`,
-      size,
-    ),
-  card: (size: number, c = brand.white, stripe = brand.magenta) =>
-    svg(
-      `<rect x="12" y="44" width="176" height="112" rx="14" fill="${c}"/>
-       <rect x="12" y="68" width="176" height="20" fill="${stripe}" opacity=".85"/>
-       <rect x="28" y="106" width="28" height="22" rx="4" fill="${brand.lime}"/>
-       <rect x="28" y="136" width="90" height="8" rx="4" fill="${stripe}" opacity=".35"/>`,
+      `<path d="M100 184C38 140 10 108 10 72c0-28 21-50 47-50 19 0 34 11 43 28 9-17 24-28 43-28 26 0 47 22 47 50 0 36-28 68-90 112z" fill="${c}"/>
+       <path d="M100 150c0-20 0-34 2-48" stroke="#5E9E92" stroke-width="7" stroke-linecap="round" fill="none"/>
+       <path d="M100 138c-16-2-26-12-28-26 14 0 24 8 28 26z" fill="#5E9E92"/>
+       ${[0, 72, 144, 216, 288].map((r) => `<ellipse cx="102" cy="66" rx="12" ry="20" fill="${bloom}" transform="rotate(${r} 102 84)"/>`).join('')}
+       <circle cx="102" cy="84" r="10" fill="${brand.lime}"/>`,
       size,
     ),
 };
@@ -248,6 +241,8 @@ export function banner(opts: {
   decor?: string;
   kicker?: string;
   title: string;
+  /** Title size before `scale`; 40 unless told. */
+  titleSize?: number;
   sub?: string;
   cta?: string;
   art: string;
@@ -264,7 +259,7 @@ export function banner(opts: {
   <div class="fill" style="display:flex;align-items:center;padding:0 ${44 * s}px 0 ${52 * s}px;gap:${20 * s}px">
     <div style="flex:1.25;color:${ink}">
       ${opts.kicker ? `<div class="tag" style="font-size:${13 * s}px;opacity:.9;margin-bottom:${8 * s}px;text-transform:uppercase">${opts.kicker}</div>` : ''}
-      <div class="caption" style="font-size:${40 * s}px">${opts.title}</div>
+      <div class="caption" style="font-size:${(opts.titleSize ?? 40) * s}px">${opts.title}</div>
       ${opts.sub ? `<div class="sub" style="font-size:${15 * s}px;margin-top:${10 * s}px;opacity:.95">${opts.sub}</div>` : ''}
       ${opts.cta ? `<div class="pill" style="margin-top:${16 * s}px;font-size:${14 * s}px;padding:${8 * s}px ${20 * s}px;background:${ctaBg};color:${ctaInk}">${opts.cta}</div>` : ''}
     </div>

@@ -35,25 +35,25 @@ const benefit = (background: string, illustration: string, accent: string, ink =
       blobs([
         [14, 18, 300, ink, 0.12],
         [88, 82, 380, ink, 0.1],
-        [82, 16, 120, accent, 0.9],
+        [82, 16, 120, accent],
       ]) + sparkles([[22, 74, 54, ink], [76, 30, 40, ink]]),
     art: illustration,
   });
 
-const logo = (word: string, sub: string, shadow?: string, ring?: string, letter?: string) =>
-  `<div class="fill center">${wordmark(140, { word, sub, shadow, symbolRing: ring, symbolLetter: letter })}</div>`;
+const logo = (height: number, word: string, sub: string, shadow?: string, ring?: string, letter?: string) =>
+  `<div class="fill center">${wordmark(height, { word, sub, shadow, symbolRing: ring, symbolLetter: letter })}</div>`;
 
 const pictures: Picture[] = [
   // Logos: 188 × 50 on screen (the white one 160 × 50).
-  { file: 'assets/images/logo_KELO.png', width: 564, height: 150, transparent: true, html: logo(magenta, pink) },
+  { file: 'assets/images/logo_KELO.png', width: 564, height: 150, transparent: true, html: logo(140, magenta, pink) },
   {
     file: 'assets/images/logoAp.png',
     width: 564,
     height: 150,
     transparent: true,
-    html: logo(white, white, '0 3px 10px rgba(120,0,50,.35)', white, magenta),
+    html: logo(140, white, white, '0 3px 10px rgba(120,0,50,.35)', white, magenta),
   },
-  { file: 'assets/images/kelo_branca.png', width: 480, height: 150, transparent: true, html: logo(white, white, undefined, white, magenta) },
+  { file: 'assets/images/kelo_branca.png', width: 480, height: 150, transparent: true, html: logo(120, white, white, undefined, white, magenta) },
 
   // Full-screen splash, scaled to cover any phone: everything that matters sits in the middle.
   {
@@ -66,13 +66,13 @@ const pictures: Picture[] = [
         [8, 10, 620, white, 0.07],
         [100, 30, 520, white, 0.06],
         [0, 86, 760, white, 0.06],
-        [92, 94, 300, lime, 0.85],
-        [12, 24, 90, teal, 0.95],
-        [84, 70, 60, lime, 0.95],
+        [92, 94, 300, lime],
+        [12, 24, 90, teal],
+        [84, 70, 60, lime],
       ])}
       ${sparkles([[24, 64, 70, white], [78, 20, 56, white], [70, 84, 40, white]])}
       <div class="fill center" style="flex-direction:column;gap:64px">
-        ${symbol(330, { ring: white, letter: magenta, dot: lime })}
+        ${symbol(330, { ring: white, letter: magenta, dot: lime, flat: true })}
         <div class="center" style="flex-direction:column;gap:26px">
           <span class="word" style="font-size:230px;color:${white}">kelo</span>
           <span class="tag" style="font-size:56px;color:${white};letter-spacing:18px;padding-left:18px">benefícios</span>
@@ -93,7 +93,7 @@ const pictures: Picture[] = [
         <path d="M0 150C220 40 420 40 640 120S1060 210 1236 90V771H0z" fill="${teal}" opacity=".55"/>
         <path d="M0 200C240 90 440 110 660 170S1060 250 1236 150V771H0z" fill="url(#g)"/>
       </svg>
-      ${blobs([[88, 72, 300, white, 0.08], [6, 96, 240, lime, 0.5]])}
+      ${blobs([[88, 72, 300, white, 0.08], [4, 98, 200, white, 0.1]])}
       <div class="abs" style="left:96px;right:80px;top:290px;display:flex;align-items:center;gap:40px">
         <div style="flex:1.3;color:${white}">
           <div class="caption" style="font-size:82px">Conheça todos os seus benefícios</div>
@@ -143,9 +143,10 @@ const pictures: Picture[] = [
     html: banner({
       scale: 2.4,
       background: `linear-gradient(120deg, ${pink} 0%, ${magenta} 100%)`,
-      decor: blobs([[92, 80, 420, white, 0.1], [60, 0, 200, lime, 0.6]]),
+      decor: blobs([[92, 80, 420, white, 0.1], [60, 0, 200, white, 0.12], [64, 92, 70, lime]]),
       kicker: 'Desconto Saúde Pop',
-      title: 'Exames e consultas com desconto',
+      title: 'Consultas e exames com desconto',
+      titleSize: 32,
       cta: 'Ligue já',
       ctaColours: [lime, dark],
       art: art.phone(300, white),
@@ -160,8 +161,8 @@ const pictures: Picture[] = [
 
   // Pictures at the top of the benefit screens (full width or a 270 × 150 card, cropped to fill).
   { file: 'assets/images/consultapresencial_img.png', width: 1080, height: 600, html: benefit(tealSweep, art.calendar(360, white, pink, magenta), lime) },
-  { file: 'assets/images/odonto.png', width: 1080, height: 600, html: benefit(`linear-gradient(135deg, ${magenta}, ${teal})`, art.tooth(360, white, lime), lime) },
-  { file: 'assets/images/segurofuneral.png', width: 1080, height: 600, html: benefit(limeSweep, art.dove(380, white), pink) },
+  { file: 'assets/images/odonto.png', width: 1080, height: 600, html: benefit(magentaSweep, art.tooth(360, white, teal), lime) },
+  { file: 'assets/images/segurofuneral.png', width: 1080, height: 600, html: benefit(limeSweep, art.heartFlower(360, white, pink), pink) },
   { file: 'assets/images/segurodevida.png', width: 1080, height: 600, html: benefit(pinkSweep, art.umbrella(380, white), lime) },
   { file: 'assets/images/pet.png', width: 1080, height: 600, html: benefit(tealSweep, art.paw(340, white), magenta) },
   { file: 'assets/images/descontos.png', width: 1080, height: 600, html: benefit(magentaSweep, art.percent(380, white, magenta), lime) },
@@ -173,7 +174,7 @@ const pictures: Picture[] = [
     file: 'assets/images/WhatsApp_Image_2024-05-28_at_17.17.49_(1).jpeg',
     width: 810,
     height: 450,
-    html: benefit(`linear-gradient(135deg, #25B36A, ${teal})`, art.chat(320, white, magenta), lime),
+    html: benefit(`linear-gradient(135deg, #5FB3A6, ${teal})`, art.chat(320, white, magenta), magenta),
   },
 
   // Cards of the alternative home screen: full width, 150 high.
@@ -229,7 +230,7 @@ const pictures: Picture[] = [
     width: 1024,
     height: 1024,
     transparent: true,
-    html: `<div class="fill center">${symbol(560, { flat: true })}</div>`,
+    html: `<div class="fill center">${symbol(520, { flat: true })}</div>`,
   },
   {
     file: 'assets/android-icon-background.png',
@@ -242,7 +243,7 @@ const pictures: Picture[] = [
     width: 1024,
     height: 1024,
     transparent: true,
-    html: `<div class="fill center">${symbol(560, { ring: 'transparent', letter: white, dot: white, flat: true })}</div>`,
+    html: `<div class="fill center">${symbol(520, { ring: 'transparent', letter: white, dot: white, flat: true })}</div>`,
   },
   {
     file: 'assets/splash-icon.png',
@@ -262,13 +263,18 @@ const pictures: Picture[] = [
 
 const isJpeg = (file: string) => /\.jpe?g$/i.test(file);
 
-/** Files above this size are reduced to a 256-colour palette. */
+/** Files above this size are reduced to a palette, of fewer colours until they fit. */
 const pngBudget = 120 * 1024;
+const paletteSizes = [256, 160, 112];
 
 function compactPng(shot: Buffer): Buffer {
   const raster = decodePng(shot);
-  const lossless = encodePng(raster);
-  return lossless.length <= pngBudget ? lossless : encodePng(quantize(raster));
+  let best = encodePng(raster);
+  for (const size of paletteSizes) {
+    if (best.length <= pngBudget) break;
+    best = encodePng(quantize(raster, size));
+  }
+  return best;
 }
 
 async function main() {
