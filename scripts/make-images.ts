@@ -208,7 +208,7 @@ const pictures: Picture[] = [
     file: 'server/public/cartoes/qel.png',
     width: 1200,
     height: 1720,
-    html: memberCard({ top: `linear-gradient(135deg, #3C9E92, ${teal})`, band: `linear-gradient(90deg, #3C9E92, ${magenta})`, accent: magenta, sponsor: 'Pro-QEL', plan: 'Plano Pro-QEL', number: '5021 •••• •••• 0009' }),
+    html: memberCard({ top: `linear-gradient(135deg, #3C9E92, ${teal})`, band: `linear-gradient(90deg, #3C9E92, #5FB3A6)`, accent: magenta, sponsor: 'Pro-QEL', plan: 'Plano Pro-QEL', number: '5021 •••• •••• 0009' }),
   },
   {
     file: 'server/public/cartoes/nuvra.png',
