@@ -110,14 +110,14 @@ const pictures: Picture[] = [
     width: 1236,
     height: 618,
     html: banner({
-      scale: 2.6,
+      scale: 2.3,
       background: magentaSweep,
-      decor: blobs([[92, 20, 420, white, 0.1], [70, 100, 300, teal, 0.5]]) + sparkles([[56, 18, 46, white]]),
+      decor: blobs([[92, 20, 420, white, 0.1], [70, 100, 260, teal]]) + sparkles([[56, 18, 46, white]]),
       kicker: 'Consulta on-line',
       title: 'Telemedicina 24h',
       sub: 'Fale com um médico sem sair de casa.',
       cta: 'Consultar agora',
-      art: art.videoCall(400, white, teal),
+      art: art.videoCall(360, white, teal),
     }),
   },
   {
@@ -125,7 +125,7 @@ const pictures: Picture[] = [
     width: 1236,
     height: 540,
     html: banner({
-      scale: 2.4,
+      scale: 2.2,
       background: tealSweep,
       ink: dark,
       ctaColours: [dark, white],
@@ -141,7 +141,7 @@ const pictures: Picture[] = [
     width: 1236,
     height: 540,
     html: banner({
-      scale: 2.4,
+      scale: 2.15,
       background: `linear-gradient(120deg, ${pink} 0%, ${magenta} 100%)`,
       decor: blobs([[92, 80, 420, white, 0.1], [60, 0, 200, white, 0.12], [64, 92, 70, lime]]),
       kicker: 'Desconto Saúde Pop',
