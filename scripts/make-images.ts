@@ -298,7 +298,11 @@ async function main() {
       writeFileSync(htmlFile, `<!doctype html><html lang="pt"><head><meta charset="utf-8"><style>${baseCss}</style></head><body>${picture.html}</body></html>`);
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.goto(pathToFileURL(htmlFile).href);
-      await page.evaluate(() => document.fonts.ready);
+      const broken = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === 'error').map((face) => `${face.family} ${face.weight}`);
+      });
+      if (broken.length > 0) throw new Error(`${picture.file}: fonts failed to load: ${broken.join(', ')}`);
 
       const out = join(root, picture.file);
       mkdirSync(dirname(out), { recursive: true });
