@@ -1,3 +1,5 @@
+import type { TsAppState } from '../../app_state';
+import { pushNamed } from '../../tessel/nav/nav';
 import { AnimationInfo, AnimationTrigger, type Effect } from '../../tessel/tessel_animations';
 import { TesselModel } from '../../tessel/tessel_model';
 
@@ -13,4 +15,23 @@ export class CategoriasModel extends TesselModel {
     containerOnActionTriggerAnimation: new AnimationInfo(AnimationTrigger.onActionTrigger, () => slide(0, -400)),
     listViewOnActionTriggerAnimation: new AnimationInfo(AnimationTrigger.onActionTrigger, () => slide(0, -400, 100)),
   };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * "Fechar": forgets the telemedicine address, rebuilds, closes the sheet, lets the panel
+ * slide out and then goes home. The slide-out's controller lives here, in the model, so
+ * it is still usable once the sheet has taken the panel away.
+ */
+export async function closeMenu(
+  model: CategoriasModel,
+  { state, rebuild, closeSheet }: { state: TsAppState; rebuild: () => void; closeSheet: () => void },
+): Promise<void> {
+  state.urlTelemedicina = '';
+  rebuild();
+  closeSheet();
+  const slideOut = model.animationsMap.containerOnActionTriggerAnimation;
+  if (slideOut) await Promise.all([slideOut.controller?.play(), wait(slideOutDuration)]);
+  pushNamed('home');
 }

@@ -12,7 +12,7 @@ import { argb, TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel
 import { useModel } from '../../tessel/tessel_model';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { CategoriasModel, slideOutDuration } from './categorias_model';
+import { CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = argb(0xff7c8791);
 
@@ -35,8 +35,6 @@ export const menuEntries: readonly Entry[] = [
   { text: 'Alterar Senha', tone: 'dark', action: { push: 'alterarSenha', slide: true } },
   { text: 'Sair', tone: 'brand', action: { push: 'login' } },
 ];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function runEntry(entry: Entry): void {
   if (entry.action === 'callSupport') {
@@ -61,16 +59,7 @@ export function CategoriasWidget() {
   }, [anims]);
   useAfterFirstFrame(rebuild);
 
-  const close = async () => {
-    state.urlTelemedicina = '';
-    rebuild();
-    sheet.close();
-    // The sheet is gone by now; the slide-out's controller lives in the model, which
-    // this closure keeps alive until the push.
-    const slideOut = anims.containerOnActionTriggerAnimation;
-    if (slideOut) await Promise.all([slideOut.controller?.play(), wait(slideOutDuration)]);
-    pushNamed('home');
-  };
+  const close = () => closeMenu(model, { state, rebuild, closeSheet: sheet.close });
 
   const list = (
     <View style={styles.list}>
