@@ -3,18 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { launcher } from '../../../test/fakes/launcher';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { settings } from '../../settings';
-import { useSheet } from '../../tessel/dialogs';
 import { kTransitionInfoKey, pushNamed, TransitionInfo } from '../../tessel/nav/nav';
 import { CategoriasWidget } from './categorias_widget';
 
 jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
-jest.mock('../../tessel/dialogs', () => {
-  const close = jest.fn();
-  return { ...jest.requireActual('../../tessel/dialogs'), useSheet: () => ({ close }) };
-});
+const mockCloseSheet = jest.fn();
+jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), useSheet: () => ({ close: mockCloseSheet }) }));
 
 const push = jest.mocked(pushNamed);
-const closeSheet = jest.mocked(useSheet().close);
+const closeSheet = mockCloseSheet;
 
 const pushes = () =>
   push.mock.calls.map(([route, options]) => {
