@@ -49,11 +49,11 @@ describe('CategoriasWidget', () => {
     ['Termos e Condições de Uso', 'termos rightToLeft/400'],
     ['Alterar Senha', 'alterarSenha rightToLeft/400'],
     ['Sair', 'login -'],
-  ])('"%s" pushes %s and leaves the sheet open', async (label, expected) => {
+  ])('"%s" closes the sheet and pushes %s', async (label, expected) => {
     renderMenu(await memberState());
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(pushes()).toEqual([expected]);
-    expect(closeSheet).not.toHaveBeenCalled();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
   });
 
   it.each(['Plano PET', 'Plano Funeral', 'Seguro de Vida'])('"%s" dials the support line', async (label) => {
@@ -62,6 +62,7 @@ describe('CategoriasWidget', () => {
     await act(async () => undefined);
     expect(launcher.opened).toEqual([`tel:${settings.supportPhone}`]);
     expect(push).not.toHaveBeenCalled();
+    expect(closeSheet).not.toHaveBeenCalled();
   });
 
   it('"Sair" keeps every stored field of the member', async () => {

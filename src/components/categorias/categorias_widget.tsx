@@ -36,11 +36,13 @@ export const menuEntries: readonly Entry[] = [
   { text: 'Sair', tone: 'brand', action: { push: 'login' } },
 ];
 
-function runEntry(entry: Entry): void {
+function runEntry(entry: Entry, closeSheet: () => void): void {
   if (entry.action === 'callSupport') {
     callPhone(settings.supportPhone).catch(() => undefined);
     return;
   }
+  // The sheet is drawn above every page, so it would hide the new one: close it first.
+  closeSheet();
   // "Sair" only leaves: the member's stored data stays until the next sign-in.
   pushNamed(entry.action.push, entry.action.slide ? { extra: transitionExtra('rightToLeft', 400) } : {});
 }
@@ -64,7 +66,7 @@ export function CategoriasWidget() {
   const list = (
     <View style={styles.list}>
       {menuEntries.map((entry) => (
-        <MenuEntry key={entry.text} entry={entry} theme={theme} />
+        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry, sheet.close)} />
       ))}
     </View>
   );
@@ -103,14 +105,14 @@ export function CategoriasWidget() {
   );
 }
 
-function MenuEntry({ entry, theme }: { entry: Entry; theme: Theme }) {
+function MenuEntry({ entry, theme, onPress }: { entry: Entry; theme: Theme; onPress: () => void }) {
   const background = { plain: theme.secondaryBackground, dark: theme.accent1, brand: theme.primary }[entry.tone];
   const textStyle = entry.tone === 'plain' ? theme.bodyLarge : { ...theme.bodyLarge, color: theme.tertiary };
   return (
     <Pressable
       role="button"
       aria-label={entry.text}
-      onPress={() => runEntry(entry)}
+      onPress={onPress}
       style={[styles.entry, { backgroundColor: background, borderColor: theme.alternate }, entry.text === 'Sair' && styles.apart]}
     >
       <Text style={textStyle}>{entry.text}</Text>
@@ -120,7 +122,7 @@ function MenuEntry({ entry, theme }: { entry: Entry; theme: Theme }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
   panel: {
     width: '100%',
     borderTopLeftRadius: 16,
