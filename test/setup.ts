@@ -2,9 +2,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import 'react-native-gesture-handler/jestSetup';
 
+import './fakes/animation_driver';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import './fakes/push';
+import './fakes/webview';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useNativeDriver } from './animation_driver';
 import { useTheme } from './tessel_theme';
 
 export type DialogAction<T> = { label: string; value: T };
@@ -134,8 +135,6 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
     </Modal>
   );
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 function BottomSheet({ entry }: { entry: SheetEntry }) {
   const { height } = useWindowDimensions();
