@@ -38,7 +38,7 @@ describe('account journeys in the browser', () => {
     const page = await newPage();
     await signIn(page, '390.533.447-05', '123456');
     await homeReached(page);
-    await page.getByRole('tablist').waitFor();
+    await page.getByText('Olá, Ana', { exact: true }).waitFor();
   });
 
   it('a wrong password is refused on the sign-in screen', async () => {
@@ -94,5 +94,6 @@ describe('account journeys in the browser', () => {
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
     await signIn(page, email, '2222');
     await homeReached(page);
+    await page.getByText('Olá, Paulo', { exact: true }).waitFor();
   });
 });
