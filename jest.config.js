@@ -18,7 +18,7 @@ module.exports = {
       displayName: 'http',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${esmPackages.join('|')}))`],
     },
     {
       displayName: 'server',

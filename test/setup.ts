@@ -8,6 +8,7 @@ import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import './fakes/push';
+import './fakes/webview';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -18,6 +18,7 @@ describe('bodies', () => {
     ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', multipartBody({}).headers, 400],
     ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', { 'content-type': 'multipart/form-data' }, 400],
     ['an unknown content type', '/accesspoint/', 'cpf=1', { 'content-type': 'text/csv' }, 415],
+    ['multipart where a form is expected', '/accesspoint/', multipartBody({ cpf: maria.cpf, senha: maria.senha }).payload, multipartBody({}).headers, 415],
   ])('answers %s with its 4xx status and a JSON error', async (_case, url, payload, headers, status) => {
     const response = await post(url, payload, headers);
     expect(response.statusCode).toBe(status);
@@ -40,6 +41,28 @@ describe('sign-in rate limits', () => {
       expect(statuses).toEqual([200, 200, 200, 429, 429]);
       const other = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: joao.cpf, senha: '1' }), remoteAddress: '10.0.0.2' });
       expect(other.statusCode).toBe(200);
+    } finally {
+      await done();
+    }
+  });
+
+  it.each([
+    ['registration', '/backend/_cadastroAct.php', { nome: 'A', txtEmail: 'a@b.co', txtSenha: '1' }],
+    ['password change', '/accesspoint/service-user.php', { idCliente: '1', senha: 'x', cpf: '0' }],
+    ['sign-in without the trailing slash', '/accesspoint', { cpf: maria.cpf, senha: 'x' }],
+  ])('limits %s per address too, and the browser can read the 429', async (_case, url, fields) => {
+    const { app, done } = await testServer({ rateLimit: { max: 2, perIdentifier: 100 } });
+    try {
+      const statuses = [];
+      let last;
+      for (let i = 0; i < 3; i += 1) {
+        last = await app.inject({ method: 'POST', url, headers: { ...formHeaders, origin: 'http://localhost:8081' }, payload: form(fields) });
+        statuses.push(last.statusCode);
+      }
+      expect(statuses[2]).toBe(429);
+      expect(statuses.slice(0, 2)).not.toContain(429);
+      expect(last?.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(last?.headers['retry-after']).toBeDefined();
     } finally {
       await done();
     }

@@ -59,9 +59,18 @@ export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
       funeral: textForm(getJsonField(json, '$.funeral')),
       seguro: textForm(getJsonField(json, '$.seguro')),
     };
-    return { kind: 'accepted', fields, deviceCredential: LoginCall.tokenBiometria(json) ?? '' };
+    return { kind: 'accepted', fields, deviceCredential: deviceCredentialOf(json) };
   } catch {
     return { kind: 'refused' };
+  }
+}
+
+// A credential that is not text is no credential: the sign-in stands, nothing is kept.
+function deviceCredentialOf(json: unknown): string {
+  try {
+    return LoginCall.tokenBiometria(json) ?? '';
+  } catch {
+    return '';
   }
 }
 
