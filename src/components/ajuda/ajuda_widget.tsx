@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
@@ -9,6 +8,7 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
 import { ajudaAnimations, AjudaModel } from './ajuda_model';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 /** The WhatsApp chat address with the support number as its only query key. */
 export function supportChatAddress(): string {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AutoSizeText } from '../../tessel/auto_size_text';
 import { argb, useTheme } from '../../tessel/tessel_theme';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 const chevronGrey = argb(0xff57636c);
 const shadow = argb(0x411d2429);

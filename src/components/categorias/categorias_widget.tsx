@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { CategoriasModel, closeMenu } from './categorias_model';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 const chevronGrey = argb(0xff7c8791);
 

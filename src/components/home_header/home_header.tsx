@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { image } from '../../assets';
@@ -6,6 +5,7 @@ import { pushNamed } from '../../tessel/nav/nav';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';
 import { useTheme } from '../../tessel/tessel_theme';
 import { openSideMenu } from '../categorias/open_side_menu';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 /**
  * The brand bar of the alternative home screens: the side menu on the left, the white

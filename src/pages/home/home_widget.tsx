@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
@@ -19,6 +18,7 @@ import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 import { HomeModel } from './home_model';
 import { useSignInGuard } from './sign_in_guard';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
 

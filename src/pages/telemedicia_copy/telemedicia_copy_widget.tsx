@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame } from '../../tessel/tessel_util';
 import { TelemediciaCopyModel } from './telemedicia_copy_model';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
 export function TelemediciaCopyWidget() {
