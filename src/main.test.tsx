@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import { MyApp } from './main';
 import { LoginWidget } from './pages/login/login_widget';
+import { laterFontAssets } from './tessel/fonts';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
 
 describe('the splash phase', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -18,5 +22,15 @@ describe('the splash phase', () => {
     await act(async () => {});
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
+  });
+
+  it('loads the faces of the later screens only once the splash is over', async () => {
+    const load = jest.mocked(Font.loadAsync);
+    load.mockClear();
+    render(<MyApp />);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(load).toHaveBeenCalledWith(laterFontAssets);
   });
 });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
-import { fontAssets } from './tessel/fonts';
+import { laterFontAssets, startupFontAssets } from './tessel/fonts';
 import { OverlayHost } from './tessel/dialogs';
 import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
@@ -25,7 +25,10 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (splashTimeUp && fontsReady) AppStateNotifier.instance.stopShowingSplashImage();
+    if (!splashTimeUp || !fontsReady) return;
+    AppStateNotifier.instance.stopShowingSplashImage();
+    // Out of the way of the first screen's own downloads.
+    loadAsync(laterFontAssets).catch(() => undefined);
   }, [splashTimeUp, fontsReady]);
   return (
     <>
@@ -47,7 +50,7 @@ async function startUp(): Promise<TsAppState> {
 function Root() {
   const [state, setState] = useState<TsAppState>();
   // The faces load while the splash shows; only the splash's end waits for them.
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(startupFontAssets);
   useEffect(() => {
     startUp().then(setState);
   }, []);

@@ -18,16 +18,23 @@ const faces: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
   Roboto: { 700: 'Roboto_700Bold' },
 };
 
-/** The font files to load before the first frame, keyed by face name. */
-export const fontAssets = {
+/** The faces of the theme's text styles, which the login screen draws: loaded during the splash. */
+export const startupFontAssets = {
   Urbanist_500Medium,
   Urbanist_600SemiBold,
   Urbanist_700Bold,
   Poppins_400Regular,
   Poppins_500Medium,
+};
+
+/** Faces only a few screens behind sign-in use: loaded once the splash is over. */
+export const laterFontAssets = {
   Outfit_400Regular,
   Roboto_700Bold,
 };
+
+/** Every bundled face, keyed by face name. */
+export const fontAssets = { ...startupFontAssets, ...laterFontAssets };
 
 export function isFontFamily(name: string): name is FontFamily {
   return Object.prototype.hasOwnProperty.call(faces, name);
