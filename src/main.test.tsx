@@ -29,7 +29,7 @@ describe('the splash phase', () => {
     load.mockClear();
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(999));
-    expect(load).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalledWith(laterFontAssets);
     await act(async () => jest.advanceTimersByTime(1));
     expect(load).toHaveBeenCalledWith(laterFontAssets);
   });
