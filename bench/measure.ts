@@ -106,26 +106,30 @@ const isScript = (response: Response) =>
 const isFont = (response: Response) =>
   response.request().resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname);
 
-/** Collects every script and font body the page receives until `snapshot` is called. */
-function recordShipped(page: Page): () => Promise<Shipped> {
-  const bodies: Promise<{ kind: 'js' | 'font'; body: Buffer } | null>[] = [];
+/**
+ * Collects every script and font body the page receives until `snapshot` is called; with a
+ * cut-off (epoch ms), only those requested before it count.
+ */
+function recordShipped(page: Page): (cutoff?: number) => Promise<Shipped> {
+  const bodies: Promise<{ kind: 'js' | 'font'; body: Buffer; requestedAt: number } | null>[] = [];
   let open = true;
   page.on('response', (response) => {
     if (!open) return;
     const kind: 'js' | 'font' | null = isScript(response) ? 'js' : isFont(response) ? 'font' : null;
     if (!kind) return;
+    const requestedAt = response.request().timing().startTime;
     bodies.push(
       response
         .body()
-        .then((body) => ({ kind, body }))
+        .then((body) => ({ kind, body, requestedAt }))
         .catch(() => null),
     );
   });
-  return async () => {
+  return async (cutoff = Infinity) => {
     open = false;
     const shipped: Shipped = { jsRaw: 0, jsGzip: 0, fontRaw: 0, fontGzip: 0, files: 0 };
     for (const item of await Promise.all(bodies)) {
-      if (!item) continue;
+      if (!item || item.requestedAt > cutoff) continue;
       shipped.files += 1;
       const gzip = gzipSync(item.body).length;
       if (item.kind === 'js') {
@@ -202,10 +206,12 @@ export async function loadApp(session: Session, url: string): Promise<LoadFigure
     );
   // Without a usable "Entrar" the first screen is whatever loaded by the time the network settled.
   if (!reached) await page.waitForLoadState('networkidle');
-  const shipped = await snapshot();
-  const fcp = await firstContentfulPaint(page);
   const state = await probeState(page);
   const interactive = state.marks.entrar;
+  // What was asked for before the login screen was up; later downloads belong to later screens.
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const shipped = await snapshot(reached ? timeOrigin + interactive : Infinity);
+  const fcp = await firstContentfulPaint(page);
   const before = reached ? interactive : Infinity;
   const longestTask = state.tasks.filter((task) => task.start < before).reduce((longest, task) => Math.max(longest, task.duration), 0);
   return { shipped, fcp, loginInteractive: reached ? interactive : undefined, longestTask };

@@ -47,11 +47,14 @@ export function prepareReference(appRoot: string, log: (line: string) => void): 
 /**
  * The app's web export command, run in `projectDir`. Metro's cache keeps the inlined Expo
  * config of an earlier export, so it is cleared: the service address changes every run.
+ * The cache lives in a folder of the project's own, so clearing it spares other checkouts.
  */
-export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(projectDir: string, outDir: string, cacheDir: string, env: Record<string, string> = {}): void {
   rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
   run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], projectDir, {
     ...process.env,
+    TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
     CI: '1',
     ...env,

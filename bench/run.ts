@@ -130,7 +130,7 @@ async function main(): Promise<void> {
     const serviceUrl = service.url;
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
-    exportWeb(root, appOut, {
+    exportWeb(root, appOut, join(root, 'dist-bench', 'metro-tmp'), {
       EXPO_PUBLIC_ACCESS_POINT_URL: serviceUrl,
       EXPO_PUBLIC_REGISTRATION_URL: serviceUrl,
       EXPO_PUBLIC_CLUB_SITE_URL: serviceUrl,
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     log(`preparing the reference (${templatePackage}@${templateVersion})`);
     const referenceDir = prepareReference(root, log);
     const referenceOut = join(referenceDir, 'dist');
-    exportWeb(referenceDir, referenceOut);
+    exportWeb(referenceDir, referenceOut, join(referenceDir, '.tmp'));
 
     const app: StaticServer = await serveStatic(appOut, { port: options.appPort });
     closers.push(app.close);
