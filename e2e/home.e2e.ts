@@ -88,6 +88,24 @@ describe('home in the browser', () => {
     await eventually(centred);
   });
 
+  it('the carousel jumps back to the middle when scrolled to either end', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25', 'qel.png');
+    await page.goto(appUrl('/home'));
+    await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor();
+    const strip = page.getByTestId('benefit-carousel').locator('div').filter({ has: page.getByRole('button', { name: 'Seguros', exact: true }) }).first();
+    const scroller = await strip.evaluateHandle((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+      return node!;
+    });
+    const start = await scroller.evaluate((el) => el.scrollLeft);
+    for (const edge of ['start', 'end'] as const) {
+      await scroller.evaluate((el, to) => el.scrollTo({ left: to === 'start' ? 0 : el.scrollWidth }), edge);
+      await eventually(async () => Math.abs((await scroller.evaluate((el) => el.scrollLeft)) - start) < start / 4);
+    }
+  });
+
   it('the card tab shows the plan card picture with the member name', async () => {
     const page = await newPage();
     const member = await signIn(page, '529.982.247-25', 'qel.png');
@@ -101,6 +119,26 @@ describe('home in the browser', () => {
     await page.getByText(member.nome, { exact: true }).waitFor();
     await eventually(async () => pictures.length > 0);
     expect(await pictures[0]).toBe(200);
+  });
+
+  it('the side menu leads to a destination and closes with "Fechar"', async () => {
+    const page = await newPage();
+    await signIn(page, '111.444.777-35', 'nuvra.png');
+    await page.goto(appUrl('/home'));
+    await page.getByText('Olá, João', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Kelo Benefícios').waitFor();
+    await page.getByRole('button', { name: 'Parceiros', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/parceiros');
+    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByText('Olá, João', { exact: true }).waitFor();
   });
 
   it('sends a device where nobody has signed in to the login', async () => {

@@ -89,6 +89,8 @@ describe('judging a sign-in answer', () => {
     ['an object telemedicine address', { ...accepted, url: {} }],
     ['a number CPF', { ...accepted, cpf: 52998224725 }],
     ['a boolean coupon link', { ...accepted, lecupon_web_smart_link: true }],
+    ['no name', { ...accepted, nome: undefined }],
+    ['a null telemedicine address', { ...accepted, url: null }],
   ])('refuses %s', (_case, body) => {
     expect(judgeSignIn(new ApiCallResponse(body, 200)).kind).toBe('refused');
   });
