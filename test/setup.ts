@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
+import { permissions } from './fakes/permissions';
 import './fakes/push';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -18,4 +19,5 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 
 beforeEach(() => {
   launcher.reset();
+  permissions.reset();
 });

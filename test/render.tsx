@@ -1,0 +1,13 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+/** Renders and lets the icon fonts settle, so later updates happen inside act. */
+export async function renderScreen(element: ReactElement): Promise<ReturnType<typeof render>> {
+  const result = render(element);
+  await act(async () => {});
+  return result;
+}
+
+/** The accessible names of the given host elements, in order. */
+export const namesOf = (elements: { props: Record<string, unknown> }[]): unknown[] =>
+  elements.map((element) => element.props.accessibilityLabel ?? element.props['aria-label']);
