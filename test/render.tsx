@@ -1,10 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-/** Renders and lets the icon fonts settle, so later updates happen inside act. */
+/**
+ * Renders, then lets the first frame pass (the screens' after-first-frame work) and the
+ * icon fonts settle, so that those updates happen inside act.
+ */
 export async function renderScreen(element: ReactElement): Promise<ReturnType<typeof render>> {
   const result = render(element);
-  await act(async () => {});
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
   return result;
 }
 
