@@ -2,6 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import 'react-native-gesture-handler/jestSetup';
 
+import './fakes/animation_driver';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';

@@ -1,5 +1,7 @@
-// Interface of the self-shrinking one-line text; built with the shared components.
-import { Text, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+import { measureTextWidth } from './text_measure';
 
 export type AutoSizeTextProps = {
   children: string;
@@ -11,10 +13,61 @@ export type AutoSizeTextProps = {
   maxLines?: number;
 };
 
-export function AutoSizeText({ children, style, textAlign, maxLines = 1 }: AutoSizeTextProps) {
+const defaultMinFontSize = 12;
+
+/**
+ * The largest font size, from the style's own down in steps of 1 to `minFontSize`, at
+ * which `text` fits in `maxWidth` on `maxLines` lines; `minFontSize` when none does (the
+ * text is then cut with an ellipsis).
+ */
+export function fitFontSize(
+  text: string,
+  style: TextStyle,
+  maxWidth: number,
+  minFontSize = defaultMinFontSize,
+  maxLines = 1,
+  measure: (text: string, style: TextStyle) => number = measureTextWidth,
+): number {
+  const base = style.fontSize ?? 14;
+  let size = base;
+  while (size - 1 >= minFontSize && measure(text, { ...style, fontSize: size }) > maxWidth * maxLines + 0.5) {
+    size -= 1;
+  }
+  // The style's own size may already be below the minimum: it is never grown.
+  return Math.min(base, size);
+}
+
+/** One line of text that shrinks itself to fit its space, then ends in an ellipsis. */
+export function AutoSizeText({ children, style, minFontSize = defaultMinFontSize, textAlign, maxLines = 1 }: AutoSizeTextProps) {
+  const base = style.fontSize ?? 14;
+  const styleKey = `${children}|${base}|${style.fontFamily ?? ''}|${String(style.fontWeight ?? '')}|${style.letterSpacing ?? 0}`;
+  const [fit, setFit] = useState<{ key: string; size: number }>({ key: styleKey, size: base });
+  const fontSize = fit.key === styleKey ? fit.size : base;
+
+  // The box is as wide as the text or as its parent allows, whichever is less. When the
+  // text at the current size is wider than the box, it is clipped: shrink to fit the box.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width <= 0) return;
+    const needed = measureTextWidth(children, { ...style, fontSize });
+    if (needed <= width * maxLines + 0.5) return;
+    const size = fitFontSize(children, style, width, minFontSize, maxLines);
+    if (size !== fontSize) setFit({ key: styleKey, size });
+  };
+
   return (
-    <Text numberOfLines={maxLines} style={[style, textAlign ? { textAlign } : null]}>
-      {children}
-    </Text>
+    <View style={styles.box} onLayout={onLayout}>
+      <Text
+        numberOfLines={maxLines}
+        ellipsizeMode="tail"
+        style={[style, { fontSize }, style.lineHeight ? { lineHeight: (style.lineHeight * fontSize) / base } : null, textAlign ? { textAlign } : null]}
+      >
+        {children}
+      </Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+});

@@ -1,6 +1,7 @@
-// Interface of the icon button; its full behaviour is built with the shared components.
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { usePressGuard } from './press_guard';
 
 export type TesselIconButtonProps = {
   /** A vector icon element with its size and colour. */
@@ -16,15 +17,38 @@ export type TesselIconButtonProps = {
   accessibilityLabel: string;
 };
 
-export function TesselIconButton({ icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel }: TesselIconButtonProps) {
+/**
+ * A square button with one icon. Presses are ignored while its action runs; it never
+ * shows a busy indicator.
+ */
+export function TesselIconButton({ icon, borderRadius, buttonSize, fillColor, borderColor, borderWidth, onPressed, accessibilityLabel }: TesselIconButtonProps) {
+  const { loading, onPress } = usePressGuard(onPressed);
   return (
     <Pressable
       role="button"
       aria-label={accessibilityLabel}
-      onPress={() => Promise.resolve(onPressed()).catch(() => undefined)}
-      style={{ width: buttonSize, height: buttonSize, borderRadius, backgroundColor: fillColor, alignItems: 'center', justifyContent: 'center' }}
+      aria-busy={loading}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: buttonSize / 2 }}
+      style={({ pressed }) => [
+        styles.center,
+        {
+          width: buttonSize,
+          height: buttonSize,
+          borderRadius,
+          backgroundColor: fillColor,
+          borderColor: borderColor ?? 'transparent',
+          borderWidth,
+        },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
     >
       {icon}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { OverlayHost, closeAllOverlays, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
+
+afterEach(() => act(() => closeAllOverlays()));
+
+describe('showAlertDialog', () => {
+  it('announces itself labelled by its title and answers with the pressed button', async () => {
+    render(<OverlayHost />);
+    let answer: Promise<string | undefined>;
+    act(() => {
+      answer = showAlertDialog({ title: 'Ops!', content: 'CPF ou senha inválidos', actions: [{ label: 'Cancelar', value: 'no' }, { label: 'Ok', value: 'yes' }] });
+    });
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(screen.getByText('Ops!').props.nativeID).toBe(dialog.props['aria-labelledby']);
+    expect(screen.getByText('CPF ou senha inválidos')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await expect(answer!).resolves.toBe('yes');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('answers undefined when closed by a tap outside', async () => {
+    render(<OverlayHost />);
+    let answer: Promise<void | undefined>;
+    act(() => {
+      answer = showAlertDialog({ title: 'Aviso', content: 'Texto', actions: [{ label: 'OK', value: undefined }] });
+    });
+    // The scrim is hidden from screen readers by the modal dialog; a finger still reaches it.
+    fireEvent.press(screen.getByLabelText('Dispensar', { includeHiddenElements: true }));
+    await expect(answer!).resolves.toBeUndefined();
+    expect(screen.queryByText('Aviso')).toBeNull();
+  });
+});
+
+describe('showModalBottomSheet', () => {
+  function Content() {
+    const sheet = useSheet();
+    return (
+      <Pressable role="button" aria-label="Fechar" onPress={sheet.close}>
+        <Text>Conteúdo</Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['its content closes it', 'Fechar'],
+    ['a tap outside closes it', 'Dispensar'],
+  ])('resolves once the sheet has closed: %s', async (_case, button) => {
+    render(<OverlayHost />);
+    let closed = false;
+    act(() => {
+      showModalBottomSheet(<Content />).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText('Conteúdo')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(closed).toBe(true);
+    expect(screen.queryByText('Conteúdo')).toBeNull();
+  });
+
+  it('keeps a dialog opened from a sheet above it and closes them one at a time', async () => {
+    render(<OverlayHost />);
+    act(() => {
+      void showModalBottomSheet(<Content />);
+      void showAlertDialog({ title: 'Aviso', content: 'Texto', actions: [{ label: 'OK', value: 1 }] });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Aviso')).toBeNull();
+    expect(screen.getByText('Conteúdo')).toBeTruthy();
+  });
+});
