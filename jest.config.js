@@ -7,10 +7,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|${esmPackages.join("|")}))`,
       ],
+    },
+    {
+      // The HTTP layer against real sockets: the React Native preset replaces fetch.
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${esmPackages.join('|')}))`],
     },
     {
       displayName: 'server',

@@ -1,54 +1,95 @@
-// Interface of the six member-service calls; the full behaviour is built with the access layer.
-import { ApiCallResponse } from './api_manager';
+// The six calls of the member service. Each fixes address, method, body type and the
+// parameter order on the wire; callers supply only the values.
+import { joinUrl, settings } from '../../settings';
+import { castToType, getJsonField } from '../../tessel/json_field';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 type Json = unknown;
 
-const text = (json: Json, key: string): string | null => {
-  const value = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-  return value;
-};
+const text = (json: Json, path: string): string | null => castToType(getJsonField(json, path), 'string');
 
 export class LoginCall {
-  static async call(_args: { cpf: string; senha: string }): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  static call({ cpf, senha }: { cpf: string; senha: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'login',
+      apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/'),
+      callType: ApiCallType.POST,
+      headers: {},
+      params: { cpf, senha, deviceToken: '', codUsuario: '' },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
   }
-  static cpf = (json: Json) => text(json, 'cpf');
-  static nome = (json: Json) => text(json, 'nome');
-  static url = (json: Json) => text(json, 'url');
-  static urlDesconto = (json: Json) => text(json, 'lecupon_web_smart_link');
+  static cpf = (json: Json) => text(json, '$.cpf');
+  static nome = (json: Json) => text(json, '$.nome');
+  static url = (json: Json) => text(json, '$.url');
+  static urlDesconto = (json: Json) => text(json, '$.lecupon_web_smart_link');
   /** The device credential a password sign-in hands out for later biometric sign-ins. */
-  static tokenBiometria = (json: Json) => text(json, 'tokenBiometria');
+  static tokenBiometria = (json: Json) => text(json, '$.tokenBiometria');
 }
 
 export class LoginBiometriaCall {
-  static async call(_args: { codUsuario: string; cpf: string; deviceToken?: string }): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  /** `deviceToken` is the credential the last password sign-in handed to this device. */
+  static call({ codUsuario, cpf, deviceToken = '' }: { codUsuario: string; cpf: string; deviceToken?: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'loginBiometria',
+      apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/'),
+      callType: ApiCallType.POST,
+      headers: {},
+      params: { cpf, deviceToken, codUsuario },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
   }
 }
 
 export class CadastroCall {
-  static async call(_args: { nome: string; txtEmail: string; txtSenha: string }): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  static call({ nome, txtEmail, txtSenha }: { nome: string; txtEmail: string; txtSenha: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'cadastro',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/_cadastroAct.php'),
+      callType: ApiCallType.POST,
+      headers: {},
+      params: { txtEmail, txtSenha, deviceToken: '', nome },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
   }
-  static idCliente = (json: Json) => text(json, 'idCliente');
+  static idCliente = (json: Json) => text(json, '$.idCliente');
 }
 
 export class AlterarSenhaCall {
-  static async call(_args: { cpf: string; idCliente: string; senha: string }): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  static call({ cpf, idCliente, senha }: { cpf: string; idCliente: string; senha: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'alterarSenha',
+      apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/service-user.php'),
+      callType: ApiCallType.POST,
+      headers: {},
+      params: { idCliente, senha, cpf },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
   }
 }
 
 export class PerfilCall {
-  static async call(_args: { idCliente?: string } = {}): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  /** `idCliente` is the signed-in member's id; empty when none is given. */
+  static call({ idCliente = '' }: { idCliente?: string } = {}): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'perfil',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/_perfil.php'),
+      callType: ApiCallType.POST,
+      headers: {},
+      params: { idCliente },
+      bodyType: BodyType.MULTIPART,
+    });
   }
 }
 
 export class PetCall {
-  static async call(_args: { cpf: string; nome: string }): Promise<ApiCallResponse> {
-    return new ApiCallResponse(null, -1);
+  static call({ cpf, nome }: { cpf: string; nome: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'pet',
+      apiUrl: joinUrl(settings.clubSiteUrl, 'backend/pet.php'),
+      callType: ApiCallType.GET,
+      headers: {},
+      params: { nome, cpf },
+    });
   }
 }
