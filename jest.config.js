@@ -24,6 +24,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // fastify.inject reaches the ESM-only `cookie` package.
+      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },
   ],
 };

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from '../scripts/static-server';
+import { startMemberService } from '../server/src/app';
 import { environmentFile, type E2eEnvironment } from './environment';
 
 declare global {
@@ -44,5 +46,14 @@ type RunningService = { url: string; dataDir: string; close: () => Promise<void>
 
 // The local member service, on a free port over a fresh database.
 async function startService(): Promise<RunningService | null> {
-  return null;
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelo-e2e-service-'));
+  const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 10_000 } });
+  return {
+    url: service.url,
+    dataDir,
+    close: async () => {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

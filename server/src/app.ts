@@ -1,0 +1,328 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { AttemptLimiter } from './attempt_limiter';
+import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
+import { originMatcher } from './cors';
+import { demoMembersText, seedDemoMembers } from './demo_members';
+import { cpfDigits, normaliseEmail, parseIdentifier } from './identifiers';
+import { manualPdf, manuals } from './manuals';
+import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
+import { dummyHash, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { MemberStore, type Member } from './store';
+
+export type { ServiceConfig } from './config';
+
+export type RunningService = { url: string; dataDir: string; close: () => Promise<void> };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    startedAt: number;
+  }
+  interface FastifyInstance {
+    memberService: { store: MemberStore; config: ResolvedConfig; publicUrl: string };
+  }
+}
+
+type Fields = Record<string, string | undefined>;
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+/** The named fields of a form or query; a field sent twice (an array) or as a file is a bad request. */
+function fieldsOf(source: unknown, names: string[]): Fields {
+  const record = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
+  const fields: Fields = {};
+  for (const name of names) {
+    const value = record[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new BadRequest(`campo inválido: ${name}`);
+    fields[name] = value;
+  }
+  return fields;
+}
+
+const maxPasswordLength = 128;
+const refused = { idCliente: '0' } as const;
+
+function errorText(status: number): string {
+  if (status === 413) return 'Requisição grande demais';
+  if (status === 429) return 'Muitas tentativas. Aguarde um pouco e tente novamente';
+  if (status === 404) return 'Não encontrado';
+  if (status === 415) return 'Formato de requisição não aceito';
+  if (status >= 500) return 'Erro interno';
+  return 'Requisição inválida';
+}
+
+/** The member service: sign-in, registration, password, profile and pet-plan endpoints, and the pages the app opens. */
+export async function buildServer(options: ServiceConfig = {}): Promise<FastifyInstance> {
+  const config = resolveConfig(options);
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: config.logger
+      ? {
+          level: 'info',
+          // Paths only: queries carry CPFs and names.
+          serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
+        }
+      : false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const store = new MemberStore(config.dataDir);
+  app.addHook('onClose', async () => store.close());
+  await seedDemoMembers(store, config.scryptCost);
+  app.decorate('memberService', { store, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
+
+  const stand_in = await dummyHash(config.scryptCost);
+  const limiter = new AttemptLimiter(config.rateLimit.perIdentifier, config.rateLimit.windowMs);
+  const allowedOrigin = originMatcher(config.allowedOrigins);
+  const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
+  const pageSecurity = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
+
+  app.decorateRequest('startedAt', 0);
+  app.addHook('onRequest', async (request, reply) => {
+    request.startedAt = performance.now();
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const origin = request.headers.origin;
+    if (origin && allowedOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Expose-Headers', 'Server-Timing');
+      reply.header('Timing-Allow-Origin', origin);
+    }
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      if (origin && allowedOrigin(origin)) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type');
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('Server-Timing', `app;dur=${(performance.now() - request.startedAt).toFixed(2)}`);
+    return payload;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).header('Cache-Control', 'no-store').send({ error: errorText(status) });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404);
+    if (request.method === 'GET' && !/^\/(accesspoint|backend)\//.test(request.url)) return sendPage(reply, notFoundPage());
+    return reply.send({ error: errorText(404) });
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fields: 20, fieldSize: 4096, files: 2, fileSize: 64 * 1024, parts: 24, headerPairs: 50 } });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
+  });
+  const accountLimit = { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } };
+
+  const sendPage = (reply: FastifyReply, html: string) =>
+    reply.header('Content-Security-Policy', pageSecurity).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+
+  const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
+
+  const signInAnswer = (member: Member) => {
+    const base = app.memberService.publicUrl;
+    return {
+      idCliente: String(member.id),
+      cpf: member.cpf ?? '',
+      nome: member.nome,
+      url: `${base}/telemedicina/${member.pageKey}`,
+      lecupon_web_smart_link: `${base}/cupons/${member.pageKey}`,
+      idPlano: member.plan,
+      odontologico: member.odontologico,
+      funeral: member.funeral,
+      seguro: member.seguro,
+    };
+  };
+
+  const memberById = (text: string | undefined): Member | null =>
+    text !== undefined && /^\d{1,15}$/.test(text.trim()) ? store.byId(Number(text.trim())) : null;
+
+  // The "cpf" that the app sends back with a member id: the CPF (any punctuation), the e-mail, or "" for a member without CPF.
+  const identifies = (member: Member, text: string | undefined): boolean => {
+    const value = (text ?? '').trim();
+    if (value === '') return member.cpf === null;
+    const identifier = parseIdentifier(value);
+    if (!identifier) return false;
+    return identifier.kind === 'cpf' ? identifier.cpf === member.cpf : identifier.email === member.email;
+  };
+
+  app.post('/accesspoint/', { config: accountLimit }, async (request, reply) => {
+    const form = fieldsOf(request.body, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
+    api(reply);
+    if (form.senha === undefined) {
+      // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
+      const key = `id:${(form.codUsuario ?? '').trim()}`;
+      if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
+      const member = memberById(form.codUsuario);
+      const token = form.deviceToken ?? '';
+      const accepted =
+        member !== null &&
+        identifies(member, form.cpf) &&
+        token !== '' &&
+        member.deviceTokenHash !== null &&
+        sameTokenHash(tokenHash(token), member.deviceTokenHash);
+      if (!member || !accepted) {
+        limiter.refused(key);
+        return refused;
+      }
+      return signInAnswer(member);
+    }
+
+    const identifier = parseIdentifier(form.cpf ?? '');
+    const key = identifier ? (identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`) : 'invalid';
+    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
+    const member = identifier ? (identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email)) : null;
+    const password = form.senha.slice(0, maxPasswordLength + 1);
+    const matches = await verifyPassword(password, member?.passwordHash ?? stand_in);
+    if (!member || !matches || form.senha.length > maxPasswordLength) {
+      limiter.refused(key);
+      return refused;
+    }
+    const deviceToken = newDeviceToken();
+    store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
+    return { ...signInAnswer(member), tokenBiometria: deviceToken };
+  });
+
+  app.post('/accesspoint/service-user.php', { config: accountLimit }, async (request, reply) => {
+    const form = fieldsOf(request.body, ['idCliente', 'senha', 'cpf']);
+    api(reply);
+    const key = `id:${(form.idCliente ?? '').trim()}`;
+    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
+    const member = memberById(form.idCliente);
+    if (!member || !identifies(member, form.cpf)) {
+      limiter.refused(key);
+      return reply.code(400).send({ error: 'Associado não encontrado' });
+    }
+    const password = form.senha ?? '';
+    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
+    store.setPassword(member.id, await hashPassword(password, config.scryptCost));
+    // A new password also retires the device credential: biometric sign-in resumes after the next password sign-in.
+    store.setDeviceTokenHash(member.id, null);
+    return { idCliente: String(member.id) };
+  });
+
+  app.post('/backend/_cadastroAct.php', { config: accountLimit }, async (request, reply) => {
+    const form = fieldsOf(request.body, ['txtEmail', 'txtSenha', 'deviceToken', 'nome']);
+    api(reply);
+    const email = normaliseEmail(form.txtEmail ?? '');
+    const nome = (form.nome ?? '').trim().replace(/\s+/g, ' ');
+    const password = form.txtSenha ?? '';
+    if (!email) return reply.code(400).send({ error: 'E-mail inválido' });
+    if (nome === '' || nome.length > 120) return reply.code(400).send({ error: 'Nome inválido' });
+    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
+    if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
+    const passwordHash = await hashPassword(password, config.scryptCost);
+    const id = store.insert({ nome, cpf: null, email, passwordHash, plan: '1', odontologico: '0', funeral: '0', seguro: '0' });
+    if (id === null) return reply.code(400).send({ error: 'E-mail já cadastrado' });
+    return { idCliente: String(id) };
+  });
+
+  app.post('/backend/_perfil.php', async (request, reply) => {
+    api(reply);
+    let idCliente: string | undefined;
+    if (request.isMultipart()) {
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            part.file.resume();
+            continue;
+          }
+          if (part.valueTruncated) return reply.code(413).send({ error: errorText(413) });
+          if (part.fieldname === 'idCliente') idCliente = typeof part.value === 'string' ? part.value : String(part.value);
+        }
+      } catch (error) {
+        const status = (error as { statusCode?: number }).statusCode;
+        return reply.code(status === 413 ? 413 : 400).send({ error: errorText(status === 413 ? 413 : 400) });
+      }
+    } else {
+      idCliente = fieldsOf(request.body, ['idCliente']).idCliente;
+    }
+    const member = memberById(idCliente);
+    return member ? { nome: member.nome } : {};
+  });
+
+  app.get('/backend/pet.php', async (request, reply) => {
+    const query = fieldsOf(request.query, ['nome', 'cpf']);
+    api(reply);
+    const cpf = cpfDigits(query.cpf ?? '');
+    const member = cpf ? store.byCpf(cpf) : null;
+    const sameName = (a: string, b: string) => a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') === b.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
+    if (!member || member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
+      return reply.code(400).send({ error: 'Plano sem assistência pet' });
+    }
+    store.addPetRequest(member.id, member.nome);
+    return { status: 'ok' };
+  });
+
+  app.get('/cartoes/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!/^[a-z0-9_-]{1,64}\.png$/i.test(name)) return reply.callNotFound();
+    let picture: Buffer;
+    try {
+      picture = await readFile(join(config.cardsDir, name));
+    } catch {
+      return reply.callNotFound();
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
+  });
+
+  const pdfs = new Map<string, Buffer>();
+  app.get('/manuais/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const name = /^([a-z]+)\.pdf$/.exec(file)?.[1];
+    const manual = name !== undefined && Object.hasOwn(manuals, name) ? manuals[name] : undefined;
+    if (!name || !manual) return reply.callNotFound();
+    let pdf = pdfs.get(name);
+    if (!pdf) pdfs.set(name, (pdf = manualPdf(manual.title, manual.text)));
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="${name}.pdf"`)
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(pdf);
+  });
+
+  const memberPage = (render: (nome: string) => string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const { key } = request.params as { key: string };
+    const member = /^[A-Za-z0-9_-]{1,64}$/.test(key) ? store.byPageKey(key) : null;
+    if (!member) return sendPage(reply.code(404), notFoundPage());
+    return sendPage(reply, render(member.nome));
+  };
+  app.get('/telemedicina/:key', memberPage(telemedicinePage));
+  app.get('/cupons/:key', memberPage(couponsPage));
+  app.get('/parceiros', async (_request, reply) => sendPage(reply, partnersPage()));
+  app.get('/odonto', async (_request, reply) => sendPage(reply, dentalPortalPage()));
+  app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
+  app.get('/', async (_request, reply) => sendPage(reply, homePage()));
+
+  return app;
+}
+
+/** Starts the service and answers where it listens. */
+export async function startMemberService(options: ServiceConfig = {}): Promise<RunningService> {
+  const app = await buildServer(options);
+  const { config } = app.memberService;
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const url = `http://${host}:${port}`;
+  app.memberService.publicUrl = config.publicUrl ?? url;
+  config.announce?.(demoMembersText(app.memberService.publicUrl));
+  return { url, dataDir: config.dataDir, close: () => app.close() };
+}

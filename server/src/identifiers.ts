@@ -1,0 +1,23 @@
+export type Identifier = { kind: 'cpf'; cpf: string } | { kind: 'email'; email: string };
+
+/** A CPF with or without its dots and dash, or an e-mail address; anything else is no identifier. */
+export function parseIdentifier(value: string): Identifier | null {
+  const text = value.trim();
+  if (text.includes('@')) {
+    const email = normaliseEmail(text);
+    return email ? { kind: 'email', email } : null;
+  }
+  const cpf = cpfDigits(text);
+  return cpf ? { kind: 'cpf', cpf } : null;
+}
+
+/** The eleven digits of a CPF written with or without its dots and dash ("529.982.247-25"), else null. */
+export function cpfDigits(value: string): string | null {
+  const digits = value.trim().replace(/[.-]/g, '');
+  return /^\d{11}$/.test(digits) ? digits : null;
+}
+
+export function normaliseEmail(value: string): string | null {
+  const email = value.trim().toLowerCase();
+  return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : null;
+}

@@ -1,0 +1,110 @@
+import { form, formHeaders, maria, joao, multipartBody, signIn, testServer } from './test_support';
+
+describe('bodies', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer({ bodyLimit: 1024 });
+  });
+  afterAll(() => server.done());
+
+  const post = (url: string, payload: string, headers: Record<string, string>) => server.app.inject({ method: 'POST', url, payload, headers });
+
+  it.each([
+    ['a form beyond the cap', '/accesspoint/', form({ cpf: maria.cpf, senha: 'x'.repeat(2000) }), formHeaders, 413],
+    ['a registration beyond the cap', '/backend/_cadastroAct.php', form({ nome: 'x'.repeat(2000), txtEmail: 'a@b.co', txtSenha: '1' }), formHeaders, 413],
+    ['a multipart field beyond its size', '/backend/_perfil.php', multipartBody({ idCliente: '1'.repeat(5000) }).payload, multipartBody({}).headers, 413],
+    ['a field sent twice', '/accesspoint/', 'cpf=1&cpf=2&senha=x', formHeaders, 400],
+    ['broken JSON', '/accesspoint/', '{"cpf":', { 'content-type': 'application/json' }, 400],
+    ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', multipartBody({}).headers, 400],
+    ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', { 'content-type': 'multipart/form-data' }, 400],
+    ['an unknown content type', '/accesspoint/', 'cpf=1', { 'content-type': 'text/csv' }, 415],
+  ])('answers %s with its 4xx status and a JSON error', async (_case, url, payload, headers, status) => {
+    const response = await post(url, payload, headers);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(response.headers['server-timing']).toMatch(/^app;dur=\d+(\.\d+)?$/);
+  });
+
+  it('treats a JSON sign-in like a form one', async () => {
+    const response = await post('/accesspoint/', JSON.stringify({ cpf: maria.cpf, senha: maria.senha }), { 'content-type': 'application/json' });
+    expect(response.json()).toMatchObject({ nome: maria.nome });
+  });
+});
+
+describe('sign-in rate limits', () => {
+  it('turns an address away after its allowance, with 429', async () => {
+    const { app, done } = await testServer({ rateLimit: { max: 3, perIdentifier: 100 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 5; i += 1) statuses.push((await signIn(app, maria.cpf, maria.senha)).status);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      const other = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: joao.cpf, senha: '1' }), remoteAddress: '10.0.0.2' });
+      expect(other.statusCode).toBe(200);
+    } finally {
+      await done();
+    }
+  });
+
+  it('turns an identifier away after its refused attempts, whatever the address, in all its spellings', async () => {
+    const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
+    try {
+      const attempt = (cpf: string, senha: string, remoteAddress: string) =>
+        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf, senha }), remoteAddress });
+      expect((await attempt(maria.cpf, 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
+      expect((await attempt('529.982.247-25', 'errada', '10.0.0.2')).json()).toEqual({ idCliente: '0' });
+      // The right password no longer helps within the window.
+      expect((await attempt(maria.cpf, maria.senha, '10.0.0.3')).statusCode).toBe(429);
+      expect((await attempt(joao.cpf, joao.senha, '10.0.0.3')).statusCode).toBe(200);
+    } finally {
+      await done();
+    }
+  });
+
+  it('limits biometric attempts per member id', async () => {
+    const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
+    try {
+      const guess = (deviceToken: string) =>
+        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: maria.cpf, codUsuario: '1', deviceToken }) });
+      expect((await guess('a')).statusCode).toBe(200);
+      expect((await guess('b')).statusCode).toBe(200);
+      expect((await guess('c')).statusCode).toBe(429);
+    } finally {
+      await done();
+    }
+  });
+});
+
+describe('browser access', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer({ allowedOrigins: ['http://localhost:*', 'https://app.kelo.com.br'] });
+  });
+  afterAll(() => server.done());
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://localhost', true],
+    ['https://app.kelo.com.br', true],
+    ['http://localhost.evil.com:8081', false],
+    ['http://127.0.0.1:8081', false],
+    ['https://evil.example', false],
+  ])('lets the origin %s call the service: %s', async (origin, allowed) => {
+    const preflight = await server.app.inject({ method: 'OPTIONS', url: '/accesspoint/', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect(preflight.statusCode).toBe(204);
+    const response = await server.app.inject({ method: 'POST', url: '/accesspoint/', headers: { ...formHeaders, origin }, payload: form({ cpf: '', senha: '' }) });
+    for (const answer of [preflight, response]) {
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    }
+  });
+
+  it('lets those origins frame the pages', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/parceiros' });
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self' http://localhost:* https://app.kelo.com.br");
+    expect(response.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it.each(['/parceiros', '/nada', '/manuais/pet.pdf', '/backend/nada'])('times every answer, here %s', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.headers['server-timing']).toMatch(/^app;dur=\d+(\.\d+)?$/);
+  });
+});
