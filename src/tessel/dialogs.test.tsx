@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { OverlayHost, closeAllOverlays, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
 
@@ -70,5 +70,25 @@ describe('showModalBottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(screen.getByText('Conteúdo')).toBeTruthy();
+  });
+
+  it.each([
+    ['lifts the content above the keyboard', 915, 300],
+    ['does not lift it again in a window that resized itself', 615, 0],
+  ])('%s', (_case, windowHeight, lift) => {
+    render(<OverlayHost />);
+    act(() => {
+      void showModalBottomSheet(<Content />);
+    });
+    const area = screen.getByTestId('sheet-area');
+    act(() => fireEvent(area.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: windowHeight } } }));
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 }, duration: 0, easing: 'keyboard' });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(lift);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 }, duration: 0, easing: 'keyboard' });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Animated,
-  KeyboardAvoidingView,
+  Keyboard,
   Modal,
   Platform,
   Pressable,
@@ -136,11 +136,31 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
   );
 }
 
+/**
+ * How far the on-screen keyboard reaches into an area that fills the screen from its
+ * top. A window that resized itself above the keyboard gives 0, so nothing is lifted twice.
+ */
+export function useKeyboardOverlap(areaHeight: number): number {
+  const [keyboardTop, setKeyboardTop] = useState<number | undefined>(() => Keyboard.metrics()?.screenY);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event) => setKeyboardTop(event.endCoordinates.screenY));
+    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(undefined));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardTop === undefined ? 0 : Math.max(0, areaHeight - keyboardTop);
+}
+
 function BottomSheet({ entry }: { entry: SheetEntry }) {
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(height));
   const dismiss = () => close(entry.id);
   const context = useMemo(() => ({ close: () => close(entry.id) }), [entry.id]);
+  const [areaHeight, setAreaHeight] = useState(height);
+  const lift = useKeyboardOverlap(areaHeight);
 
   useEffect(() => {
     const animation = Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver });
@@ -148,20 +168,19 @@ function BottomSheet({ entry }: { entry: SheetEntry }) {
     return () => animation.stop();
   }, [rise]);
 
-  // The content may take the whole height; it is never dragged down, and a tap on the
-  // scrim above it closes the sheet. On iOS the keyboard pushes it up; Android's modal
-  // window resizes itself above the keyboard.
+  // The content may take the whole height; it is never dragged down, a tap on the scrim
+  // above it closes the sheet, and it sits above the on-screen keyboard.
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.fill}>
+      <View style={styles.fill} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
         <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
+        <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
           <Animated.View role="dialog" aria-modal style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
             <ScrollView bounces={false} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" style={styles.sheetScroll}>
               <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
             </ScrollView>
           </Animated.View>
-        </KeyboardAvoidingView>
+        </View>
       </View>
     </Modal>
   );

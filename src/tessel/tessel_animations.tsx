@@ -116,13 +116,13 @@ export class AnimationInfo {
 }
 
 /** Creates the controller of an action-triggered set and stores it in `info`. */
-export function createAnimation(info: AnimationInfo): AnimationController {
+export function createAnimation(info: AnimationInfo, _owner?: unknown): AnimationController {
   info.controller?.dispose();
   info.controller = new AnimationController(totalLength(info.effects));
   return info.controller;
 }
 
-export function setupAnimations(infos: readonly AnimationInfo[]): void {
+export function setupAnimations(infos: readonly AnimationInfo[], _owner?: unknown): void {
   infos.forEach((info) => createAnimation(info));
 }
 

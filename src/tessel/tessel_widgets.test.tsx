@@ -95,8 +95,10 @@ describe('TsButtonWidget layout forms', () => {
         onPressed={() => {}}
         options={options({ width: 40, height: 40, textStyle: { fontSize: 0, color: '#E01783' } })}
         showLoadingIndicator
+        accessibilityLabel="Fechar"
       />,
     );
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(AutoSizeText)).toBeNull();
     const box = flat(screen.getByTestId('ts-button-box').props.style);
     expect(box).toMatchObject({ width: 40, height: 40, borderWidth: 2, borderColor: '#E01783', borderRadius: 20 });

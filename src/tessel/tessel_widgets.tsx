@@ -30,6 +30,8 @@ export type TsButtonProps = {
   onPressed: () => unknown | Promise<unknown>;
   options: TsButtonOptions;
   showLoadingIndicator?: boolean;
+  /** What a screen reader says when the label is empty or hidden (defaults to `text`). */
+  accessibilityLabel?: string;
 };
 
 /** A copy of the style with every attribute except its colour. */
@@ -89,7 +91,7 @@ export function tintIcon(icon: ReactElement, fallback: string): ReactElement {
 const pressFeedback = Platform.OS === 'android' ? undefined : ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
 /** The app's push button: a one-line label, an optional leading icon, a busy state. */
-export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true }: TsButtonProps) {
+export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true, accessibilityLabel }: TsButtonProps) {
   const { loading, onPress } = usePressGuard(onPressed);
   const busy = loading && showLoadingIndicator;
   const foreground = typeof options.textStyle.color === 'string' ? options.textStyle.color : 'white';
@@ -105,10 +107,10 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   // Icon and no label: a bordered box around a bare icon button.
   if (icon && label === undefined && !busy) {
     return (
-      <View testID="ts-button-box" style={[box, shape, styles.center]}>
+      <View testID="ts-button-box" style={[box, shape, styles.center, { backgroundColor: options.color }]}>
         <Pressable
           role="button"
-          aria-label={text}
+          aria-label={accessibilityLabel ?? text}
           aria-busy={loading}
           onPress={onPress}
           android_ripple={{ ...ripple, borderless: true, radius: 1 }}
@@ -140,7 +142,7 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
     <View testID="ts-button-box" style={[box, shape, elevationShadow(options.elevation), { backgroundColor: options.color }]}>
       <Pressable
         role="button"
-        aria-label={text}
+        aria-label={accessibilityLabel ?? text}
         aria-busy={loading}
         onPress={onPress}
         android_ripple={ripple}

@@ -1,6 +1,75 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../settings';
+import { useSheet } from '../../tessel/dialogs';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { ajudaAnimations, AjudaModel } from './ajuda_model';
+
+/** The WhatsApp chat address with the support number as its only query key. */
+export function supportChatAddress(): string {
+  return `${settings.clickToChatUrl}?phone=${encodeURIComponent(settings.whatsappSupportNumber)}`;
+}
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */
 export function AjudaWidget() {
-  return <PlaceholderPage name="AjudaWidget" />;
+  useModel(() => new AjudaModel());
+  const animations = useAnimationMap(ajudaAnimations);
+  const theme = useTheme();
+  const sheet = useSheet();
+  const rebuild = useRebuild();
+  useAfterFirstFrame(rebuild);
+
+  const outlined: TsButtonOptions = {
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
+    color: theme.secondaryBackground,
+    width: 300,
+    height: 40,
+    elevation: 0,
+    padding: { left: 24, right: 24 },
+    iconPadding: {},
+    borderRadius: 45,
+    borderSide: { color: theme.primary, width: 2 },
+  };
+  const closeOptions: TsButtonOptions = {
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.secondaryBackground, fontSize: 14 }),
+    color: theme.primary,
+    height: 40,
+    elevation: 3,
+    padding: { left: 24, right: 24 },
+    iconPadding: {},
+    borderRadius: 20,
+    borderSide: { color: 'transparent', width: 1 },
+  };
+
+  const column = (
+    <View style={styles.column}>
+      <View style={[styles.card, { backgroundColor: theme.cultured }]}>
+        <Text role="heading" style={[TextStyleHelper.override(theme.headlineSmall, 'Urbanist'), styles.title]}>
+          Ajuda
+        </Text>
+        <TsButtonWidget text="Telefone" onPressed={() => callPhone(settings.supportPhone)} options={outlined} showLoadingIndicator />
+        <TsButtonWidget text="Whatsapp" onPressed={() => launchURL(supportChatAddress())} options={outlined} showLoadingIndicator />
+      </View>
+      <TsButtonWidget
+        text="Fechar"
+        icon={<MaterialIcons name="close" size={15} />}
+        onPressed={sheet.close}
+        options={closeOptions}
+        showLoadingIndicator
+      />
+    </View>
+  );
+
+  return animateOnActionTrigger(animateOnPageLoad(column, animations.columnOnPageLoadAnimation), animations.columnOnActionTriggerAnimation);
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 120, paddingBottom: 32, gap: 16 },
+  card: { width: '92%', maxWidth: 480, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center', gap: 16 },
+  title: { marginBottom: 4 },
+});
