@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'bench/results.json'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', '.e2e/*', 'bench/results.json'] },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },

@@ -20,9 +20,8 @@ beforeAll(async () => {
     __esModule: true,
     default: { expoConfig: { ...config, extra: { ...config.extra, settings } } },
   }));
-  jest.isolateModules(() => {
-    calls = require('./api_calls');
-  });
+  // Loaded only now, after the settings above are in place.
+  calls = jest.requireActual<Calls>('./api_calls');
 });
 afterAll(() => server.close());
 beforeEach(() => {

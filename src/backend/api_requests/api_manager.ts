@@ -42,7 +42,7 @@ export type ApiCallOptions = {
   bodyType?: BodyType;
 };
 
-type Headers = Record<string, unknown>;
+type HeaderMap = Record<string, unknown>;
 type Params = Record<string, unknown>;
 
 /** What `createBody` hands to the sender: a text, a form (text map), the raw parameters, or nothing. */
@@ -60,7 +60,7 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-const hasContentType = (headers: Headers) => Object.keys(headers).some((key) => key.toLowerCase() === 'content-type');
+const hasContentType = (headers: HeaderMap) => Object.keys(headers).some((key) => key.toLowerCase() === 'content-type');
 
 /** Form-URL-encoding of one side of a pair (a space as "+", from UTF-8). */
 function formEncode(text: string): string {
@@ -207,7 +207,7 @@ export class ApiManager {
   }
 
   /** GET and DELETE: parameters go into the query. */
-  static async urlRequest(callType: ApiCallType, apiUrl: string, headers: Headers, params: Params): Promise<ApiCallResponse> {
+  static async urlRequest(callType: ApiCallType, apiUrl: string, headers: HeaderMap, params: Params): Promise<ApiCallResponse> {
     let url = apiUrl;
     if (Object.keys(params).length > 0) {
       const hash = url.indexOf('#');
@@ -224,7 +224,7 @@ export class ApiManager {
   static async requestWithBody(
     callType: ApiCallType,
     apiUrl: string,
-    headers: Headers,
+    headers: HeaderMap,
     params: Params,
     bodyType?: BodyType,
   ): Promise<ApiCallResponse> {
@@ -246,7 +246,7 @@ export class ApiManager {
   }
 
   /** A multipart/form-data request: text fields, then one part per uploaded file. */
-  static async multipartRequest(callType: ApiCallType, apiUrl: string, headers: Headers, params: Params): Promise<ApiCallResponse> {
+  static async multipartRequest(callType: ApiCallType, apiUrl: string, headers: HeaderMap, params: Params): Promise<ApiCallResponse> {
     const textParams: Params = {};
     const files: { field: string; file: TsUploadedFile }[] = [];
     for (const [key, value] of Object.entries(params)) {
@@ -273,7 +273,7 @@ export class ApiManager {
   }
 
   /** The body for a body type; adds a "Content-Type" header unless one is there under any case. */
-  static createBody(headers: Headers, params: Params, bodyType?: BodyType): RequestBody {
+  static createBody(headers: HeaderMap, params: Params, bodyType?: BodyType): RequestBody {
     let contentType: string | undefined;
     let body: RequestBody;
     switch (bodyType) {
