@@ -35,6 +35,16 @@ class BadRequest extends Error {
   readonly statusCode = 400;
 }
 
+class UnsupportedMediaType extends Error {
+  readonly statusCode = 415;
+}
+
+/** The fields of a form body; these endpoints take no multipart. */
+function formOf(request: FastifyRequest, names: string[]): Fields {
+  if (request.isMultipart()) throw new UnsupportedMediaType('multipart não aceito');
+  return fieldsOf(request.body, names);
+}
+
 /** The named fields of a form or query; a field sent twice (an array) or as a file is a bad request. */
 function fieldsOf(source: unknown, names: string[]): Fields {
   const record = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
@@ -163,7 +173,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   };
 
   app.post('/accesspoint/', { config: accountLimit }, async (request, reply) => {
-    const form = fieldsOf(request.body, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
+    const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
     api(reply);
     if (form.senha === undefined) {
       // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
@@ -185,9 +195,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     }
 
     const identifier = parseIdentifier(form.cpf ?? '');
-    const key = identifier ? (identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`) : 'invalid';
+    // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
+    if (!identifier) return refused;
+    const key = identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
     if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
-    const member = identifier ? (identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email)) : null;
+    const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
     const password = form.senha.slice(0, maxPasswordLength + 1);
     const matches = await verifyPassword(password, member?.passwordHash ?? stand_in);
     if (!member || !matches || form.senha.length > maxPasswordLength) {
@@ -200,7 +212,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
 
   app.post('/accesspoint/service-user.php', { config: accountLimit }, async (request, reply) => {
-    const form = fieldsOf(request.body, ['idCliente', 'senha', 'cpf']);
+    const form = formOf(request, ['idCliente', 'senha', 'cpf']);
     api(reply);
     const key = `id:${(form.idCliente ?? '').trim()}`;
     if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
@@ -218,7 +230,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
 
   app.post('/backend/_cadastroAct.php', { config: accountLimit }, async (request, reply) => {
-    const form = fieldsOf(request.body, ['txtEmail', 'txtSenha', 'deviceToken', 'nome']);
+    const form = formOf(request, ['txtEmail', 'txtSenha', 'deviceToken', 'nome']);
     api(reply);
     const email = normaliseEmail(form.txtEmail ?? '');
     const nome = (form.nome ?? '').trim().replace(/\s+/g, ' ');
@@ -317,7 +329,12 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
 export async function startMemberService(options: ServiceConfig = {}): Promise<RunningService> {
   const app = await buildServer(options);
   const { config } = app.memberService;
-  await app.listen({ host: config.host, port: config.port });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

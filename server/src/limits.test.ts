@@ -18,6 +18,7 @@ describe('bodies', () => {
     ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', multipartBody({}).headers, 400],
     ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', { 'content-type': 'multipart/form-data' }, 400],
     ['an unknown content type', '/accesspoint/', 'cpf=1', { 'content-type': 'text/csv' }, 415],
+    ['multipart where a form is expected', '/accesspoint/', multipartBody({ cpf: maria.cpf, senha: maria.senha }).payload, multipartBody({}).headers, 415],
   ])('answers %s with its 4xx status and a JSON error', async (_case, url, payload, headers, status) => {
     const response = await post(url, payload, headers);
     expect(response.statusCode).toBe(status);

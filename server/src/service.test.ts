@@ -66,6 +66,17 @@ describe('the running service', () => {
     }
   });
 
+  it('fails to start on a port already taken, and the data folder stays usable', async () => {
+    const first = await start();
+    try {
+      const port = Number(new URL(first.url).port);
+      await expect(startMemberService({ port, dataDir, scryptCost: testScryptCost })).rejects.toThrow(/EADDRINUSE/);
+      expect((await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha })).body.nome).toBe(maria.nome);
+    } finally {
+      await first.close();
+    }
+  });
+
   it('announces the demo members at start, without their password hashes', async () => {
     const lines: string[] = [];
     const service = await start((text) => lines.push(text));
