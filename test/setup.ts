@@ -3,6 +3,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
+import { biometrics } from './fakes/biometrics';
+import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
@@ -22,4 +24,6 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 beforeEach(() => {
   launcher.reset();
   permissions.reset();
+  biometrics.reset();
+  deviceCredential.reset();
 });

@@ -1,3 +1,46 @@
-import { TesselModel } from '../../tessel/tessel_model';
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
 
-export class AlterarSenhaModel extends TesselModel {}
+import type { TsAppState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AlterarSenhaCall } from '../../backend/api_requests/api_calls';
+import { formEntrance } from '../../components/account/account_animations';
+import { showAlertDialog } from '../../tessel/dialogs';
+import { pushNamed } from '../../tessel/nav/nav';
+import { TesselModel } from '../../tessel/tessel_model';
+import { TextController, textOf } from '../../tessel/text_controller';
+
+const ok = [{ label: 'Ok', value: undefined }];
+
+export class AlterarSenhaModel extends TesselModel {
+  readonly senhaController = new TextController();
+  readonly senhaFocus = createRef<TextInput>();
+  readonly confirmaController = new TextController();
+  readonly confirmaFocus = createRef<TextInput>();
+  senhaVisibility = false;
+  confirmaVisibility = false;
+
+  /** The last answer of the password change. */
+  alterarSenhaResponse: ApiCallResponse | undefined;
+
+  readonly animations = {
+    columnOnPageLoadAnimation: formEntrance(),
+  };
+
+  /** "Salvar": sends the new password when both entries agree and are not empty. */
+  async save(state: TsAppState): Promise<void> {
+    const senha = textOf(this.senhaController);
+    if (senha === '' || senha !== textOf(this.confirmaController)) {
+      await showAlertDialog({ title: 'Erro', content: 'Informe uma nova senha e confirme!', actions: ok });
+      return;
+    }
+    const response = await AlterarSenhaCall.call({ cpf: state.cpf, idCliente: state.idUsuario, senha });
+    this.alterarSenhaResponse = response;
+    if (response.succeeded) {
+      await showAlertDialog({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', actions: ok });
+      pushNamed('login');
+    } else {
+      await showAlertDialog({ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', actions: ok });
+    }
+  }
+}

@@ -1,5 +1,111 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { AccountTextField } from '../../components/account/account_text_field';
+import { AutoSizeText } from '../../tessel/auto_size_text';
+import { pop } from '../../tessel/nav/nav';
+import { animateOnPageLoad } from '../../tessel/tessel_animations';
+import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { AlterarSenhaModel } from './alterar_senha_model';
+
+const fieldFill = '#FCEEE5';
+
+/** The signed-in member's password change. */
 export function AlterarSenhaWidget() {
-  return <PlaceholderPage name="AlterarSenhaWidget" />;
+  const theme = useTheme();
+  const state = useTsAppState();
+  const model = useModel(() => new AlterarSenhaModel());
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+
+  const field = { fillColor: fieldFill, restColor: theme.noColor, borderRadius: 8, keyboardType: 'numeric', autoComplete: 'password' } as const;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
+        <View style={styles.back}>
+          <TesselIconButton
+            icon={<MaterialIcons name="arrow-back-ios-new" size={30} color={theme.primaryText} />}
+            borderRadius={30}
+            buttonSize={60}
+            borderWidth={1}
+            borderColor="transparent"
+            onPressed={() => pop()}
+            accessibilityLabel="Voltar"
+          />
+        </View>
+        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: '#FFFFFF' })}>
+          Alterar Senha
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        {animateOnPageLoad(
+          <View style={styles.form}>
+            <Text style={theme.headlineSmall}>Alteração de Senha</Text>
+            <AutoSizeText style={theme.labelMedium} minFontSize={12} maxLines={1}>
+              Informe os dados para alterar a senha
+            </AutoSizeText>
+            <AccountTextField
+              label="Nova Senha"
+              hint="Somente números"
+              controller={model.senhaController}
+              focusTarget={model.senhaFocus}
+              visibility={{
+                shown: model.senhaVisibility,
+                toggle: () => safeSetState(() => (model.senhaVisibility = !model.senhaVisibility)),
+              }}
+              {...field}
+            />
+            <AccountTextField
+              label="Repita a Nova Senha"
+              hint="Somente números"
+              controller={model.confirmaController}
+              focusTarget={model.confirmaFocus}
+              visibility={{
+                shown: model.confirmaVisibility,
+                toggle: () => safeSetState(() => (model.confirmaVisibility = !model.confirmaVisibility)),
+              }}
+              {...field}
+            />
+            <View style={styles.button}>
+              <TsButtonWidget
+                text="Salvar"
+                onPressed={async () => {
+                  await model.save(state);
+                  safeSetState();
+                }}
+                options={{
+                  width: 230,
+                  height: 52,
+                  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+                  iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+                  color: '#FFFFFF',
+                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
+                  elevation: 3,
+                  borderSide: { color: theme.primary, width: 1 },
+                  borderRadius: 8,
+                }}
+                showLoadingIndicator
+              />
+            </View>
+          </View>,
+          model.animations.columnOnPageLoadAnimation,
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: 2 },
+  content: { alignItems: 'center' },
+  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16 },
+  button: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,5 +1,123 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { image } from '../../assets';
+import { AccountTextField } from '../../components/account/account_text_field';
+import { animateOnPageLoad } from '../../tessel/tessel_animations';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { CadastroModel } from './cadastro_model';
+
+/** Registration of a new member: name, e-mail and password. */
 export function CadastroWidget() {
-  return <PlaceholderPage name="CadastroWidget" />;
+  const theme = useTheme();
+  const state = useTsAppState(false);
+  const model = useModel(() => new CadastroModel());
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+
+  const field = {
+    fillColor: '#FFFFFF',
+    restColor: theme.alternate,
+    borderRadius: 8,
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.primaryBackground }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <LinearGradient
+        colors={[theme.primary, theme.error, '#FFFFFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        {animateOnPageLoad(
+          <Image source={image('assets/images/logoAp.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />,
+          model.animations.containerOnPageLoadAnimation,
+        )}
+        {animateOnPageLoad(
+          <Text role="heading" style={[theme.headlineSmall, styles.title]}>
+            Cadastrar-se
+          </Text>,
+          model.animations.textOnPageLoadAnimation1,
+        )}
+        {animateOnPageLoad(
+          <Text style={theme.labelMedium}>Use o formulário abaixo para fazer seu cadastro</Text>,
+          model.animations.textOnPageLoadAnimation2,
+        )}
+      </LinearGradient>
+      {animateOnPageLoad(
+        <View style={styles.form}>
+          <AccountTextField
+            label="Nome"
+            controller={model.nomeController}
+            focusTarget={model.nomeFocus}
+            autoFocus
+            autoComplete="name"
+            maxLength={60}
+            {...field}
+          />
+          <AccountTextField
+            label="Email"
+            controller={model.emailController}
+            focusTarget={model.emailFocus}
+            keyboardType="email-address"
+            autoComplete="email"
+            {...field}
+          />
+          <AccountTextField
+            label="Senha"
+            controller={model.senhaController}
+            focusTarget={model.senhaFocus}
+            autoComplete="password"
+            visibility={{ shown: model.paVisibility, toggle: () => safeSetState(() => (model.paVisibility = !model.paVisibility)) }}
+            {...field}
+          />
+          <AccountTextField
+            label={'Confirmação de Senha\n'}
+            controller={model.confirmacaoController}
+            focusTarget={model.confirmacaoFocus}
+            autoComplete="password"
+            visibility={{ shown: model.coVisibility, toggle: () => safeSetState(() => (model.coVisibility = !model.coVisibility)) }}
+            {...field}
+          />
+          <TsButtonWidget
+            text="Cadastrar"
+            onPressed={async () => {
+              await model.register(state, () => safeSetState());
+              safeSetState();
+            }}
+            options={{
+              width: 230,
+              height: 52,
+              padding: { top: 0, right: 0, bottom: 0, left: 0 },
+              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+              color: theme.primary,
+              textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
+              elevation: 3,
+              borderSide: { color: 'transparent', width: 1 },
+              borderRadius: 8,
+            }}
+            showLoadingIndicator
+          />
+        </View>,
+        model.animations.columnOnPageLoadAnimation,
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center' },
+  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  logo: { width: 188, height: 50 },
+  title: { marginTop: 12 },
+  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16, alignItems: 'center' },
+});

@@ -1,3 +1,105 @@
-import { TesselModel } from '../../tessel/tessel_model';
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
 
-export class LoginModel extends TesselModel {}
+import type { TsAppState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
+import { formEntrance, logoEntrance } from '../../components/account/account_animations';
+import { showAlertDialog } from '../../tessel/dialogs';
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import { TesselModel } from '../../tessel/tessel_model';
+import { TextController, textOf } from '../../tessel/text_controller';
+import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
+import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
+
+const ok = [{ label: 'Ok', value: undefined }];
+
+function pushHome(): void {
+  pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+}
+
+export class LoginModel extends TesselModel {
+  readonly cpfController = new TextController();
+  readonly cpfFocus = createRef<TextInput>();
+  readonly senhaController = new TextController();
+  readonly senhaFocus = createRef<TextInput>();
+  paVisibility = false;
+
+  /** The last answer of the password sign-in. */
+  loginResponse: ApiCallResponse | undefined;
+  /** The result of the last device check on this screen. */
+  biometricPassed = false;
+  /** The last answer of the biometric sign-in. */
+  biometriaResponse: ApiCallResponse | undefined;
+
+  readonly animations = {
+    containerOnPageLoadAnimation: logoEntrance(),
+    columnOnPageLoadAnimation: formEntrance(),
+  };
+
+  /** "Entrar": signs in with CPF and password as typed. */
+  async signIn(state: TsAppState): Promise<void> {
+    const response = await LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
+    this.loginResponse = response;
+    const outcome = judgeSignIn(response);
+    if (outcome.kind === 'failed') {
+      await showAlertDialog({ title: 'Erro!', content: 'Não foi possível acessar o serviço de login', actions: ok });
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      await showAlertDialog({
+        title: 'Erro',
+        content: 'Não foi possível acessar com os dados informados. Tente novamente',
+        actions: ok,
+      });
+      return;
+    }
+    storeSignIn(state, outcome.fields);
+    state.imagemCartao = cardImageUrl(state.idPlano);
+    await keepDeviceCredential(outcome.deviceCredential);
+    pushHome();
+  }
+
+  /** "Entrar com biometria": the device's check, then the sign-in with the kept credential. */
+  async signInWithBiometrics(state: TsAppState, rebuild: () => void): Promise<void> {
+    if (state.idUsuario === '0') {
+      await showAlertDialog({
+        title: 'Acesso com biometria',
+        content: 'Para ativar a biometria é necessário  primeiro entrar com Login e Senha',
+        actions: ok,
+      });
+      return;
+    }
+    const check = await checkMemberOnDevice();
+    let credential: string | null = null;
+    if (check.ran) {
+      this.biometricPassed = check.passed;
+      if (check.passed) credential = check.credential;
+      rebuild();
+    } else if (this.biometricPassed) {
+      credential = await releaseDeviceCredential();
+    }
+    if (!this.biometricPassed || credential === null) {
+      await showAlertDialog({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', actions: ok });
+      return;
+    }
+    const response = await LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
+    this.biometriaResponse = response;
+    const outcome = judgeSignIn(response);
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'refused') {
+      await showAlertDialog({
+        title: 'Erro!',
+        content: `Não foi possível acessar com os dados informados. Acesse novamente com  login/senha${bodyText(response.jsonBody)}`,
+        actions: [{ label: 'OK', value: undefined }],
+      });
+      return;
+    }
+    storeSignIn(state, outcome.fields);
+    pushHome();
+  }
+
+  togglePasswordVisibility(): void {
+    this.paVisibility = !this.paVisibility;
+  }
+}

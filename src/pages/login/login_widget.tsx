@@ -1,5 +1,139 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { image } from '../../assets';
+import { AccountTextField } from '../../components/account/account_text_field';
+import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
+import { settings } from '../../settings';
+import { showModalBottomSheet } from '../../tessel/dialogs';
+import { pushNamed } from '../../tessel/nav/nav';
+import { animateOnPageLoad } from '../../tessel/tessel_animations';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { LoginModel } from './login_model';
+
+const fieldFill = '#FCEEE5';
+
+/** The sign-in screen: CPF and password, or the device's biometric check. */
 export function LoginWidget() {
-  return <PlaceholderPage name="LoginWidget" />;
+  const theme = useTheme();
+  const state = useTsAppState();
+  const model = useModel(() => new LoginModel());
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+
+  const buttonOptions: TsButtonOptions = {
+    width: 230,
+    height: 52,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: '#FFFFFF',
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
+    elevation: 3,
+    borderSide: { color: theme.primary, width: 1 },
+    borderRadius: 24,
+  };
+
+  const openHelp = async () => {
+    await showModalBottomSheet(<AjudaWidget />);
+    safeSetState();
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: '#FFFFFF' }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <View style={styles.header}>
+        {animateOnPageLoad(
+          <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
+            <Image source={image('assets/images/logo_KELO.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />
+          </Pressable>,
+          model.animations.containerOnPageLoadAnimation,
+        )}
+      </View>
+      {animateOnPageLoad(
+        <View style={styles.form}>
+          <AccountTextField
+            label="CPF"
+            controller={model.cpfController}
+            focusTarget={model.cpfFocus}
+            autoFocus
+            keyboardType="email-address"
+            autoComplete="email"
+            fillColor={fieldFill}
+            restColor={theme.noColor}
+            borderRadius={24}
+          />
+          <AccountTextField
+            label="Senha"
+            hint="Somente números"
+            controller={model.senhaController}
+            focusTarget={model.senhaFocus}
+            keyboardType="numeric"
+            autoComplete="password"
+            visibility={{
+              shown: model.paVisibility,
+              toggle: () => safeSetState(() => model.togglePasswordVisibility()),
+            }}
+            fillColor={fieldFill}
+            restColor={theme.noColor}
+            borderRadius={24}
+          />
+          <View style={styles.buttons}>
+            <TsButtonWidget
+              text="Entrar"
+              onPressed={async () => {
+                await model.signIn(state);
+                safeSetState();
+              }}
+              options={buttonOptions}
+              showLoadingIndicator
+            />
+            <TsButtonWidget
+              text="Entrar com biometria"
+              icon={<MaterialIcons name="fingerprint" size={15} color={theme.primary} />}
+              onPressed={async () => {
+                await model.signInWithBiometrics(state, () => safeSetState());
+                safeSetState();
+              }}
+              options={buttonOptions}
+              showLoadingIndicator
+            />
+          </View>
+          <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
+            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}>
+              Esqueceu a senha? Clique aqui!
+            </Text>
+          </Pressable>
+        </View>,
+        model.animations.columnOnPageLoadAnimation,
+      )}
+      <Pressable
+        role="link"
+        aria-label="Site do clube"
+        onPress={() => launchURL(settings.clubSiteUrl).catch(() => undefined)}
+        style={styles.banner}
+      >
+        <Image source={image('assets/images/bannerfooter_app.png')} style={styles.bannerImage} resizeMode="cover" aria-label="Kelo Benefícios" />
+      </Pressable>
+      <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  header: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 48, paddingBottom: 24 },
+  logo: { width: 188, height: 50 },
+  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
+  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+  banner: { width: '100%', height: 257, marginTop: 24 },
+  bannerImage: { width: '100%', height: 257 },
+  version: { marginVertical: 12 },
+});

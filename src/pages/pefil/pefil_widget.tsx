@@ -1,5 +1,81 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { pushNamed } from '../../tessel/nav/nav';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { PefilModel, profileName } from './pefil_model';
+
+/** The member's profile: the name the member service holds, and "Sair". */
 export function PefilWidget() {
-  return <PlaceholderPage name="PefilWidget" />;
+  const theme = useTheme();
+  const state = useTsAppState();
+  const model = useModel(() => new PefilModel());
+  const safeSetState = useSafeSetState();
+  const { width } = useWindowDimensions();
+  // Bumped by every draw that should ask the member service again.
+  const [, setAnswered] = useState(0);
+
+  useAfterFirstFrame(() => {
+    if (state.idUsuario === '0') pushNamed('login');
+    safeSetState();
+  });
+
+  // Each draw starts a new profile call; only the newest one's answer is shown.
+  useEffect(() => {
+    void model.refresh(state.idUsuario, () => setAnswered((n) => n + 1));
+  });
+
+  const answer = model.latest;
+  return (
+    <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
+      <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
+        {answer === undefined ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
+          </View>
+        ) : (
+          <View style={styles.member}>
+            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: '#FFFFFF', fontSize: 22 })}>
+              {profileName(answer)}
+            </Text>
+            <View style={styles.sair}>
+              <TsButtonWidget
+                text="Sair"
+                icon={<MaterialIcons name="logout" size={15} />}
+                onPressed={() => pushNamed('login')}
+                options={{
+                  width: 110,
+                  height: 50,
+                  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+                  iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+                  color: '#FFFFFF',
+                  textStyle: theme.bodyLarge,
+                  elevation: 3,
+                  borderSide: { color: '#FFFFFF', width: 1 },
+                  borderRadius: 8,
+                }}
+                showLoadingIndicator
+              />
+            </View>
+          </View>
+        )}
+      </LinearGradient>
+      <View style={[styles.blank, { width }]} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { height: 244 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { width: 50, height: 50 },
+  member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  sair: { alignItems: 'flex-end' },
+  blank: { height: 500, backgroundColor: '#FFFFFF' },
+});

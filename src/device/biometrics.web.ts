@@ -1,0 +1,13 @@
+// Browsers offer no check of the device's user: nothing can be checked, nothing passes.
+
+export async function canCheckDeviceUser(): Promise<boolean> {
+  return false;
+}
+
+export async function hasStrongBiometrics(): Promise<boolean> {
+  return false;
+}
+
+export async function checkDeviceUser(_reason: string): Promise<boolean> {
+  return false;
+}

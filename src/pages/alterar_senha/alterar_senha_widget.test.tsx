@@ -1,0 +1,92 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { routeRequestsTo, startLocalMemberService, startStubService, type MemberService, type StubService } from '../../../test/account_service';
+import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { AppStateProvider, TsAppState } from '../../app_state';
+import { LoginCall } from '../../backend/api_requests/api_calls';
+import { AlterarSenhaWidget } from './alterar_senha_widget';
+
+let state: TsAppState;
+let dialogs: ReturnType<typeof watchDialogs>;
+let pushed: ReturnType<typeof watchPushes>;
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  state = new TsAppState();
+  await state.initializePersistedState();
+  dialogs = watchDialogs();
+  pushed = watchPushes();
+});
+
+afterEach(async () => {
+  // Let the last rebuild of a finished action land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
+
+function save(senha: string, repetida: string) {
+  render(
+    <AppStateProvider state={state}>
+      <AlterarSenhaWidget />
+    </AppStateProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
+  fireEvent.changeText(screen.getByLabelText('Repita a Nova Senha'), repetida);
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+}
+
+describe('AlterarSenhaWidget', () => {
+  let stub: StubService;
+  beforeAll(async () => {
+    stub = await startStubService();
+  });
+  beforeEach(() => {
+    routeRequestsTo(stub.url);
+    stub.requests = [];
+  });
+  afterAll(() => stub.close());
+
+  it.each([
+    ['both empty', '', ''],
+    ['different', '1234', '12345'],
+    ['only the repetition', '', '1234'],
+  ])('%s: asks for the new password and sends nothing', async (_case, senha, repetida) => {
+    save(senha, repetida);
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Informe uma nova senha e confirme!', buttons: ['Ok'] }]));
+    expect(stub.requests).toEqual([]);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a refused change shows the error and keeps the texts', async () => {
+    stub.answer = () => ({ status: 400 });
+    save('abc1', 'abc1');
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]));
+    expect(new URLSearchParams(stub.requests[0].body).get('idCliente')).toBe('0');
+    expect(screen.getByLabelText('Nova Senha').props.value).toBe('abc1');
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('AlterarSenhaWidget with the local member service', () => {
+  let service: MemberService;
+  beforeAll(async () => {
+    service = await startLocalMemberService();
+  }, 30_000);
+  beforeEach(() => routeRequestsTo(service.url));
+  afterAll(() => service.close());
+
+  it('changes the password, then opens login once the dialog is closed', async () => {
+    const signedIn = await LoginCall.call({ cpf: '111.444.777-35', senha: '123456' });
+    state.idUsuario = String((signedIn.jsonBody as { idCliente: string }).idCliente);
+    state.cpf = '11144477735';
+    dialogs.holdOpen = true;
+    save('7777', '7777');
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] }]));
+    expect(pushed).toEqual([]);
+    dialogs.closeAll();
+    await waitFor(() => expect(pushed).toEqual([{ name: 'login' }]));
+    const withNew = await LoginCall.call({ cpf: '11144477735', senha: '7777' });
+    expect((withNew.jsonBody as { idCliente: string }).idCliente).toBe(state.idUsuario);
+  });
+});

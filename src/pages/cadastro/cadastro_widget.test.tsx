@@ -1,0 +1,112 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  closedAddress,
+  routeRequestsTo,
+  startLocalMemberService,
+  startStubService,
+  type MemberService,
+  type StubService,
+} from '../../../test/account_service';
+import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { AppStateProvider, TsAppState } from '../../app_state';
+import { CadastroWidget } from './cadastro_widget';
+
+let state: TsAppState;
+let dialogs: ReturnType<typeof watchDialogs>;
+let pushed: ReturnType<typeof watchPushes>;
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  state = new TsAppState();
+  await state.initializePersistedState();
+  dialogs = watchDialogs();
+  pushed = watchPushes();
+});
+
+afterEach(async () => {
+  // Let the last rebuild of a finished action land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
+
+function register(nome: string, email: string, senha: string, confirmacao = senha) {
+  render(
+    <AppStateProvider state={state}>
+      <CadastroWidget />
+    </AppStateProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Nome'), nome);
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Senha'), senha);
+  fireEvent.changeText(screen.getByLabelText('Confirmação de Senha'), confirmacao);
+  fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+}
+
+const failed = { title: 'Erro', content: 'Ocorreu um erro ao tentar cadastrar-se', buttons: ['Ok'] };
+
+describe('CadastroWidget with the local member service', () => {
+  let service: MemberService;
+  beforeAll(async () => {
+    service = await startLocalMemberService();
+  }, 30_000);
+  beforeEach(() => routeRequestsTo(service.url));
+  afterAll(() => service.close());
+
+  it('registers, stores only the new id and opens home once "Cadastro OK" is closed', async () => {
+    dialogs.holdOpen = true;
+    register('Carla Nunes', 'carla@exemplo.com', 'segredo', 'outra coisa');
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([
+        { title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!', buttons: ['Ok'] },
+      ]),
+    );
+    expect(pushed).toEqual([]);
+    expect(state.idUsuario).toBe('0');
+    dialogs.closeAll();
+    await waitFor(() => expect(pushed).toEqual([{ name: 'home' }]));
+    expect(state.idUsuario).toMatch(/^[1-9][0-9]*$/);
+    expect(state).toMatchObject({ cardHolderName: '', cpf: '', idPlano: '', imagemCartao: '' });
+  });
+
+  it('an e-mail already registered shows "Usuário já cadastrado" and keeps the id', async () => {
+    register('Maria', 'maria@kelo.demo', '123456');
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Errro!!', content: 'Usuário já cadastrado', buttons: ['Ok'] }]));
+    expect(state.idUsuario).toBe('0');
+    expect(pushed).toEqual([]);
+    expect(screen.getByLabelText('Email').props.value).toBe('maria@kelo.demo');
+  });
+});
+
+describe('CadastroWidget when the service misbehaves', () => {
+  let stub: StubService;
+  beforeAll(async () => {
+    stub = await startStubService();
+  });
+  beforeEach(() => routeRequestsTo(stub.url));
+  afterAll(() => stub.close());
+
+  it.each([
+    ['status 500', async () => void (stub.answer = () => ({ status: 500 }))],
+    ['no service', async () => routeRequestsTo(await closedAddress())],
+    ['a success without a text id', async () => void (stub.answer = () => ({ body: { idCliente: 12 } }))],
+    ['a success without a body', async () => void (stub.answer = () => ({ body: 'not json' }))],
+  ])('%s shows the error dialog and stores nothing', async (_case, arrange) => {
+    await arrange();
+    register('Carla', 'carla@exemplo.com', 'x');
+    await waitFor(() => expect(dialogs.shown).toEqual([failed]));
+    expect(state.idUsuario).toBe('0');
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('the name field', () => {
+  it('takes at most 60 characters and counts them', () => {
+    register('', '', '');
+    const field = screen.getByLabelText('Nome');
+    expect(field.props.maxLength).toBe(60);
+    fireEvent.changeText(field, 'a'.repeat(60));
+    expect(screen.getByText('60/60')).toBeTruthy();
+  });
+});

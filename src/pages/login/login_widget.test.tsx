@@ -1,0 +1,312 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { biometrics } from '../../../test/fakes/biometrics';
+import { deviceCredential } from '../../../test/fakes/device_credential';
+import { launcher } from '../../../test/fakes/launcher';
+import {
+  closedAddress,
+  routeRequestsTo,
+  startLocalMemberService,
+  startStubService,
+  type MemberService,
+  type StubService,
+} from '../../../test/account_service';
+import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { AppStateProvider, TsAppState } from '../../app_state';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { settings } from '../../settings';
+import { TransitionInfo, kTransitionInfoKey } from '../../tessel/nav/nav';
+import { LoginWidget } from './login_widget';
+import { cardImageName, judgeSignIn } from './sign_in';
+
+const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
+
+let state: TsAppState;
+let dialogs: ReturnType<typeof watchDialogs>;
+let pushed: ReturnType<typeof watchPushes>;
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  state = new TsAppState();
+  await state.initializePersistedState();
+  dialogs = watchDialogs();
+  pushed = watchPushes();
+});
+
+afterEach(async () => {
+  // Let the last rebuild of a finished action land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
+
+function showLogin() {
+  render(
+    <AppStateProvider state={state}>
+      <LoginWidget />
+    </AppStateProvider>,
+  );
+}
+
+function typeAndEnter(cpf: string, senha: string) {
+  fireEvent.changeText(screen.getByLabelText('CPF'), cpf);
+  fireEvent.changeText(screen.getByLabelText('Senha'), senha);
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+}
+
+const pressBiometrics = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com biometria' }));
+
+const wrongData = { title: 'Erro', content: 'Não foi possível acessar com os dados informados. Tente novamente', buttons: ['Ok'] };
+const serviceFailed = { title: 'Erro!', content: 'Não foi possível acessar o serviço de login', buttons: ['Ok'] };
+const checkFailed = { title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', buttons: ['Ok'] };
+
+describe('the card picture of a plan', () => {
+  it.each([
+    ['9', 'qel.png'],
+    ['20', 'nuvra.png'],
+    ['21', 'nuvra.png'],
+    ['22', 'nuvra.png'],
+    ['23', 'nuvra.png'],
+    ['09', 'kelo.png'],
+    ['24', 'kelo.png'],
+    ['1', 'kelo.png'],
+    ['null', 'kelo.png'],
+  ])('plan %s shows %s', (plan, name) => {
+    expect(cardImageName(plan)).toBe(name);
+  });
+});
+
+describe('judging a sign-in answer', () => {
+  const accepted = { idCliente: '7', nome: 'Ana', url: 'https://t', lecupon_web_smart_link: 'https://c', cpf: '1' };
+  it.each([
+    ['a number member id', { ...accepted, idCliente: 7 }],
+    ['the member id "0"', { ...accepted, idCliente: '0' }],
+    ['an empty member id', { ...accepted, idCliente: '' }],
+    ['no member id', { nome: 'Ana' }],
+    ['a number name', { ...accepted, nome: 12 }],
+    ['an object telemedicine address', { ...accepted, url: {} }],
+    ['a number CPF', { ...accepted, cpf: 52998224725 }],
+    ['a boolean coupon link', { ...accepted, lecupon_web_smart_link: true }],
+  ])('refuses %s', (_case, body) => {
+    expect(judgeSignIn(new ApiCallResponse(body, 200)).kind).toBe('refused');
+  });
+
+  it('reads the plan and flags as text, "null" when absent', () => {
+    const outcome = judgeSignIn(new ApiCallResponse({ ...accepted, idPlano: 21, funeral: '1' }, 200));
+    expect(outcome).toMatchObject({
+      kind: 'accepted',
+      fields: { idPlano: '21', funeral: '1', odontologico: 'null', seguro: 'null', cardHolderName: 'Ana' },
+      deviceCredential: '',
+    });
+  });
+});
+
+describe('LoginWidget with the local member service', () => {
+  let service: MemberService;
+  beforeAll(async () => {
+    service = await startLocalMemberService();
+  }, 30_000);
+  beforeEach(() => routeRequestsTo(service.url));
+  afterAll(() => service.close());
+
+  it.each([
+    ['529.982.247-25', 'Maria Aparecida Souza', '52998224725', '9', ['0', '1', '1'], 'qel.png'],
+    ['joao@kelo.demo', 'João Carlos Pereira', '11144477735', '21', ['1', '1', '1'], 'nuvra.png'],
+    ['39053344705', 'Ana Beatriz Lima', '39053344705', '1', ['1', '0', '0'], 'kelo.png'],
+  ])('signs %s in, stores the answer, picks the card and opens home', async (login, nome, cpf, plan, flags, picture) => {
+    showLogin();
+    typeAndEnter(login, '123456');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(dialogs.shown).toEqual([]);
+    expect(pushed[0]).toMatchObject({ name: 'home', queryParameters: { idCategoria: '' } });
+    const transition = pushed[0].extra?.[kTransitionInfoKey] as TransitionInfo;
+    expect(transition).toMatchObject({ hasTransition: true, transitionType: 'fade', duration: 400 });
+    expect(state).toMatchObject({ cardHolderName: nome, cpf, idPlano: plan, imagemCartao: card(picture) });
+    expect([state.odontologico, state.funeral, state.seguro]).toEqual(flags);
+    expect(state.idUsuario).not.toBe('0');
+    expect(state.urlTelemedicina).toMatch(/^http/);
+    expect(state.urlDesconto).toMatch(/^http/);
+    // Persisted at once; the device credential only in the secure store.
+    await state.flushWrites();
+    const restarted = new TsAppState();
+    await restarted.initializePersistedState();
+    expect(restarted).toMatchObject({ idUsuario: state.idUsuario, cpf, imagemCartao: card(picture), urlTelemedicina: '' });
+    expect(deviceCredential.value).toEqual(expect.any(String));
+    const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
+    expect(JSON.stringify(stored)).not.toContain(deviceCredential.value);
+    expect(JSON.stringify(stored)).not.toContain('123456');
+  });
+
+  it('a wrong password shows the refusal and stores nothing', async () => {
+    showLogin();
+    typeAndEnter('529.982.247-25', '654321');
+    await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
+    expect(pushed).toEqual([]);
+    expect(state).toMatchObject({ idUsuario: '0', cardHolderName: '', imagemCartao: '' });
+    expect(deviceCredential.value).toBeNull();
+  });
+
+  it('on a fresh install the biometric button explains and checks nobody', async () => {
+    showLogin();
+    pressBiometrics();
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([
+        {
+          title: 'Acesso com biometria',
+          content: 'Para ativar a biometria é necessário  primeiro entrar com Login e Senha',
+          buttons: ['Ok'],
+        },
+      ]),
+    );
+    expect(biometrics.reasons).toEqual([]);
+  });
+
+  async function signInWithPassword() {
+    showLogin();
+    typeAndEnter('ana@kelo.demo', '123456');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    pushed.length = 0;
+    state.imagemCartao = 'card chosen at the last password sign-in';
+    state.urlTelemedicina = '';
+  }
+
+  it('a passed device check signs in with the kept credential and leaves the card as it was', async () => {
+    await signInWithPassword();
+    pressBiometrics();
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(biometrics.reasons).toEqual(['Insira sua Digital/FaceID para entrar']);
+    expect(dialogs.shown).toEqual([]);
+    expect(pushed[0]).toMatchObject({ name: 'home', queryParameters: { idCategoria: '' } });
+    expect(state.imagemCartao).toBe('card chosen at the last password sign-in');
+    expect(state.urlTelemedicina).toMatch(/^http/);
+  });
+
+  it('a failed device check shows its dialog and signs nobody in', async () => {
+    await signInWithPassword();
+    biometrics.passes = false;
+    pressBiometrics();
+    await waitFor(() => expect(dialogs.shown).toEqual([checkFailed]));
+    expect(pushed).toEqual([]);
+    expect(state.urlTelemedicina).toBe('');
+  });
+
+  it('a device credential the service does not know is refused', async () => {
+    await signInWithPassword();
+    deviceCredential.value = 'not-the-current-credential';
+    pressBiometrics();
+    await waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(dialogs.shown[0]).toMatchObject({ title: 'Erro!', buttons: ['OK'] });
+    expect(dialogs.shown[0].content).toMatch(/^Não foi possível acessar com os dados informados\. Acesse novamente com {2}login\/senha\{/);
+    expect(pushed).toEqual([]);
+  });
+
+  it('with strong biometrics one prompt releases the bound credential', async () => {
+    deviceCredential.canBind = true;
+    biometrics.strong = true;
+    await signInWithPassword();
+    expect(deviceCredential.bound).toBe(true);
+    deviceCredential.prompts = [];
+    pressBiometrics();
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(deviceCredential.prompts).toEqual(['Insira sua Digital/FaceID para entrar']);
+    expect(biometrics.reasons).toEqual([]);
+  });
+
+  it('a cancelled prompt of a bound credential is a failed check', async () => {
+    deviceCredential.canBind = true;
+    biometrics.strong = true;
+    await signInWithPassword();
+    deviceCredential.promptPasses = false;
+    pressBiometrics();
+    await waitFor(() => expect(dialogs.shown).toEqual([checkFailed]));
+    expect(pushed).toEqual([]);
+  });
+
+  it('where the device cannot check its user the check fails', async () => {
+    await signInWithPassword();
+    biometrics.available = false;
+    pressBiometrics();
+    await waitFor(() => expect(dialogs.shown).toEqual([checkFailed]));
+    expect(biometrics.reasons).toEqual([]);
+  });
+});
+
+describe('LoginWidget when the service misbehaves', () => {
+  let stub: StubService;
+  beforeAll(async () => {
+    stub = await startStubService();
+  });
+  beforeEach(() => {
+    routeRequestsTo(stub.url);
+    stub.requests = [];
+  });
+  afterAll(() => stub.close());
+
+  it('sends empty fields as they are', async () => {
+    stub.answer = () => ({ body: { idCliente: '0' } });
+    showLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
+    expect(new URLSearchParams(stub.requests[0].body).get('cpf')).toBe('');
+    expect(new URLSearchParams(stub.requests[0].body).get('senha')).toBe('');
+  });
+
+  it.each([
+    ['status 500', async () => stub.answer = () => ({ status: 500, body: { error: 'boom' } })],
+    ['no service (status -1)', async () => routeRequestsTo(await closedAddress())],
+  ])('%s shows the service dialog', async (_case, arrange) => {
+    await arrange();
+    showLogin();
+    typeAndEnter('52998224725', '123456');
+    await waitFor(() => expect(dialogs.shown).toEqual([serviceFailed]));
+    expect(pushed).toEqual([]);
+    expect(state.idUsuario).toBe('0');
+  });
+
+  it('an answer with a number member id stores nothing and the button stays usable', async () => {
+    stub.answer = () => ({ body: { idCliente: 42, nome: 'Maria', cpf: '52998224725', url: 'https://t', idPlano: '9' } });
+    showLogin();
+    typeAndEnter('52998224725', '123456');
+    await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
+    expect(state).toMatchObject({ idUsuario: '0', cardHolderName: '', cpf: '', idPlano: '', imagemCartao: '' });
+    expect(state.urlTelemedicina).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(dialogs.shown).toHaveLength(2));
+    expect(pushed).toEqual([]);
+  });
+
+  it('a biometric sign-in answered with status 500 ends silently', async () => {
+    state.idUsuario = '3';
+    state.cpf = '39053344705';
+    deviceCredential.value = 'kept';
+    stub.answer = () => ({ status: 500 });
+    showLogin();
+    pressBiometrics();
+    await waitFor(() => expect(stub.requests).toHaveLength(1));
+    const sent = new URLSearchParams(stub.requests[0].body);
+    expect([sent.get('codUsuario'), sent.get('cpf'), sent.get('deviceToken'), sent.get('senha')]).toEqual(['3', '39053344705', 'kept', null]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs.shown).toEqual([]);
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('LoginWidget links', () => {
+  it('the banner opens the club site and the logo opens home', async () => {
+    showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Site do clube' }));
+    await waitFor(() => expect(launcher.opened).toEqual([settings.clubSiteUrl]));
+    fireEvent.press(screen.getByRole('button', { name: 'Kelo' }));
+    expect(pushed).toEqual([{ name: 'home' }]);
+  });
+
+  it('the eye shows and hides the password without changing it', () => {
+    showLogin();
+    fireEvent.changeText(screen.getByLabelText('Senha'), '1234');
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByLabelText('Senha').props).toMatchObject({ secureTextEntry: false, value: '1234' });
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar senha' }));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+  });
+});

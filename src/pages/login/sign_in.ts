@@ -1,0 +1,94 @@
+import type { TsAppState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { CadastroCall, LoginCall } from '../../backend/api_requests/api_calls';
+import { joinUrl, settings } from '../../settings';
+import { getJsonField } from '../../tessel/tessel_util';
+
+/** What an accepted sign-in stores, read in full before anything is written. */
+export type SignInFields = {
+  idUsuario: string;
+  urlTelemedicina: string;
+  cardHolderName: string;
+  urlDesconto: string;
+  cpf: string;
+  idPlano: string;
+  odontologico: string;
+  funeral: string;
+  seguro: string;
+};
+
+export type SignInOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused' }
+  | { kind: 'accepted'; fields: SignInFields; deviceCredential: string };
+
+/** The text form of a looked-up value: a number gives its digits, an absent entry "null". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text form of a whole answer body, "" when there is none. */
+export function bodyText(json: unknown): string {
+  if (json === undefined || json === null) return '';
+  return typeof json === 'string' ? json : JSON.stringify(json);
+}
+
+/**
+ * Judges a sign-in answer (password or biometric): not succeeded, refused (member id "0",
+ * empty, absent or not text, or any other field of the wrong type), or accepted with every
+ * field it stores.
+ */
+export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
+  if (!response.succeeded) return { kind: 'failed' };
+  const json = response.jsonBody ?? '';
+  // The text accessors throw on a value that is not text; such an answer is refused whole.
+  try {
+    const idUsuario = CadastroCall.idCliente(json);
+    if (idUsuario === null || idUsuario === '' || idUsuario === '0') return { kind: 'refused' };
+    const fields: SignInFields = {
+      idUsuario,
+      urlTelemedicina: LoginCall.url(json) ?? '',
+      cardHolderName: LoginCall.nome(json) ?? '',
+      urlDesconto: LoginCall.urlDesconto(json) ?? '',
+      cpf: LoginCall.cpf(json) ?? '',
+      idPlano: textForm(getJsonField(json, '$.idPlano')),
+      odontologico: textForm(getJsonField(json, '$.odontologico')),
+      funeral: textForm(getJsonField(json, '$.funeral')),
+      seguro: textForm(getJsonField(json, '$.seguro')),
+    };
+    return { kind: 'accepted', fields, deviceCredential: LoginCall.tokenBiometria(json) ?? '' };
+  } catch {
+    return { kind: 'refused' };
+  }
+}
+
+/** Writes an accepted sign-in into the app state, in order, then notifies the screens. */
+export function storeSignIn(state: TsAppState, fields: SignInFields): void {
+  state.idUsuario = fields.idUsuario;
+  state.urlTelemedicina = fields.urlTelemedicina;
+  state.cardHolderName = fields.cardHolderName;
+  state.urlDesconto = fields.urlDesconto;
+  state.cpf = fields.cpf;
+  state.idPlano = fields.idPlano;
+  state.odontologico = fields.odontologico;
+  state.funeral = fields.funeral;
+  state.seguro = fields.seguro;
+  state.update();
+}
+
+const nuvraPlans = new Set(['20', '21', '22', '23']);
+
+/** The member-card picture's name for a plan (exact text comparison). */
+export function cardImageName(idPlano: string): string {
+  if (idPlano === '9') return 'qel.png';
+  if (nuvraPlans.has(idPlano)) return 'nuvra.png';
+  return 'kelo.png';
+}
+
+/** The full address of the member-card picture for a plan. */
+export function cardImageUrl(idPlano: string): string {
+  return joinUrl(settings.accessPointUrl, `cartoes/${cardImageName(idPlano)}`);
+}

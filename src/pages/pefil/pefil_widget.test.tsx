@@ -1,0 +1,96 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { closedAddress, routeRequestsTo, startStubService, type StubService } from '../../../test/account_service';
+import { watchPushes } from '../../../test/screen_watch';
+import { AppStateProvider, TsAppState } from '../../app_state';
+import { PefilWidget } from './pefil_widget';
+
+let state: TsAppState;
+let pushed: ReturnType<typeof watchPushes>;
+let stub: StubService;
+
+beforeAll(async () => {
+  stub = await startStubService();
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  state = new TsAppState();
+  await state.initializePersistedState();
+  state.idUsuario = '41';
+  pushed = watchPushes();
+  routeRequestsTo(stub.url);
+  stub.requests = [];
+});
+
+afterEach(async () => {
+  // Let the last rebuild of a finished action land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
+
+function showProfile() {
+  render(
+    <AppStateProvider state={state}>
+      <PefilWidget />
+    </AppStateProvider>,
+  );
+}
+
+describe('PefilWidget', () => {
+  it('shows the progress until the first answer, then the name and "Sair"', async () => {
+    stub.answer = () => ({ body: { nome: 'Ana Beatriz Lima' }, delayMs: 100 });
+    showProfile();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Ana Beatriz Lima')).toBeTruthy();
+    expect(stub.requests[0].body).toMatch(/name="idCliente"\r\n\r\n41\r\n/);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(pushed).toEqual([{ name: 'login' }]);
+    expect(state.idUsuario).toBe('41');
+  });
+
+  it.each([
+    ['no "nome"', async () => void (stub.answer = () => ({ body: {} }))],
+    ['a null "nome"', async () => void (stub.answer = () => ({ body: { nome: null } }))],
+    ['an empty "nome"', async () => void (stub.answer = () => ({ body: { nome: '' } }))],
+    ['a number "nome"', async () => void (stub.answer = () => ({ body: { nome: 7 } }))],
+    ['status 500', async () => void (stub.answer = () => ({ status: 500 }))],
+    ['no service', async () => routeRequestsTo(await closedAddress())],
+  ])('%s shows "Nome"', async (_case, arrange) => {
+    await arrange();
+    showProfile();
+    expect(await screen.findByText('Nome')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sair' })).toBeTruthy();
+  });
+
+  it('the newest answer wins over a slower older one', async () => {
+    let calls = 0;
+    // The first call answers last; every later call answers at once.
+    stub.answer = () => (++calls === 1 ? { body: { nome: 'Antigo' }, delayMs: 300 } : { body: { nome: 'Novo' } });
+    showProfile();
+    expect(await screen.findByText('Novo')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Antigo')).toBeNull();
+    expect(screen.getByText('Novo')).toBeTruthy();
+  });
+
+  it('asks again when the app state notifies', async () => {
+    stub.answer = () => ({ body: { nome: 'Maria' } });
+    showProfile();
+    await screen.findByText('Maria');
+    await waitFor(() => expect(stub.requests.length).toBeGreaterThanOrEqual(2));
+    const before = stub.requests.length;
+    stub.answer = () => ({ body: { nome: 'Maria Souza' } });
+    act(() => state.update());
+    expect(await screen.findByText('Maria Souza')).toBeTruthy();
+    expect(stub.requests.length).toBeGreaterThan(before);
+  });
+
+  it('sends a device where nobody signed in to login after the first frame', async () => {
+    state.idUsuario = '0';
+    showProfile();
+    await waitFor(() => expect(pushed).toEqual([{ name: 'login' }]));
+  });
+});
