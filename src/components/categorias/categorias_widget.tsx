@@ -1,5 +1,147 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function CategoriasWidget() {
-  return <PlaceholderPage name="CategoriasWidget" />;
+import { useTsAppState } from '../../app_state';
+import { settings } from '../../settings';
+import { useSheet } from '../../tessel/dialogs';
+import type { RouteName } from '../../tessel/nav/route_table';
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import { animateOnActionTrigger, animateOnPageLoad, setupAnimations } from '../../tessel/tessel_animations';
+import { argb, TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { CategoriasModel, closeMenu } from './categorias_model';
+
+const chevronGrey = argb(0xff7c8791);
+
+type Entry = {
+  text: string;
+  tone: 'plain' | 'dark' | 'brand';
+  action: { push: RouteName; slide?: true } | 'callSupport';
+};
+
+// The menu's destinations, in order.
+export const menuEntries: readonly Entry[] = [
+  { text: 'Telemedicina', tone: 'plain', action: { push: 'telemedicia' } },
+  { text: 'Descontos', tone: 'plain', action: { push: 'descontos' } },
+  { text: 'Odontologia', tone: 'plain', action: { push: 'odontologia' } },
+  { text: 'Plano PET', tone: 'plain', action: 'callSupport' },
+  { text: 'Plano Funeral', tone: 'plain', action: 'callSupport' },
+  { text: 'Seguro de Vida', tone: 'plain', action: 'callSupport' },
+  { text: 'Parceiros', tone: 'plain', action: { push: 'parceiros', slide: true } },
+  { text: 'Termos e Condições de Uso', tone: 'dark', action: { push: 'termos', slide: true } },
+  { text: 'Alterar Senha', tone: 'dark', action: { push: 'alterarSenha', slide: true } },
+  { text: 'Sair', tone: 'brand', action: { push: 'login' } },
+];
+
+function runEntry(entry: Entry, closeSheet: () => void): void {
+  if (entry.action === 'callSupport') {
+    callPhone(settings.supportPhone).catch(() => undefined);
+    return;
+  }
+  // The sheet is drawn above every page, so it would hide the new one: close it first.
+  closeSheet();
+  // "Sair" only leaves: the member's stored data stays until the next sign-in.
+  pushNamed(entry.action.push, entry.action.slide ? { extra: transitionExtra('rightToLeft', 400) } : {});
 }
+
+/** The side menu, shown in a bottom sheet by the home screens. */
+export function CategoriasWidget() {
+  const theme = useTheme();
+  const model = useModel(() => new CategoriasModel());
+  const state = useTsAppState(false);
+  const sheet = useSheet();
+  const rebuild = useRebuild();
+  const anims = model.animationsMap;
+
+  useEffect(() => {
+    setupAnimations(Object.values(anims));
+  }, [anims]);
+  useAfterFirstFrame(rebuild);
+
+  const close = () => closeMenu(model, { state, rebuild, closeSheet: sheet.close });
+
+  const list = (
+    <View style={styles.list}>
+      {menuEntries.map((entry) => (
+        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry, sheet.close)} />
+      ))}
+    </View>
+  );
+
+  const panel = (
+    <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
+      <View style={styles.header}>
+        <Text style={TextStyleHelper.override(theme.headlineSmall, 'Urbanist')} role="heading">
+          Kelo Benefícios
+        </Text>
+        <TsButtonWidget
+          text="Fechar"
+          icon={<MaterialIcons name="close" size={15} color={theme.tertiary} />}
+          onPressed={close}
+          options={{
+            textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.tertiary, fontSize: 14 }),
+            color: theme.primary,
+            height: 40,
+            elevation: 3,
+            padding: { left: 24, right: 24 },
+            iconPadding: {},
+            borderRadius: 20,
+            borderSide: { color: 'transparent', width: 1 },
+          }}
+        />
+      </View>
+      {animateOnActionTrigger(list, anims.listViewOnActionTriggerAnimation)}
+    </View>
+  );
+
+  return (
+    <View style={styles.sheet}>
+      {animateOnActionTrigger(animateOnPageLoad(panel, anims.containerOnPageLoadAnimation), anims.containerOnActionTriggerAnimation)}
+    </View>
+  );
+}
+
+function MenuEntry({ entry, theme, onPress }: { entry: Entry; theme: Theme; onPress: () => void }) {
+  const background = { plain: theme.secondaryBackground, dark: theme.accent1, brand: theme.primary }[entry.tone];
+  const textStyle = entry.tone === 'plain' ? theme.bodyLarge : { ...theme.bodyLarge, color: theme.tertiary };
+  return (
+    <Pressable
+      role="button"
+      aria-label={entry.text}
+      onPress={onPress}
+      style={[styles.entry, { backgroundColor: background, borderColor: theme.alternate }, entry.text === 'Sair' && styles.apart]}
+    >
+      <Text style={textStyle}>{entry.text}</Text>
+      <MaterialIcons name="chevron-right" size={24} color={chevronGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%' },
+  panel: {
+    width: '100%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)',
+  },
+  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 8, marginTop: 12, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  list: { gap: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  apart: { marginTop: 12 },
+});

@@ -1,5 +1,133 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { image, type ImagePath } from '../../assets';
+import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
+import { openSideMenu } from '../../components/categorias/open_side_menu';
+import { settings } from '../../settings';
+import { getFirstName } from '../../tessel/custom_functions';
+import { showModalBottomSheet } from '../../tessel/dialogs';
+import { Icomoon } from '../../tessel/icomoon';
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import type { RouteName } from '../../tessel/nav/route_table';
+import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { callPhone, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
+import { HomeModel } from './home_model';
+import { useSignInGuard } from './sign_in_guard';
+
+const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
+
+const carouselTiles: readonly CarouselTile[] = [
+  { image: 'assets/images/img_odontologia.png', label: 'Odontologia', onPress: openBenefit('odontologia') },
+  { image: 'assets/images/img_assistenciafuneral.png', label: 'Assistência Funeral', onPress: openBenefit('planoFuneral') },
+  { image: 'assets/images/img_assistenciapet.png', label: 'Assistência Pet', onPress: openBenefit('planoPet') },
+  { image: 'assets/images/img_seguro_(1).png', label: 'Seguros', onPress: openBenefit('seguro') },
+];
+
+/** The home tab: greeting, benefit banners and carousel, support and the side menu. */
 export function HomeWidget() {
-  return <PlaceholderPage name="HomeWidget" />;
+  const theme = useTheme();
+  useModel(() => new HomeModel());
+  const state = useTsAppState();
+  const safeSetState = useSafeSetState();
+  useSignInGuard();
+
+  const openMenu = () => openSideMenu(safeSetState);
+  const openHelp = async () => {
+    await showModalBottomSheet(<AjudaWidget />);
+    safeSetState();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={[styles.header, { backgroundColor: theme.tertiary }]}>
+        <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={styles.personMargin}>
+          <TesselIconButton
+            icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
+            borderRadius={24}
+            buttonSize={48}
+            fillColor={theme.primary}
+            borderWidth={0}
+            onPressed={openMenu}
+            accessibilityLabel="Abrir menu"
+          />
+        </Pressable>
+        <View style={styles.title}>
+          <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 30, fontWeight: 700 })}>
+            {`Olá, ${getFirstName(state.cardHolderName)}`}
+          </Text>
+          <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 })}>Acesse as configurações</Text>
+        </View>
+        <TesselIconButton
+          icon={<MaterialIcons name="menu" size={28} color={theme.primary} />}
+          borderRadius={24}
+          buttonSize={48}
+          borderWidth={0}
+          onPressed={openMenu}
+          accessibilityLabel="Menu"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Banner path="assets/images/img_telemedicina.png" label="Telemedicina" onPress={openBenefit('telemedicia')} rounded />
+        <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontSize: 16, fontWeight: 700 }), styles.heading]} role="heading">
+          Seus benefícios
+        </Text>
+        <BenefitCarousel tiles={carouselTiles} />
+        <View style={styles.support}>
+          <TsButtonWidget
+            text="Precisando de Suporte? Fale conosco"
+            icon={<Icomoon code={0xe908} size={20} color={theme.tertiary} />}
+            onPressed={openHelp}
+            options={{
+              textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.tertiary, fontSize: 12 }),
+              color: theme.primary,
+              width: Infinity,
+              height: 48,
+              elevation: 2,
+              padding: { left: 16, right: 16 },
+              iconPadding: { end: 8 },
+              borderRadius: 12,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+          />
+        </View>
+        <Banner path="assets/images/consultaspresenciais.png" label="Consultas presenciais" onPress={openBenefit('consultapresencial')} />
+        <Banner
+          path="assets/images/banner_descontosaudepop.png"
+          label="Desconto em saúde: ligar"
+          onPress={() => {
+            callPhone(settings.healthDiscountPhone).catch(() => undefined);
+          }}
+        />
+        <View style={styles.navBarClearance} />
+      </ScrollView>
+    </View>
+  );
 }
+
+function Banner({ path, label, onPress, rounded = false }: { path: ImagePath; label: string; onPress: () => void; rounded?: boolean }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.banner}>
+      <Image source={image(path)} style={[styles.bannerPicture, rounded && styles.rounded]} resizeMode="cover" aria-label={label} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
+  personMargin: { padding: 8 },
+  title: { flex: 1, paddingHorizontal: 4 },
+  body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  heading: { marginTop: 4 },
+  support: { width: '100%' },
+  banner: { width: '100%' },
+  bannerPicture: { width: '100%', aspectRatio: 2.4 },
+  rounded: { borderRadius: 16 },
+  navBarClearance: { height: 96 },
+});

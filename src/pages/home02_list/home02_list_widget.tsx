@@ -1,5 +1,98 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BenefitCard } from '../../components/benefit_card/benefit_card';
+import { joinUrl, settings } from '../../settings';
+import { useModel } from '../../tessel/tessel_model';
+import { argb, TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { textOf } from '../../tessel/text_controller';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { Home02ListModel } from './home02_list_model';
+
+const veil = argb(0x9a1d2428);
+const photo = (seed: string) => ({ uri: joinUrl(settings.placeholderPhotoUrl, `seed/${seed}/800/400`) });
+
+const bookings = [
+  {
+    seed: 'mountain-lake-cabin',
+    title: 'Mountain Lake Cabin',
+    price: '$143/night',
+    description: 'A quiet log cabin on the shore, with a wood stove, a canoe and the lake a few steps from the porch.',
+  },
+  {
+    seed: 'little-mountain-house',
+    title: 'Little Mountain House',
+    price: '$182/night',
+    description: 'A small stone house among the pines, with a reading nook, a hot tub and trails that start at the door.',
+  },
+  {
+    seed: 'ski-cabin',
+    title: 'Ski Cabin',
+    price: '$182/night',
+    description: 'A warm chalet next to the lifts, with a drying room for boots and a fireplace for the evenings.',
+  },
+] as const;
+
+/** A sample listing screen: a picture with a search field and three booking cards. */
 export function Home02ListWidget() {
-  return <PlaceholderPage name="Home02ListWidget" />;
+  const theme = useTheme();
+  const model = useModel(() => new Home02ListModel());
+  const [focused, setFocused] = useState(false);
+  const rebuild = useRebuild();
+  useAfterFirstFrame(rebuild);
+
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ImageBackground source={photo('cabins-getaway')} style={styles.hero} resizeMode="cover">
+          <View style={[styles.veil, { backgroundColor: veil }]}>
+            <Text style={[theme.displaySmall, { color: theme.tertiary }]}>Get Away</Text>
+            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 }), styles.subtitle]}>
+              Find some wonderful little cabins below.
+            </Text>
+            <View style={[styles.search, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.primaryBackground }]}>
+              <MaterialIcons name="search" size={22} color={theme.secondaryText} />
+              <TextInput
+                autoFocus
+                defaultValue={textOf(model.textController)}
+                onChangeText={(text) => model.setSearchText(text)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                placeholder="Search for your getaway..."
+                placeholderTextColor={theme.secondaryText}
+                aria-label="Search for your getaway..."
+                keyboardType="email-address"
+                autoComplete="email"
+                autoCapitalize="none"
+                style={[theme.bodyMedium, styles.input, { color: theme.primaryText }]}
+              />
+            </View>
+          </View>
+        </ImageBackground>
+        <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: theme.primaryText, fontSize: 14 }), styles.section]}>Popular Bookings</Text>
+        {bookings.map((booking) => (
+          <BenefitCard
+            key={booking.seed}
+            picture={photo(booking.seed)}
+            pictureLabel={booking.title}
+            title={booking.title}
+            line={booking.title}
+            description={booking.description}
+            trailing={{ kind: 'price', text: booking.price }}
+          />
+        ))}
+      </ScrollView>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hero: { height: 230 },
+  veil: { flex: 1, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16, justifyContent: 'flex-end' },
+  subtitle: { marginTop: 4, marginBottom: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingHorizontal: 12, height: 48, gap: 8 },
+  input: { flex: 1, height: '100%' },
+  section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+});

@@ -1,5 +1,104 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTsAppState } from '../../app_state';
+import { HomeHeader } from '../../components/home_header/home_header';
+import { settings } from '../../settings';
+import { Icomoon, type IcomoonCode } from '../../tessel/icomoon';
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import type { RouteName } from '../../tessel/nav/route_table';
+import { animateOnPageLoad } from '../../tessel/tessel_animations';
+import { useModel } from '../../tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { callPhone, launchURL, useSafeSetState } from '../../tessel/tessel_util';
+import { useSignInGuard } from '../home/sign_in_guard';
+import { HomeCopyModel } from './home_copy_model';
+
+type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };
+
+const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
+const ignoreFailure = (action: () => Promise<void>) => () => {
+  action().catch(() => undefined);
+};
+
+// Three rows of three; the third row comes after the second heading.
+const tiles: readonly Tile[] = [
+  { glyph: 0xe905, label: 'Telemedicina', fontSize: 13, onPress: openBenefit('telemedicia') },
+  { glyph: 0xe902, label: 'Descontos', onPress: openBenefit('descontos') },
+  { glyph: 0xe903, label: 'Odontologia', onPress: openBenefit('odontologia') },
+  { glyph: 0xe901, label: 'Assistência Funeral', fontSize: 10, onPress: openBenefit('planoFuneral') },
+  { glyph: 0xe904, label: 'Seguro', onPress: openBenefit('seguro') },
+  { glyph: 0xe906, label: 'Plano Pet', onPress: openBenefit('planoPetBackup') },
+  { glyph: 0xe907, label: 'Parceiros', onPress: openBenefit('parceiros') },
+  { glyph: 0xe908, label: 'Fale Conosco', onPress: ignoreFailure(() => callPhone(settings.supportPhone)) },
+  // Its label names the club's web site, so that is where it leads.
+  { glyph: 0xe900, label: 'Site Kelo', onPress: ignoreFailure(() => launchURL(settings.clubSiteUrl)) },
+];
+
+/** A start screen of benefit tiles in a grid. */
 export function HomeCopyWidget() {
-  return <PlaceholderPage name="HomeCopyWidget" />;
+  const theme = useTheme();
+  const model = useModel(() => new HomeCopyModel());
+  useTsAppState();
+  const safeSetState = useSafeSetState();
+  useSignInGuard();
+  const anims = model.animationsMap;
+
+  const row = (from: number) => (
+    <View style={styles.row}>
+      {tiles.slice(from, from + 3).map((tile, i) => {
+        const number = from + i + 1;
+        return <View key={tile.label} style={styles.cell}>{animateOnPageLoad(<TileView tile={tile} />, anims[`containerOnPageLoadAnimation${number}`])}</View>;
+      })}
+    </View>
+  );
+  const heading = TextStyleHelper.override(theme.headlineMedium, 'Urbanist');
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <HomeHeader onMenuClosed={safeSetState} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={TextStyleHelper.override(theme.labelLarge, 'Poppins')}>Bem vindo ao Kelo Benefícios, seu cartão completão!</Text>
+        {animateOnPageLoad(<Text role="heading" style={[heading, styles.firstHeading]}>Serviços</Text>, anims.textOnPageLoadAnimation1)}
+        {row(0)}
+        {row(3)}
+        {animateOnPageLoad(<Text role="heading" style={[heading, styles.heading]}>Conheça mais sobre o kelo</Text>, anims.textOnPageLoadAnimation2)}
+        {row(6)}
+      </ScrollView>
+    </View>
+  );
 }
+
+function TileView({ tile }: { tile: Tile }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={tile.label}
+      onPress={tile.onPress}
+      style={[styles.tile, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+    >
+      <Icomoon code={tile.glyph} size={36} color={theme.primary} />
+      <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { fontSize: tile.fontSize ?? 14 }), styles.tileLabel]}>{tile.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  firstHeading: { marginTop: 4 },
+  heading: { marginTop: 16 },
+  row: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  cell: { flex: 1 },
+  tile: {
+    width: '100%',
+    maxWidth: 500,
+    height: 120,
+    borderWidth: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  tileLabel: { marginTop: 12, textAlign: 'center' },
+});

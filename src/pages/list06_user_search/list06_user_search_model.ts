@@ -1,3 +1,26 @@
+import { KeyedDebouncer } from '../../tessel/debounce';
 import { TesselModel } from '../../tessel/tessel_model';
+import { TextController } from '../../tessel/text_controller';
 
-export class List06UserSearchModel extends TesselModel {}
+export const searchDebounceKey = '_model.textController';
+export const searchDebounceMs = 2000;
+
+export class List06UserSearchModel extends TesselModel {
+  textController: TextController | undefined;
+  readonly debouncer = new KeyedDebouncer();
+
+  override initState(): void {
+    this.textController ??= new TextController();
+  }
+
+  /** Keeps the text; `rebuild` runs once the text has rested for two seconds. */
+  searchChanged(text: string, rebuild: () => void): void {
+    if (this.textController) this.textController.text = text;
+    this.debouncer.run(searchDebounceKey, searchDebounceMs, rebuild);
+  }
+
+  override dispose(): void {
+    this.debouncer.cancelAll();
+    this.textController = undefined;
+  }
+}

@@ -1,5 +1,69 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { joinUrl, settings } from '../../settings';
+import { debugLog } from '../../tessel/debug_log';
+import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { useModel } from '../../tessel/tessel_model';
+import { useTheme } from '../../tessel/tessel_theme';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { List09UsersModel } from './list09_users_model';
+
+const rows = [1, 2, 3, 4, 5];
+
+/** A sample team list: five identical member rows. */
 export function List09UsersWidget() {
-  return <PlaceholderPage name="List09UsersWidget" />;
+  const theme = useTheme();
+  useModel(() => new List09UsersModel());
+  const rebuild = useRebuild();
+  useAfterFirstFrame(rebuild);
+  const photo = { uri: joinUrl(settings.placeholderPhotoUrl, 'seed/kelo-team/88/88') };
+
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={[styles.appBar, { backgroundColor: theme.tertiary }]}>
+          <Text role="heading" style={theme.headlineMedium}>
+            My Team
+          </Text>
+          <TesselIconButton
+            icon={<MaterialIcons name="add-circle-outline" size={30} color={theme.secondaryText} />}
+            borderRadius={30}
+            buttonSize={60}
+            borderWidth={0}
+            onPressed={() => debugLog('IconButton pressed ...')}
+            accessibilityLabel="Add member"
+          />
+        </View>
+        <ScrollView>
+          <View style={[styles.strip, { backgroundColor: theme.tertiary }]}>
+            <Text style={theme.labelMedium}>Manage your team below.</Text>
+          </View>
+          <View style={styles.list}>
+            {rows.map((row) => (
+              <View key={row} style={[styles.row, { backgroundColor: theme.tertiary }]} testID="team-row">
+                <Image source={photo} style={styles.photo} aria-label="Random Name" />
+                <View style={styles.rowText}>
+                  <Text style={theme.bodyLarge}>Random Name</Text>
+                  <Text style={theme.labelMedium}>user@domainname.com</Text>
+                </View>
+                <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4 },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  list: { gap: 1, marginTop: 8 },
+  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  photo: { width: 44, height: 44, borderRadius: 22 },
+  rowText: { flex: 1 },
+});

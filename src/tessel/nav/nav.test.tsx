@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { TsAppState } from '../../app_state';
 import { MyApp } from '../../main';
 import { NavBarPage } from '../../nav_bar_page';
 import { HomeWidget } from '../../pages/home/home_widget';
@@ -145,6 +146,9 @@ describe('application root', () => {
   });
 
   it('pushes by name with query and transition, and safePop returns to "/" from the last page', async () => {
+    // A signed-in member, so that the home screen does not send the device to the login.
+    await TsAppState.instance.initializePersistedState();
+    TsAppState.instance.idUsuario = '1';
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') }));

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { launcher } from '../../../test/fakes/launcher';
+import { AppStateProvider, TsAppState } from '../../app_state';
+import { settings } from '../../settings';
+import { kTransitionInfoKey, pushNamed, TransitionInfo } from '../../tessel/nav/nav';
+import { CategoriasWidget } from './categorias_widget';
+
+jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
+const mockCloseSheet = jest.fn();
+jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), useSheet: () => ({ close: mockCloseSheet }) }));
+
+const push = jest.mocked(pushNamed);
+const closeSheet = mockCloseSheet;
+
+const pushes = () =>
+  push.mock.calls.map(([route, options]) => {
+    const info = options?.extra?.[kTransitionInfoKey];
+    return info instanceof TransitionInfo ? `${route} ${info.transitionType}/${info.duration}` : `${route} -`;
+  });
+
+async function memberState() {
+  const state = new TsAppState();
+  await state.initializePersistedState();
+  state.idUsuario = '42';
+  state.cardHolderName = 'Ana Beatriz Lima';
+  state.urlTelemedicina = 'http://127.0.0.1:8787/telemedicina';
+  return state;
+}
+
+const renderMenu = (state: TsAppState) =>
+  render(
+    <AppStateProvider state={state}>
+      <CategoriasWidget />
+    </AppStateProvider>,
+  );
+
+beforeEach(() => {
+  push.mockClear();
+  closeSheet.mockClear();
+});
+
+describe('CategoriasWidget', () => {
+  it.each([
+    ['Telemedicina', 'telemedicia -'],
+    ['Descontos', 'descontos -'],
+    ['Odontologia', 'odontologia -'],
+    ['Parceiros', 'parceiros rightToLeft/400'],
+    ['Termos e Condições de Uso', 'termos rightToLeft/400'],
+    ['Alterar Senha', 'alterarSenha rightToLeft/400'],
+    ['Sair', 'login -'],
+  ])('"%s" closes the sheet and pushes %s', async (label, expected) => {
+    renderMenu(await memberState());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(pushes()).toEqual([expected]);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Plano PET', 'Plano Funeral', 'Seguro de Vida'])('"%s" dials the support line', async (label) => {
+    renderMenu(await memberState());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => undefined);
+    expect(launcher.opened).toEqual([`tel:${settings.supportPhone}`]);
+    expect(push).not.toHaveBeenCalled();
+    expect(closeSheet).not.toHaveBeenCalled();
+  });
+
+  it('"Sair" keeps every stored field of the member', async () => {
+    const state = await memberState();
+    renderMenu(state);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect([state.idUsuario, state.cardHolderName, state.urlTelemedicina]).toEqual(['42', 'Ana Beatriz Lima', 'http://127.0.0.1:8787/telemedicina']);
+  });
+
+  it('"Fechar" empties the telemedicine address, closes the sheet at once and goes home 600 ms later', async () => {
+    const state = await memberState();
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    state.subscribe(listener);
+    renderMenu(state);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(state.urlTelemedicina).toBe('');
+    expect(listener).not.toHaveBeenCalled();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(599));
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(pushes()).toEqual(['home -']);
+
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('"Fechar" still goes home when the sheet has already taken the panel away', async () => {
+    jest.useFakeTimers();
+    renderMenu(await memberState());
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(pushes()).toEqual(['home -']);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { image } from '../../assets';
+import { pushNamed } from '../../tessel/nav/nav';
+import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { useTheme } from '../../tessel/tessel_theme';
+import { openSideMenu } from '../categorias/open_side_menu';
+
+/**
+ * The brand bar of the alternative home screens: the side menu on the left, the white
+ * logo in the middle, the member card on the right. `onMenuClosed` runs when the menu's
+ * sheet has closed.
+ */
+export function HomeHeader({ onMenuClosed }: { onMenuClosed: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.primary }]}>
+      <View style={styles.side}>
+        <TesselIconButton
+          icon={<MaterialIcons name="menu" size={24} color={theme.tertiary} />}
+          borderRadius={20}
+          buttonSize={40}
+          borderWidth={0}
+          onPressed={() => openSideMenu(onMenuClosed)}
+          accessibilityLabel="Menu"
+        />
+      </View>
+      <Image source={image('assets/images/kelo_branca.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />
+      <View style={styles.side}>
+        <TesselIconButton
+          icon={<MaterialIcons name="credit-card" size={24} color={theme.tertiary} />}
+          borderRadius={20}
+          buttonSize={40}
+          borderWidth={0}
+          onPressed={() => pushNamed('telemediciaCopy')}
+          accessibilityLabel="Cartão Virtual"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    zIndex: 1,
+  },
+  side: { margin: 10 },
+  logo: { width: 160, height: 50, marginVertical: 10 },
+});
