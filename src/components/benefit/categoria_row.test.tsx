@@ -25,7 +25,7 @@ describe('category rows', () => {
   });
 
   const show = async (route: string) => {
-    await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'home' }, { name: route }] }));
+    await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'lecupom' }, { name: route }] }));
     await act(async () => jest.advanceTimersByTime(500));
   };
 

@@ -16,7 +16,7 @@ describe('LiveWidget back button', () => {
   });
 
   it.each<[string, { name: string }[], string]>([
-    ['returns to the page beneath', [{ name: 'home' }, { name: 'live' }], 'home'],
+    ['returns to the page beneath', [{ name: 'lecupom' }, { name: 'live' }], 'lecupom'],
     ['goes to "/" when it is the only page', [{ name: 'live' }], '_initialize'],
   ])('%s', async (_label, routes, expected) => {
     await act(async () => navigationRef.reset({ index: routes.length - 1, routes }));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { launcher } from '../../../test/fakes/launcher';
 import { startTestServer, type TestServer } from '../../../test/http_server';
-import { useSocketFetch } from '../../../test/socket_fetch';
+import { socketFetch } from '../../../test/socket_fetch';
 
 type Modules = {
   TsAppState: typeof import('../../app_state').TsAppState;
@@ -32,7 +32,7 @@ beforeAll(async () => {
     closeAllOverlays: require('../../tessel/dialogs').closeAllOverlays,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  useSocketFetch();
+  Object.defineProperty(globalThis, 'fetch', { value: socketFetch(() => server.url), writable: true, configurable: true });
   await app.TsAppState.instance.initializePersistedState();
 });
 afterAll(() => server.close());
