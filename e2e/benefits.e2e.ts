@@ -44,7 +44,7 @@ describe('benefit screens in the browser', () => {
     await dialog.getByText('A partir do próximo mês você já pode solicitar a assistência PET', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(petRequests().filter((request) => request.nome === 'Maria Aparecida Souza')).toHaveLength(1);
+    expect(petRequests()).toEqual([{ memberId: expect.any(Number), nome: 'Maria Aparecida Souza' }]);
   });
 
   it('a member without the dental benefit is told so', async () => {
@@ -63,9 +63,11 @@ describe('benefit screens in the browser', () => {
     const page = await newPage();
     await signIn(page, 'joao@kelo.demo');
     await openFromHome(page, 'Odontologia');
-    const popup = page.waitForEvent('popup');
+    // Outside pages open in a new tab without an opener.
+    const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Acessar Assistência Odontológica' }).click();
-    const portal = await popup;
+    const portal = await opened;
+    await portal.waitForURL((url) => url.pathname.startsWith('/odonto'));
     expect(new URL(portal.url()).pathname + new URL(portal.url()).search).toBe('/odonto/sys/?TipoUsuario=1');
   });
 
@@ -95,8 +97,10 @@ describe('benefit screens in the browser', () => {
       'Assistência Pet',
     ];
     for (const label of labels) await page.getByRole('button', { name: label, exact: true }).waitFor();
-    const popup = page.waitForEvent('popup');
+    const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Asssistencia Funeral Familiar', exact: true }).click();
-    expect(new URL((await popup).url()).pathname).toBe('/manuais/funeralfamiliar.pdf');
+    const manual = await opened;
+    await manual.waitForURL((url) => url.pathname.startsWith('/manuais/'));
+    expect(new URL(manual.url()).pathname).toBe('/manuais/funeralfamiliar.pdf');
   });
 });
