@@ -20,7 +20,8 @@ export default async function globalSetup(): Promise<void> {
 
   const out = join(root, '.e2e', 'dist');
   const serviceUrl = service?.url ?? 'http://127.0.0.1:9';
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  // --clear: Metro's cache keeps the service address of an earlier run inlined in the bundle.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     env: {
