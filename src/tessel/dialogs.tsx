@@ -136,12 +136,15 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
   );
 }
 
+// The browser build's Keyboard has no metrics.
+const keyboardMetrics = () => (typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined);
+
 /**
  * How far the on-screen keyboard reaches into an area that fills the screen from its
  * top. A window that resized itself above the keyboard gives 0, so nothing is lifted twice.
  */
 export function useKeyboardOverlap(areaHeight: number): number {
-  const [keyboardTop, setKeyboardTop] = useState<number | undefined>(() => Keyboard.metrics()?.screenY);
+  const [keyboardTop, setKeyboardTop] = useState<number | undefined>(() => keyboardMetrics()?.screenY);
   useEffect(() => {
     const ios = Platform.OS === 'ios';
     const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event) => setKeyboardTop(event.endCoordinates.screenY));

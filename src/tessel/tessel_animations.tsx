@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, type TransformsStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type TransformsStyle, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './animation_driver';
 
@@ -205,42 +205,56 @@ export function effectStyle(effects: readonly Effect[], clock: Animated.Value): 
   return { ...(opacity ? { opacity } : null), ...(transform.length ? { transform: transform as Transform } : null) };
 }
 
-function AnimatedPart({ effects, clock, children }: { effects: readonly Effect[]; clock: Animated.Value; children: ReactElement }) {
-  const style = useMemo(() => effectStyle(effects, clock), [effects, clock]);
-  return <Animated.View style={style}>{children}</Animated.View>;
+type WrapperStyle = StyleProp<ViewStyle>;
+
+function AnimatedPart({ effects, clock, style, children }: { effects: readonly Effect[]; clock: Animated.Value; style?: WrapperStyle; children: ReactElement }) {
+  const animated = useMemo(() => effectStyle(effects, clock), [effects, clock]);
+  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }
 
-function PageLoadPart({ info, children }: { info: AnimationInfo; children: ReactElement }) {
+function PageLoadPart({ info, style, children }: { info: AnimationInfo; style?: WrapperStyle; children: ReactElement }) {
   const [controller] = useState(() => new AnimationController(totalLength(info.effects)));
   useEffect(() => {
     void controller.play();
     return () => controller.dispose();
   }, [controller]);
   return (
-    <AnimatedPart effects={info.effects} clock={controller.value}>
+    <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
       {children}
     </AnimatedPart>
   );
 }
 
-function ActionTriggerPart({ info, children }: { info: AnimationInfo; children: ReactElement }) {
+function ActionTriggerPart({ info, style, children }: { info: AnimationInfo; style?: WrapperStyle; children: ReactElement }) {
   const [fallback] = useState(() => (info.controller ? undefined : createAnimation(info)));
   const controller = info.controller ?? fallback!;
   return (
-    <AnimatedPart effects={info.effects} clock={controller.value}>
+    <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
       {children}
     </AnimatedPart>
   );
 }
 
-/** The part, playing `info`'s effects once from when it is first built. */
-export function animateOnPageLoad(part: ReactElement, info: AnimationInfo): ReactElement {
-  return <PageLoadPart info={info}>{part}</PageLoadPart>;
+/**
+ * The part, playing `info`'s effects once from when it is first built. The part is drawn
+ * in a wrapper view; give `wrapperStyle` (such as { flex: 1 }) when the part's own size
+ * comes from its parent.
+ */
+export function animateOnPageLoad(part: ReactElement, info: AnimationInfo, wrapperStyle?: WrapperStyle): ReactElement {
+  return (
+    <PageLoadPart info={info} style={wrapperStyle}>
+      {part}
+    </PageLoadPart>
+  );
 }
 
-/** The part at `info`'s begin values until its controller plays. */
-export function animateOnActionTrigger(part: ReactElement, info: AnimationInfo): ReactElement {
-  return <ActionTriggerPart info={info}>{part}</ActionTriggerPart>;
+/** The part at `info`'s begin values until its controller plays (wrapper as above). */
+export function animateOnActionTrigger(part: ReactElement, info: AnimationInfo, wrapperStyle?: WrapperStyle): ReactElement {
+  return (
+    <ActionTriggerPart info={info} style={wrapperStyle}>
+      {part}
+    </ActionTriggerPart>
+  );
 }
 
 // --- The app's shared sets ----------------------------------------------------------
