@@ -38,6 +38,8 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
     userInterfaceStyle: 'light',
@@ -65,6 +67,7 @@ const config: ExpoConfig = {
     ['expo-audio', { microphonePermission: 'O microfone é usado nas teleconsultas.' }],
     ['expo-media-library', { photosPermission: 'As fotos podem ser enviadas nas teleconsultas.', savePhotosPermission: false }],
     ['expo-image-picker', { photosPermission: 'As fotos podem ser enviadas nas páginas dos parceiros.' }],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     'expo-font',
     'expo-status-bar',
   ],

@@ -17,6 +17,8 @@ describe('start-up in the browser', () => {
     ['/home?idCategoria=', 'Início'],
   ])('opens the deep link %s on its route', async (location, selectedTab) => {
     const page = await newPage();
+    // Someone has signed in on this device, so the signed-in screens stay where they are.
+    await page.addInitScript({ content: `localStorage.setItem('ts_idUsuario', '"1"');` });
     await page.goto(appUrl(location));
     await page.getByRole('tablist').waitFor();
     const selected = page.getByRole('tab', { selected: true });

@@ -75,21 +75,18 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   const config = resolveConfig(options);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: config.logger
-      ? {
-          level: 'info',
-          // Paths only: queries carry CPFs and names.
-          serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
-        }
-      : false,
+    // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
+    logger: {
+      level: config.logger ? 'info' : 'error',
+      serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
+    },
     routerOptions: { ignoreTrailingSlash: true },
   });
   const store = new MemberStore(config.dataDir);
   app.addHook('onClose', async () => store.close());
-  await seedDemoMembers(store, config.scryptCost);
+  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost), dummyHash(config.scryptCost)]);
   app.decorate('memberService', { store, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
 
-  const stand_in = await dummyHash(config.scryptCost);
   const limiter = new AttemptLimiter(config.rateLimit.perIdentifier, config.rateLimit.windowMs);
   const allowedOrigin = originMatcher(config.allowedOrigins);
   const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
@@ -201,7 +198,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
     const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
     const password = form.senha.slice(0, maxPasswordLength + 1);
-    const matches = await verifyPassword(password, member?.passwordHash ?? stand_in);
+    const matches = await verifyPassword(password, member?.passwordHash ?? standIn);
     if (!member || !matches || form.senha.length > maxPasswordLength) {
       limiter.refused(key);
       return refused;

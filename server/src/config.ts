@@ -26,7 +26,7 @@ export type ServiceConfig = {
   bodyLimit?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
-  /** Fastify's request log. */
+  /** Fastify's request log (failures are logged either way). */
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
   announce?: (text: string) => void;

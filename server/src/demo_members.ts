@@ -14,10 +14,9 @@ export const formatCpf = (cpf: string): string => `${cpf.slice(0, 3)}.${cpf.slic
 
 export async function seedDemoMembers(store: MemberStore, scryptCost: number): Promise<void> {
   if (!store.isEmpty()) return;
-  const members: NewMember[] = [];
-  for (const { card: _card, ...member } of demoMembers) {
-    members.push({ ...member, passwordHash: await hashPassword(demoPassword, scryptCost) });
-  }
+  const members: NewMember[] = await Promise.all(
+    demoMembers.map(async ({ card: _card, ...member }) => ({ ...member, passwordHash: await hashPassword(demoPassword, scryptCost) })),
+  );
   store.seedInTransaction(members);
 }
 

@@ -46,6 +46,28 @@ describe('sign-in rate limits', () => {
     }
   });
 
+  it.each([
+    ['registration', '/backend/_cadastroAct.php', { nome: 'A', txtEmail: 'a@b.co', txtSenha: '1' }],
+    ['password change', '/accesspoint/service-user.php', { idCliente: '1', senha: 'x', cpf: '0' }],
+    ['sign-in without the trailing slash', '/accesspoint', { cpf: maria.cpf, senha: 'x' }],
+  ])('limits %s per address too, and the browser can read the 429', async (_case, url, fields) => {
+    const { app, done } = await testServer({ rateLimit: { max: 2, perIdentifier: 100 } });
+    try {
+      const statuses = [];
+      let last;
+      for (let i = 0; i < 3; i += 1) {
+        last = await app.inject({ method: 'POST', url, headers: { ...formHeaders, origin: 'http://localhost:8081' }, payload: form(fields) });
+        statuses.push(last.statusCode);
+      }
+      expect(statuses[2]).toBe(429);
+      expect(statuses.slice(0, 2)).not.toContain(429);
+      expect(last?.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(last?.headers['retry-after']).toBeDefined();
+    } finally {
+      await done();
+    }
+  });
+
   it('turns an identifier away after its refused attempts, whatever the address, in all its spellings', async () => {
     const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
     try {

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
@@ -7,12 +6,12 @@ import { settings } from '../../settings';
 import { useSheet } from '../../tessel/dialogs';
 import type { RouteName } from '../../tessel/nav/route_table';
 import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { animateOnActionTrigger, animateOnPageLoad, setupAnimations } from '../../tessel/tessel_animations';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
 import { argb, TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { CategoriasModel, closeMenu } from './categorias_model';
+import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = argb(0xff7c8791);
 
@@ -50,18 +49,14 @@ function runEntry(entry: Entry, closeSheet: () => void): void {
 /** The side menu, shown in a bottom sheet by the home screens. */
 export function CategoriasWidget() {
   const theme = useTheme();
-  const model = useModel(() => new CategoriasModel());
+  useModel(() => new CategoriasModel());
   const state = useTsAppState(false);
   const sheet = useSheet();
   const rebuild = useRebuild();
-  const anims = model.animationsMap;
-
-  useEffect(() => {
-    setupAnimations(Object.values(anims));
-  }, [anims]);
+  const anims = useAnimationMap(categoriasAnimations);
   useAfterFirstFrame(rebuild);
 
-  const close = () => closeMenu(model, { state, rebuild, closeSheet: sheet.close });
+  const close = () => closeMenu(anims, { state, rebuild, closeSheet: sheet.close });
 
   const list = (
     <View style={styles.list}>

@@ -30,7 +30,7 @@ export function AlterarSenhaWidget() {
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <View style={styles.back}>
           <TesselIconButton
-            icon={<MaterialIcons name="arrow-back-ios-new" size={30} color={theme.primaryText} />}
+            icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
             borderRadius={30}
             buttonSize={60}
             borderWidth={1}

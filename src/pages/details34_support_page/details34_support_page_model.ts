@@ -1,11 +1,10 @@
-import { fadeAndRise } from '../../tessel/fade_and_rise';
-import type { AnimationInfo } from '../../tessel/tessel_animations';
+import { sharedAnimations, type AnimationInfo } from '../../tessel/tessel_animations';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class Details34SupportPageModel extends TesselModel {
   readonly animationsMap: Record<string, AnimationInfo> = {
-    containerOnPageLoadAnimation1: fadeAndRise(),
-    containerOnPageLoadAnimation2: fadeAndRise(),
-    containerOnPageLoadAnimation3: fadeAndRise(),
+    containerOnPageLoadAnimation1: sharedAnimations.fadeRise110(),
+    containerOnPageLoadAnimation2: sharedAnimations.fadeRise110(),
+    containerOnPageLoadAnimation3: sharedAnimations.fadeRise110(),
   };
 }

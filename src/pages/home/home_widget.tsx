@@ -73,7 +73,7 @@ export function HomeWidget() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Banner path="assets/images/img_telemedicina.png" label="Telemedicina" onPress={openBenefit('telemedicia')} rounded />
+        <Banner path="assets/images/img_telemedicina.png" label="Telemedicina" aspectRatio={2} onPress={openBenefit('telemedicia')} rounded />
         <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontSize: 16, fontWeight: 700 }), styles.heading]} role="heading">
           Seus benefícios
         </Text>
@@ -96,10 +96,11 @@ export function HomeWidget() {
             }}
           />
         </View>
-        <Banner path="assets/images/consultaspresenciais.png" label="Consultas presenciais" onPress={openBenefit('consultapresencial')} />
+        <Banner path="assets/images/consultaspresenciais.png" label="Consultas presenciais" aspectRatio={2.29} onPress={openBenefit('consultapresencial')} />
         <Banner
           path="assets/images/banner_descontosaudepop.png"
           label="Desconto em saúde: ligar"
+          aspectRatio={2.29}
           onPress={() => {
             callPhone(settings.healthDiscountPhone).catch(() => undefined);
           }}
@@ -110,10 +111,11 @@ export function HomeWidget() {
   );
 }
 
-function Banner({ path, label, onPress, rounded = false }: { path: ImagePath; label: string; onPress: () => void; rounded?: boolean }) {
+// `aspectRatio` is the picture's own, so that the full-width banner is cropped as little as possible.
+function Banner({ path, label, aspectRatio, onPress, rounded = false }: { path: ImagePath; label: string; aspectRatio: number; onPress: () => void; rounded?: boolean }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.banner}>
-      <Image source={image(path)} style={[styles.bannerPicture, rounded && styles.rounded]} resizeMode="cover" aria-label={label} />
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.banner, { aspectRatio }, rounded && styles.rounded]}>
+      <Image source={image(path)} style={styles.bannerPicture} resizeMode="cover" aria-label={label} />
     </Pressable>
   );
 }
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   heading: { marginTop: 4 },
   support: { width: '100%' },
-  banner: { width: '100%' },
-  bannerPicture: { width: '100%', aspectRatio: 2.4 },
+  banner: { width: '100%', overflow: 'hidden' },
+  bannerPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   rounded: { borderRadius: 16 },
   navBarClearance: { height: 96 },
 });

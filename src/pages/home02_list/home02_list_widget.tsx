@@ -17,18 +17,21 @@ const bookings = [
   {
     seed: 'mountain-lake-cabin',
     title: 'Mountain Lake Cabin',
+    place: 'Lake shore · sleeps 4',
     price: '$143/night',
     description: 'A quiet log cabin on the shore, with a wood stove, a canoe and the lake a few steps from the porch.',
   },
   {
     seed: 'little-mountain-house',
     title: 'Little Mountain House',
+    place: 'Pine forest · sleeps 2',
     price: '$182/night',
     description: 'A small stone house among the pines, with a reading nook, a hot tub and trails that start at the door.',
   },
   {
     seed: 'ski-cabin',
     title: 'Ski Cabin',
+    place: 'Next to the lifts · sleeps 6',
     price: '$182/night',
     description: 'A warm chalet next to the lifts, with a drying room for boots and a fireplace for the evenings.',
   },
@@ -77,7 +80,7 @@ export function Home02ListWidget() {
             picture={photo(booking.seed)}
             pictureLabel={booking.title}
             title={booking.title}
-            line={booking.title}
+            line={booking.place}
             description={booking.description}
             trailing={{ kind: 'price', text: booking.price }}
           />
@@ -93,6 +96,7 @@ const styles = StyleSheet.create({
   veil: { flex: 1, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16, justifyContent: 'flex-end' },
   subtitle: { marginTop: 4, marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingHorizontal: 12, height: 48, gap: 8 },
-  input: { flex: 1, height: '100%' },
+  // The field's border shows the focus; the browser's own outline would draw a second one.
+  input: { flex: 1, height: '100%', outlineWidth: 0 },
   section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
 });

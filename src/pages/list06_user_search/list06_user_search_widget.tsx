@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   field: { flex: 1, borderWidth: 2, borderRadius: 12, height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  input: { height: '100%' },
+  // The field's border shows the focus; the browser's own outline would draw a second one.
+  input: { height: '100%', outlineWidth: 0 },
   label: { marginTop: 16, marginBottom: 8 },
   strip: { height: 170, flexGrow: 0 },
   stripContent: { gap: 12, alignItems: 'center', paddingHorizontal: 2 },

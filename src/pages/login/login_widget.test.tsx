@@ -14,8 +14,10 @@ import {
 } from '../../../test/account_service';
 import { watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
+import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { settings } from '../../settings';
+import * as dialogModule from '../../tessel/dialogs';
 import { TransitionInfo, kTransitionInfoKey } from '../../tessel/nav/nav';
 import { LoginWidget } from './login_widget';
 import { cardImageName, judgeSignIn } from './sign_in';
@@ -87,8 +89,18 @@ describe('judging a sign-in answer', () => {
     ['an object telemedicine address', { ...accepted, url: {} }],
     ['a number CPF', { ...accepted, cpf: 52998224725 }],
     ['a boolean coupon link', { ...accepted, lecupon_web_smart_link: true }],
+    ['no name', { ...accepted, nome: undefined }],
+    ['a null telemedicine address', { ...accepted, url: null }],
   ])('refuses %s', (_case, body) => {
     expect(judgeSignIn(new ApiCallResponse(body, 200)).kind).toBe('refused');
+  });
+
+  it.each([
+    ['a text credential', 'abc', 'abc'],
+    ['no credential', undefined, ''],
+    ['a number credential', 5, ''],
+  ])('accepts an answer with %s and keeps it as text', (_case, tokenBiometria, kept) => {
+    expect(judgeSignIn(new ApiCallResponse({ ...accepted, tokenBiometria }, 200))).toMatchObject({ kind: 'accepted', deviceCredential: kept });
   });
 
   it('reads the plan and flags as text, "null" when absent', () => {
@@ -212,6 +224,15 @@ describe('LoginWidget with the local member service', () => {
     expect(biometrics.reasons).toEqual([]);
   });
 
+  it('a cancelled prompt while binding keeps no credential, and the sign-in still succeeds', async () => {
+    deviceCredential.canBind = true;
+    biometrics.strong = true;
+    deviceCredential.promptPasses = false;
+    await signInWithPassword();
+    expect(deviceCredential.value).toBeNull();
+    expect(state.idUsuario).not.toBe('0');
+  });
+
   it('a cancelled prompt of a bound credential is a failed check', async () => {
     deviceCredential.canBind = true;
     biometrics.strong = true;
@@ -292,6 +313,14 @@ describe('LoginWidget when the service misbehaves', () => {
 });
 
 describe('LoginWidget links', () => {
+  it('the help link opens the help card in a bottom sheet', async () => {
+    const sheet = jest.spyOn(dialogModule, 'showModalBottomSheet').mockResolvedValue(undefined);
+    showLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha? Clique aqui!' }));
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(sheet.mock.calls[0][0].type).toBe(AjudaWidget);
+  });
+
   it('the banner opens the club site and the logo opens home', async () => {
     showLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Site do clube' }));

@@ -36,10 +36,16 @@ export function bodyText(json: unknown): string {
   return typeof json === 'string' ? json : JSON.stringify(json);
 }
 
+// An accepted answer must carry each of its text fields as text.
+function required(value: string | null): string {
+  if (value === null) throw new TypeError('missing field');
+  return value;
+}
+
 /**
  * Judges a sign-in answer (password or biometric): not succeeded, refused (member id "0",
- * empty, absent or not text, or any other field of the wrong type), or accepted with every
- * field it stores.
+ * empty, absent or not text, or a text field that is missing or of the wrong type), or
+ * accepted with every field it stores.
  */
 export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
   if (!response.succeeded) return { kind: 'failed' };
@@ -50,18 +56,27 @@ export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
     if (idUsuario === null || idUsuario === '' || idUsuario === '0') return { kind: 'refused' };
     const fields: SignInFields = {
       idUsuario,
-      urlTelemedicina: LoginCall.url(json) ?? '',
-      cardHolderName: LoginCall.nome(json) ?? '',
-      urlDesconto: LoginCall.urlDesconto(json) ?? '',
-      cpf: LoginCall.cpf(json) ?? '',
+      urlTelemedicina: required(LoginCall.url(json)),
+      cardHolderName: required(LoginCall.nome(json)),
+      urlDesconto: required(LoginCall.urlDesconto(json)),
+      cpf: required(LoginCall.cpf(json)),
       idPlano: textForm(getJsonField(json, '$.idPlano')),
       odontologico: textForm(getJsonField(json, '$.odontologico')),
       funeral: textForm(getJsonField(json, '$.funeral')),
       seguro: textForm(getJsonField(json, '$.seguro')),
     };
-    return { kind: 'accepted', fields, deviceCredential: LoginCall.tokenBiometria(json) ?? '' };
+    return { kind: 'accepted', fields, deviceCredential: deviceCredentialOf(json) };
   } catch {
     return { kind: 'refused' };
+  }
+}
+
+// A credential that is not text is no credential: the sign-in stands, nothing is kept.
+function deviceCredentialOf(json: unknown): string {
+  try {
+    return LoginCall.tokenBiometria(json) ?? '';
+  } catch {
+    return '';
   }
 }
 

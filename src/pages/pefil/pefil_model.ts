@@ -12,22 +12,34 @@ export function profileName(response: ApiCallResponse): string {
   }
 }
 
-/** Holds the newest profile answer; an answer overtaken by a newer call is dropped. */
+/**
+ * Holds the newest profile answer. An answer overtaken by a newer call is dropped; the
+ * header subscribes to the answers alone, so an answer redraws only the header.
+ */
 export class PefilModel extends TesselModel {
   latest: ApiCallResponse | undefined;
   private callCount = 0;
   private disposed = false;
+  private readonly listeners = new Set<() => void>();
 
-  /** Starts a profile call; `onAnswer` runs only when it is still the newest call. */
-  async refresh(idCliente: string, onAnswer: () => void): Promise<void> {
+  /** Starts a profile call for the member. */
+  async refresh(idCliente: string): Promise<void> {
     const call = ++this.callCount;
     const response = await PerfilCall.call({ idCliente });
     if (this.disposed || call !== this.callCount) return;
     this.latest = response;
-    onAnswer();
+    for (const listener of [...this.listeners]) listener();
   }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getLatest = (): ApiCallResponse | undefined => this.latest;
 
   override dispose(): void {
     this.disposed = true;
+    this.listeners.clear();
   }
 }

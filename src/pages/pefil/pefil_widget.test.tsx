@@ -76,6 +76,14 @@ describe('PefilWidget', () => {
     expect(screen.getByText('Novo')).toBeTruthy();
   });
 
+  it('asks on the first draw and its redraw only; an answer does not ask again', async () => {
+    stub.answer = () => ({ body: { nome: 'Maria' } });
+    showProfile();
+    await screen.findByText('Maria');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(stub.requests).toHaveLength(2);
+  });
+
   it('asks again when the app state notifies', async () => {
     stub.answer = () => ({ body: { nome: 'Maria' } });
     showProfile();

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
@@ -18,56 +18,59 @@ export function PefilWidget() {
   const model = useModel(() => new PefilModel());
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
-  // Bumped by every draw that should ask the member service again.
-  const [, setAnswered] = useState(0);
-
   useAfterFirstFrame(() => {
     if (state.idUsuario === '0') pushNamed('login');
     safeSetState();
   });
 
-  // Each draw starts a new profile call; only the newest one's answer is shown.
+  // Every draw of the screen asks the member service again; answers redraw only the header.
   useEffect(() => {
-    void model.refresh(state.idUsuario, () => setAnswered((n) => n + 1));
+    void model.refresh(state.idUsuario);
   });
 
-  const answer = model.latest;
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
       <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
-        {answer === undefined ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
-          </View>
-        ) : (
-          <View style={styles.member}>
-            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: '#FFFFFF', fontSize: 22 })}>
-              {profileName(answer)}
-            </Text>
-            <View style={styles.sair}>
-              <TsButtonWidget
-                text="Sair"
-                icon={<MaterialIcons name="logout" size={15} />}
-                onPressed={() => pushNamed('login')}
-                options={{
-                  width: 110,
-                  height: 50,
-                  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-                  iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-                  color: '#FFFFFF',
-                  textStyle: theme.bodyLarge,
-                  elevation: 3,
-                  borderSide: { color: '#FFFFFF', width: 1 },
-                  borderRadius: 8,
-                }}
-                showLoadingIndicator
-              />
-            </View>
-          </View>
-        )}
+        <PefilHeader model={model} />
       </LinearGradient>
       <View style={[styles.blank, { width }]} />
     </ScrollView>
+  );
+}
+
+function PefilHeader({ model }: { model: PefilModel }) {
+  const theme = useTheme();
+  const answer = useSyncExternalStore(model.subscribe, model.getLatest, model.getLatest);
+  if (answer === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.member}>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: '#FFFFFF', fontSize: 22 })}>{profileName(answer)}</Text>
+      <View style={styles.sair}>
+        <TsButtonWidget
+          text="Sair"
+          icon={<MaterialIcons name="logout" size={15} />}
+          onPressed={() => pushNamed('login')}
+          options={{
+            width: 110,
+            height: 50,
+            padding: { top: 0, right: 0, bottom: 0, left: 0 },
+            iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+            color: '#FFFFFF',
+            textStyle: theme.bodyLarge,
+            elevation: 3,
+            borderSide: { color: '#FFFFFF', width: 1 },
+            borderRadius: 8,
+          }}
+          showLoadingIndicator
+        />
+      </View>
+    </View>
   );
 }
 

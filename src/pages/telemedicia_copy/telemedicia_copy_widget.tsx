@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
-  frame: { height: 601, alignSelf: 'center', marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
+  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
   card: { height: 600 },

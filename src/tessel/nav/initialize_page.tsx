@@ -14,7 +14,7 @@ export function InitializePage() {
     <View style={styles.splash} testID="splash">
       <Image
         source={image('assets/images/Design_sem_nome_(7).png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
@@ -24,4 +24,6 @@ export function InitializePage() {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'transparent' },
+  // Explicit size: on the web an image without one takes its file's pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

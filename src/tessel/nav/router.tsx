@@ -51,6 +51,9 @@ export function AppRouter({ onReady }: { onReady?: () => void }) {
       <Stack.Navigator
         screenOptions={({ route }) => ({
           headerShown: false,
+          // Each page scrolls inside itself: with the browser's page-level scrolling, a
+          // tall page would carry the floating tab bar off the bottom of the window.
+          headerMode: 'float',
           ...transitionOptions(transitionInfo(routerStateOf(route.params))),
         })}
       >

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPage } from './browser';
+import { e2eEnvironment } from './environment';
+
+afterAll(closeBrowser);
+
+type Member = { idCliente: string; nome: string; cpf: string; idPlano: string };
+
+// Signs the demo member in at the member service and leaves what the login screen stores
+// in the browser's preference store, so that the app opens signed in.
+async function signIn(page: Page, cpf: string, card: string): Promise<Member> {
+  const serviceUrl = e2eEnvironment().serviceUrl;
+  if (!serviceUrl) throw new Error('The browser tests need the local member service.');
+  const answer = await fetch(`${serviceUrl}/accesspoint/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ cpf, senha: '123456', deviceToken: '', codUsuario: '' }).toString(),
+  });
+  const member = (await answer.json()) as Member;
+  expect(member.idCliente).not.toBe('0');
+  const stored = {
+    ts_idUsuario: member.idCliente,
+    ts_cardHolderName: member.nome,
+    ts_cpf: member.cpf,
+    ts_idPlano: member.idPlano,
+    ts_imagemCartao: `${serviceUrl}/cartoes/${card}`,
+  };
+  // A script text: a function would be sent as transpiled code that needs helpers.
+  const writes = Object.entries(stored).map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))});`);
+  await page.addInitScript({ content: writes.join('\n') });
+  return member;
+}
+
+async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('home in the browser', () => {
+  it('greets the member and opens every benefit, coming back each time', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25', 'qel.png');
+    await page.goto(appUrl('/home'));
+    await page.getByText('Olá, Maria', { exact: true }).waitFor();
+
+    const benefits: [string, string][] = [
+      ['Telemedicina', '/telemedicia'],
+      ['Odontologia', '/odontologia'],
+      ['Assistência Funeral', '/planoFuneral'],
+      ['Assistência Pet', '/planoPet'],
+      ['Seguros', '/seguro'],
+      ['Consultas presenciais', '/consultapresencial'],
+    ];
+    for (const [label, path] of benefits) {
+      // The carousel repeats its tiles; the one in view is the one to tap.
+      const target = page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first();
+      await target.click();
+      await page.waitForURL((url) => url.pathname === path);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home');
+      await page.getByText('Seus benefícios').waitFor();
+    }
+    expect(pathOf(page)).toBe('/home');
+  });
+
+  it('the carousel opens with the funeral tile centred', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25', 'qel.png');
+    await page.goto(appUrl('/home'));
+    const carousel = page.getByTestId('benefit-carousel');
+    await carousel.waitFor();
+    const box = (await carousel.boundingBox())!;
+    const centre = box.x + box.width / 2;
+    const tile = page.getByRole('button', { name: 'Assistência Funeral', exact: true });
+    const centred = async () => {
+      for (const handle of await tile.all()) {
+        const b = await handle.boundingBox();
+        if (b && Math.abs(b.x + b.width / 2 - centre) < 2) return true;
+      }
+      return false;
+    };
+    await eventually(centred);
+  });
+
+  it('the carousel jumps back to the middle when scrolled to either end', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25', 'qel.png');
+    await page.goto(appUrl('/home'));
+    await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor();
+    const strip = page.getByTestId('benefit-carousel').locator('div').filter({ has: page.getByRole('button', { name: 'Seguros', exact: true }) }).first();
+    const scroller = await strip.evaluateHandle((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+      return node!;
+    });
+    const start = await scroller.evaluate((el) => el.scrollLeft);
+    for (const edge of ['start', 'end'] as const) {
+      await scroller.evaluate((el, to) => el.scrollTo({ left: to === 'start' ? 0 : el.scrollWidth }), edge);
+      await eventually(async () => Math.abs((await scroller.evaluate((el) => el.scrollLeft)) - start) < start / 4);
+    }
+  });
+
+  it('the card tab shows the plan card picture with the member name', async () => {
+    const page = await newPage();
+    const member = await signIn(page, '529.982.247-25', 'qel.png');
+    const pictures: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/cartoes/qel.png') pictures.push(Promise.resolve(response.status()));
+    });
+    await page.goto(appUrl('/home'));
+    await page.getByRole('tab', { name: 'Carteirinha' }).click();
+    await page.getByText('Cartão Virtual').waitFor();
+    await page.getByText(member.nome, { exact: true }).waitFor();
+    await eventually(async () => pictures.length > 0);
+    expect(await pictures[0]).toBe(200);
+  });
+
+  it('the side menu leads to a destination and closes with "Fechar"', async () => {
+    const page = await newPage();
+    await signIn(page, '111.444.777-35', 'nuvra.png');
+    await page.goto(appUrl('/home'));
+    await page.getByText('Olá, João', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Kelo Benefícios').waitFor();
+    await page.getByRole('button', { name: 'Parceiros', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/parceiros');
+    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByText('Olá, João', { exact: true }).waitFor();
+  });
+
+  it('sends a device where nobody has signed in to the login', async () => {
+    const page = await newPage();
+    await page.goto(appUrl('/home'));
+    await page.waitForURL((url) => url.pathname === '/login');
+  });
+});
