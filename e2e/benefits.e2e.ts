@@ -81,6 +81,17 @@ describe('benefit screens in the browser', () => {
     await frame.getByText('Maria, estes são os seus cupons deste mês.').waitFor({ timeout: 10_000 });
   });
 
+  it('the help button of a benefit screen opens the help sheet, and "Fechar" closes it', async () => {
+    const page = await newPage();
+    await page.goto(appUrl('/seguro'));
+    await page.getByRole('button', { name: 'Pecisa de Ajuda? Clique aqui!' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Ajuda', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Acesse Já!' }).waitFor();
+  });
+
   it('the terms screen lists the nine manuals and opens each on the club site', async () => {
     const page = await newPage();
     await page.goto(appUrl('/termos'));
