@@ -7,6 +7,7 @@ import { biometrics } from './fakes/biometrics';
 import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
+import { permissions } from './fakes/permissions';
 import './fakes/push';
 import './fakes/webview';
 
@@ -22,6 +23,7 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
 
 beforeEach(() => {
   launcher.reset();
+  permissions.reset();
   biometrics.reset();
   deviceCredential.reset();
 });

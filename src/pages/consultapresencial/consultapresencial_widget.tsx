@@ -1,5 +1,22 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { image } from '../../assets';
+import { consultaAccent } from '../../components/benefit/accents';
+import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
+import { useModel } from '../../tessel/tessel_model';
+import { ConsultapresencialModel } from './consultapresencial_model';
 
 export function ConsultapresencialWidget() {
-  return <PlaceholderPage name="ConsultapresencialWidget" />;
+  const model = useModel(() => new ConsultapresencialModel());
+  return (
+    <BannerBenefitScreen
+      accent={consultaAccent}
+      image={image('assets/images/consultapresencial_img.png')}
+      title="Consulta Presencial"
+      paragraph={
+        'O Beneficiário terá acesso a realização de consultas médicas com um custo fixo de R$50,00 em mais de 20 especialidades.\n\nPara o cônjuge e filhos do segurado, com idade até 21 anos, será possível o agendamento de consultas, em rede credenciada, com descontos de até 50% de acordo com a região do Brasil.'
+      }
+      paragraphSize={16}
+      paragraphAlign="justify"
+      mainButton={{ text: 'Acesse Já', onPressed: () => model.acessar() }}
+    />
+  );
 }

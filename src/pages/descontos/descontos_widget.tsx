@@ -1,5 +1,24 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { useTsAppState } from '../../app_state';
+import { image } from '../../assets';
+import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
+import { pushNamed } from '../../tessel/nav/nav';
+import { TesselTheme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { DescontosModel } from './descontos_model';
 
 export function DescontosWidget() {
-  return <PlaceholderPage name="DescontosWidget" />;
+  useTsAppState();
+  useModel(() => new DescontosModel());
+  const theme = TesselTheme.of();
+  return (
+    <BannerBenefitScreen
+      accent={theme.primary}
+      image={image('assets/images/WhatsApp_Image_2024-05-28_at_17.17.49_(1).jpeg')}
+      title="Rede de Descontos"
+      paragraph="Tenha acesso a mais de 24 mil estabelecimentos com descontos em diversas lojas e serviços. Além da possibilidade de cashback"
+      paragraphSize={15}
+      paragraphAlign="center"
+      mainButton={{ text: 'Acesse já!', onPressed: () => pushNamed('lecupom') }}
+    />
+  );
 }

@@ -1,3 +1,9 @@
+import { dentalPortalAddress, openOutside, withPlanCheck } from '../../components/benefit/benefit_actions';
+import type { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 
-export class OdontologiaModel extends TesselModel {}
+export class OdontologiaModel extends TesselModel {
+  acessar(state: TsAppState): Promise<void> {
+    return withPlanCheck(state.odontologico, () => openOutside(dentalPortalAddress()));
+  }
+}

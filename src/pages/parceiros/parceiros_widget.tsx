@@ -1,5 +1,30 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { partnersAddress } from '../../components/benefit/benefit_actions';
+import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
+import { TesselTheme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { TesselWebView } from '../../tessel/tessel_web_view';
+import { ParceirosModel } from './parceiros_model';
+
+/** The club's partner page, shown inside the app. */
 export function ParceirosWidget() {
-  return <PlaceholderPage name="ParceirosWidget" />;
+  useModel(() => new ParceirosModel());
+  useAfterFirstFrame(useRebuild());
+  const theme = TesselTheme.of();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title="Parceiros" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <TesselWebView content={partnersAddress()} height={height * 0.85} bypass verticalScroll={false} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 4 },
+});

@@ -1,5 +1,17 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { image } from '../../assets';
+import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
+import { useModel } from '../../tessel/tessel_model';
+import { PlanoFuneralBackupModel } from './plano_funeral_backup_model';
 
 export function PlanoFuneralBackupWidget() {
-  return <PlaceholderPage name="PlanoFuneralBackupWidget" />;
+  const model = useModel(() => new PlanoFuneralBackupModel());
+  return (
+    <AppBarBenefitScreen
+      title="Seguro Funeral"
+      image={image('assets/images/segurofuneral.png')}
+      heading="Assistência Funeral"
+      paragraph="Assistência funeral: Em momentos difíceis estaremos juntos para garantir maior conforto e apoio "
+      button={{ text: 'Acessar Assistência Funeral', onPressed: () => model.acessar() }}
+    />
+  );
 }

@@ -1,3 +1,8 @@
+import { dialSupport } from '../../components/benefit/benefit_actions';
 import { TesselModel } from '../../tessel/tessel_model';
 
-export class PlanoPetBackupModel extends TesselModel {}
+export class PlanoPetBackupModel extends TesselModel {
+  acessar(): Promise<void> {
+    return dialSupport();
+  }
+}

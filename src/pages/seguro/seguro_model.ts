@@ -1,3 +1,9 @@
+import { dialSupport, withPlanCheck } from '../../components/benefit/benefit_actions';
+import type { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 
-export class SeguroModel extends TesselModel {}
+export class SeguroModel extends TesselModel {
+  acessar(state: TsAppState): Promise<void> {
+    return withPlanCheck(state.seguro, dialSupport);
+  }
+}

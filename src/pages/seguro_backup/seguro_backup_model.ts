@@ -1,3 +1,8 @@
+import { dialSupport } from '../../components/benefit/benefit_actions';
 import { TesselModel } from '../../tessel/tessel_model';
 
-export class SeguroBackupModel extends TesselModel {}
+export class SeguroBackupModel extends TesselModel {
+  acessar(): Promise<void> {
+    return dialSupport();
+  }
+}

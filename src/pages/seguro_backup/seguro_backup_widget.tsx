@@ -1,5 +1,17 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { image } from '../../assets';
+import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
+import { useModel } from '../../tessel/tessel_model';
+import { SeguroBackupModel } from './seguro_backup_model';
 
 export function SeguroBackupWidget() {
-  return <PlaceholderPage name="SeguroBackupWidget" />;
+  const model = useModel(() => new SeguroBackupModel());
+  return (
+    <AppBarBenefitScreen
+      title="Seguro  de Vida"
+      image={image('assets/images/segurodevida.png')}
+      heading="Seguro de Vida"
+      paragraph="O seguro de vida oferecido pelo Cartão proporciona segurança para você aproveitar a vida com tranquilidade. Além disso, concorra a 50 mil reais por mês em prêmios."
+      button={{ text: 'Acessar Seguro de Vida\n', onPressed: () => model.acessar() }}
+    />
+  );
 }

@@ -1,3 +1,13 @@
+import { dialSupport, openOutside } from '../../components/benefit/benefit_actions';
+import type { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 
-export class TelemediciaBackupModel extends TesselModel {}
+export class TelemediciaBackupModel extends TesselModel {
+  async iniciarTeleconsulta(state: TsAppState): Promise<void> {
+    await openOutside(state.urlTelemedicina);
+  }
+
+  ajuda(): Promise<void> {
+    return dialSupport();
+  }
+}

@@ -1,5 +1,64 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTsAppState } from '../../app_state';
+import { image } from '../../assets';
+import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
+import { CategoriaList } from '../../components/benefit/categoria_row';
+import { AutoSizeText } from '../../tessel/auto_size_text';
+import { TesselTheme, type Theme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { TelemediciaBackupModel } from './telemedicia_backup_model';
+
+const buttonOptions = (theme: Theme, filled: boolean): TsButtonOptions => ({
+  textStyle: { ...theme.titleSmall, color: filled ? 'white' : theme.primary },
+  elevation: 3,
+  height: 40,
+  width: 300,
+  padding: { left: 24, right: 34 },
+  color: filled ? theme.primary : 'white',
+  iconPadding: {},
+  borderRadius: 20,
+  borderSide: filled ? { color: 'transparent', width: 0 } : { color: theme.primary, width: 1 },
+});
 
 export function TelemediciaBackupWidget() {
-  return <PlaceholderPage name="TelemediciaBackupWidget" />;
+  const state = useTsAppState();
+  const model = useModel(() => new TelemediciaBackupModel());
+  useAfterFirstFrame(useRebuild());
+  const theme = TesselTheme.of();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title="Telemedicina" titleStart={24} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={image('assets/images/telemedicina.png')} resizeMode="cover" style={styles.picture} accessibilityLabel="Telemedicina" testID="mainImage" />
+        <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
+          Telemedicina
+        </Text>
+        <View style={styles.text}>
+          <AutoSizeText style={theme.labelMedium} minFontSize={12} textAlign="left" maxLines={6}>
+            {'Procure um local silencioso e onde não seja interrompido para um melhor aproveitamento da consulta.\n\nClique no botão abaixo para Acessar:'}
+          </AutoSizeText>
+        </View>
+        <View style={styles.start}>
+          <TsButtonWidget text="Iniciar Teleconsulta" onPressed={() => model.iniciarTeleconsulta(state)} options={buttonOptions(theme, true)} showLoadingIndicator />
+        </View>
+        <View style={styles.help}>
+          <TsButtonWidget text="Precisa de Ajuda? Clique Aqui!" onPressed={() => model.ajuda()} options={buttonOptions(theme, false)} showLoadingIndicator />
+        </View>
+        <CategoriaList color={theme.primary} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 4 },
+  picture: { width: '100%', height: 150, borderRadius: 6 },
+  heading: { paddingStart: 16, paddingTop: 8 },
+  text: { paddingStart: 16, paddingTop: 4, paddingEnd: 8 },
+  start: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  help: { alignItems: 'center' },
+});

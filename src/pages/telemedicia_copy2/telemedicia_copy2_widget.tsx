@@ -1,5 +1,32 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { useTsAppState } from '../../app_state';
+import { image } from '../../assets';
+import { BannerLayout } from '../../components/benefit/banner_layout';
+import { pushNamed } from '../../tessel/nav/nav';
+import { TesselTheme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { TelemediciaCopy2Model } from './telemedicia_copy2_model';
 
 export function TelemediciaCopy2Widget() {
-  return <PlaceholderPage name="TelemediciaCopy2Widget" />;
+  useTsAppState();
+  const model = useModel(() => new TelemediciaCopy2Model());
+  useAfterFirstFrame(useRebuild());
+  const theme = TesselTheme.of();
+  return (
+    <BannerLayout
+      accent={theme.primary}
+      image={image('assets/images/WhatsApp_Image_2024-05-28_at_17.17.49_(1).jpeg')}
+      title="Telemedicina"
+      headerHeight={417}
+      paragraph="procure um local silencioso e onde não seja interrompido para um melhor aproveitamento da consulta."
+      paragraphSize={15}
+      paragraphAlign="center"
+      shrinkParagraph
+      mainButtons={[
+        { text: 'Iniciar Teleconsulta', onPressed: () => pushNamed('lecupom') },
+        { text: 'Dados Médicos\n', onPressed: () => pushNamed('lecupom') },
+      ]}
+      helpButton={{ text: 'Pecisa de Ajuda? Clique aqui!', onPressed: () => model.abrirPortalOdontologico(), borderWidth: 2 }}
+    />
+  );
 }

@@ -1,5 +1,29 @@
-import { PlaceholderPage } from '../../tessel/placeholder_page';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { image } from '../../assets';
+import { telemedicinaAccent } from '../../components/benefit/accents';
+import { BannerHeader } from '../../components/benefit/banner_layout';
+import { CategoriaList } from '../../components/benefit/categoria_row';
+import { TesselTheme } from '../../tessel/tessel_theme';
+import { useModel } from '../../tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { TelemedicinaDadosmedicosModel } from './telemedicina_dadosmedicos_model';
 
 export function TelemedicinaDadosmedicosWidget() {
-  return <PlaceholderPage name="TelemedicinaDadosmedicosWidget" />;
+  useModel(() => new TelemedicinaDadosmedicosModel());
+  useAfterFirstFrame(useRebuild());
+  const theme = TesselTheme.of();
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
+      <BannerHeader accent={telemedicinaAccent} image={image('assets/images/img_telemedicina2_(1).jpeg')} title="Telemedicina" height={417} />
+      <View style={[styles.listBox, { minHeight: height }]}>
+        <CategoriaList color={telemedicinaAccent} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  listBox: { width: '100%' },
+});

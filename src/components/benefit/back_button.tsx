@@ -1,0 +1,25 @@
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { pop } from '../../tessel/nav/nav';
+import { TesselIconButton } from '../../tessel/tessel_icon_button';
+
+type BackButtonProps = {
+  color: string;
+  /** Pops the router's topmost page unless told otherwise. */
+  onPressed?: () => void;
+};
+
+/** The rounded back arrow of the benefit screens' headers. */
+export function BackButton({ color, onPressed = pop }: BackButtonProps) {
+  return (
+    <TesselIconButton
+      icon={<MaterialIcons name="arrow-back" size={30} color={color} />}
+      borderRadius={30}
+      buttonSize={60}
+      borderColor="transparent"
+      borderWidth={1}
+      onPressed={onPressed}
+      accessibilityLabel="Voltar"
+    />
+  );
+}

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AutoSizeText } from '../../tessel/auto_size_text';
+import { TesselTheme, type Theme } from '../../tessel/tessel_theme';
+import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { BackButton } from './back_button';
+
+export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
+
+export type BannerHeaderProps = {
+  accent: string;
+  image: ImageSourcePropType;
+  title: string;
+  /** Space between the back button and the title. */
+  titleGap?: number;
+  /** Height of the whole header block, picture included. */
+  height?: number;
+  onBack?: () => void;
+};
+
+/** Accent banner with rounded lower corners, back button and title, and the picture card over its edge. */
+export function BannerHeader({ accent, image, title, titleGap = 45, height = 270, onBack }: BannerHeaderProps) {
+  const theme = TesselTheme.of();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { height: height + insets.top }]}>
+      <View style={[styles.banner, { backgroundColor: accent, height: 200 + insets.top }]} />
+      <View style={[styles.picture, { top: 100 + insets.top }]}>
+        <Image source={image} resizeMode="cover" style={styles.pictureImage} accessibilityLabel={title} testID="mainImage" />
+      </View>
+      <View style={[styles.titleRow, { top: 45 + insets.top }]}>
+        <BackButton color="white" onPressed={onBack} />
+        <Text role="heading" numberOfLines={1} style={[theme.headlineMedium, styles.title, { color: 'white', marginStart: titleGap }]}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export type BannerLayoutProps = Omit<BannerHeaderProps, 'height'> & {
+  headerHeight?: number;
+  paragraph: string;
+  paragraphSize: number;
+  paragraphAlign: TextStyle['textAlign'];
+  /** The paragraph shrinks down to 12 instead of wrapping further. */
+  shrinkParagraph?: boolean;
+  /** Filled in the accent colour, in order. */
+  mainButtons: BannerButton[];
+  /** White, outlined and labelled in the accent colour. */
+  helpButton: BannerButton & { borderWidth?: number };
+  children?: ReactNode;
+};
+
+export function bannerButtonOptions(theme: Theme, accent: string, filled: boolean, borderWidth = 2): TsButtonOptions {
+  return {
+    textStyle: { ...theme.titleSmall, color: filled ? 'white' : accent },
+    elevation: 0,
+    height: 40,
+    width: 300,
+    padding: { left: 24, right: 24 },
+    color: filled ? accent : 'white',
+    iconPadding: {},
+    borderRadius: 45,
+    borderSide: filled ? { color: 'transparent', width: 0 } : { color: accent, width: borderWidth },
+  };
+}
+
+/**
+ * The banner layout of the benefit screens: header and paragraph scroll together, the
+ * buttons follow right after them.
+ */
+export function BannerLayout(props: BannerLayoutProps) {
+  const { accent, paragraph, paragraphSize, paragraphAlign, shrinkParagraph, mainButtons, helpButton, headerHeight } = props;
+  const theme = TesselTheme.of();
+  const paragraphStyle: TextStyle = { ...theme.labelMedium, fontSize: paragraphSize };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <BannerHeader {...props} height={headerHeight} />
+        <View style={styles.paragraph}>
+          {shrinkParagraph ? (
+            <AutoSizeText style={paragraphStyle} minFontSize={12} textAlign={paragraphAlign} maxLines={6}>
+              {paragraph}
+            </AutoSizeText>
+          ) : (
+            <Text style={[paragraphStyle, { textAlign: paragraphAlign }]}>{paragraph}</Text>
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        {mainButtons.map((button) => (
+          <View key={button.text} style={styles.button}>
+            <TsButtonWidget text={button.text} onPressed={button.onPressed} options={bannerButtonOptions(theme, accent, true)} showLoadingIndicator />
+          </View>
+        ))}
+        <View style={styles.button}>
+          <TsButtonWidget
+            text={helpButton.text}
+            onPressed={helpButton.onPressed}
+            options={bannerButtonOptions(theme, accent, false, helpButton.borderWidth)}
+            showLoadingIndicator
+          />
+        </View>
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingBottom: 20 },
+  header: { width: '100%', marginBottom: 20 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, borderBottomLeftRadius: 65, borderBottomRightRadius: 65 },
+  titleRow: { position: 'absolute', left: 10, right: 10, flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  picture: { position: 'absolute', alignSelf: 'center', width: 270, height: 150, borderRadius: 30, overflow: 'hidden' },
+  pictureImage: { width: '100%', height: '100%' },
+  paragraph: { paddingHorizontal: 24 },
+  buttons: { alignItems: 'center', paddingHorizontal: 16 },
+  button: { marginBottom: 20 },
+});

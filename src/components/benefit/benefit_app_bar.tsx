@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TesselTheme } from '../../tessel/tessel_theme';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { BackButton } from './back_button';
+
+type BenefitAppBarProps = {
+  title: string;
+  elevation?: number;
+  /** Space before the title, which is centred in the bar. */
+  titleStart?: number;
+  /** Pops the router's topmost page unless told otherwise. */
+  onBack?: () => void;
+};
+
+/** The `primary` app bar of the benefit screens: back button, centred white title. */
+export function BenefitAppBar({ title, elevation = 2, titleStart = 0, onBack }: BenefitAppBarProps) {
+  const theme = TesselTheme.of();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      role="banner"
+      style={[
+        styles.bar,
+        { backgroundColor: theme.primary, paddingTop: insets.top, elevation, boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` },
+      ]}
+    >
+      <View style={styles.toolbar}>
+        <View style={styles.leading}>
+          <BackButton color={theme.primaryText} onPressed={onBack} />
+        </View>
+        <Text role="heading" numberOfLines={1} style={[theme.headlineMedium, styles.title, { color: 'white', paddingStart: titleStart }]}>
+          {title}
+        </Text>
+        <View style={styles.leading} />
+      </View>
+    </View>
+  );
+}
+
+export type AppBarLayoutProps = {
+  title: string;
+  image: ImageSourcePropType;
+  heading: string;
+  paragraph: string;
+  paragraphSize?: number;
+  button: { text: string; onPressed: () => Promise<void> | void };
+  buttonAlign?: 'center' | 'flex-start';
+  /** Anything the screen adds under the button. */
+  children?: ReactNode;
+};
+
+/** The app-bar layout: picture, heading, paragraph and one action button, scrolling under the bar. */
+export function AppBarLayout({ title, image, heading, paragraph, paragraphSize, button, buttonAlign = 'center', children }: AppBarLayoutProps) {
+  const theme = TesselTheme.of();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={image} resizeMode="cover" style={styles.picture} accessibilityLabel={heading} testID="mainImage" />
+        <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
+          {heading}
+        </Text>
+        <Text style={[theme.labelMedium, styles.paragraph, paragraphSize ? { fontSize: paragraphSize } : null]}>{paragraph}</Text>
+        <View style={[styles.buttonRow, { alignItems: buttonAlign }]}>
+          <TsButtonWidget
+            text={button.text}
+            onPressed={button.onPressed}
+            showLoadingIndicator
+            options={{
+              textStyle: { ...theme.titleSmall, color: 'white' },
+              elevation: 3,
+              height: 40,
+              padding: { left: 24, right: 24 },
+              color: theme.primary,
+              iconPadding: {},
+              borderRadius: 8,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+          />
+        </View>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { zIndex: 1 },
+  toolbar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 60 },
+  title: { flex: 1, textAlign: 'center' },
+  body: { padding: 4 },
+  picture: { width: '100%', height: 200, borderRadius: 6 },
+  heading: { paddingStart: 16, paddingTop: 8 },
+  paragraph: { paddingStart: 16, paddingTop: 4, paddingEnd: 8, textAlign: 'left' },
+  buttonRow: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+});

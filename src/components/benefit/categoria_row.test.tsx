@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { MyApp } from '../../main';
+import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
+import { TelemedicinaDadosmedicosWidget } from '../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
+import { TelemedicinaFichamedicaWidget } from '../../pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
+import { AppStateNotifier, kTransitionInfoKey, navigationRef, TransitionInfo } from '../../tessel/nav/nav';
+
+const labels = ['Alergias', 'Doenças', 'Medicação', 'Relatórios', 'Receitas'];
+
+describe('category rows', () => {
+  let log: jest.SpyInstance;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    AppStateNotifier.instance.showSplashImage = true;
+    render(<MyApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+
+  const show = async (route: string) => {
+    await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'lecupom' }, { name: route }] }));
+    await act(async () => jest.advanceTimersByTime(500));
+  };
+
+  it.each<[string, ComponentType]>([
+    ['telemedicina-dadosmedicos', TelemedicinaDadosmedicosWidget],
+    ['telemedicina-fichamedica', TelemedicinaFichamedicaWidget],
+    ['telemediciaBackup', TelemediciaBackupWidget],
+  ])('on %s, a tap on each card opens the record content left to right', async (route, Screen) => {
+    await show(route);
+    expect(screen.UNSAFE_getByType(Screen)).toBeTruthy();
+    for (const label of labels) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+      });
+      const top = navigationRef.getCurrentRoute();
+      expect(top?.name).toBe('telemedicina-fichamedica-conteudo');
+      expect(top?.params).toMatchObject({ conteudo: 'alergias' });
+      const info = (top?.params as Record<string, unknown>)[kTransitionInfoKey] as TransitionInfo;
+      expect(info).toMatchObject({ hasTransition: true, transitionType: 'leftToRight', duration: 400 });
+      await act(async () => navigationRef.goBack());
+      await act(async () => jest.advanceTimersByTime(500));
+    }
+  });
+
+  it('the two buttons of a card only log and open nothing', async () => {
+    await show('telemedicina-dadosmedicos');
+    const card = screen.getByRole('button', { name: 'Doenças' });
+    const buttons = within(card).getAllByRole('button').filter((button) => button !== card);
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) {
+      await act(async () => {
+        fireEvent.press(button);
+      });
+    }
+    expect(log.mock.calls).toEqual([['Button pressed ...'], ['Button pressed ...']]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('telemedicina-dadosmedicos');
+  });
+});

@@ -1,0 +1,104 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import { TesselTheme, TextStyleHelper } from '../../tessel/tessel_theme';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+
+type Categoria = { label: string; icon: (color: string) => ReactElement };
+
+/** The kinds of information a medical record holds, in the order they are listed. */
+export const categorias: readonly Categoria[] = [
+  { label: 'Alergias', icon: (color) => <MaterialCommunityIcons name="virus-outline" size={15} color={color} /> },
+  { label: 'Doenças', icon: (color) => <MaterialCommunityIcons name="thermometer" size={15} color={color} /> },
+  { label: 'Medicação', icon: (color) => <MaterialIcons name="medication" size={15} color={color} /> },
+  { label: 'Relatórios', icon: (color) => <MaterialCommunityIcons name="file-document-edit-outline" size={15} color={color} /> },
+  { label: 'Receitas', icon: (color) => <MaterialIcons name="receipt" size={15} color={color} /> },
+];
+
+// The row's buttons have no action of their own yet.
+const logPress = () => {
+  console.log('Button pressed ...');
+};
+
+/** Opens the record content; every category sends the same value, the screen reads none. */
+export function openConteudo(): void {
+  pushNamed('telemedicina-fichamedica-conteudo', {
+    queryParameters: { conteudo: 'alergias' },
+    extra: transitionExtra('leftToRight', 400),
+  });
+}
+
+/** One category card: icon button, label, arrow button; a tap beside the buttons opens the record. */
+export function CategoriaRow({ categoria, color }: { categoria: Categoria; color: string }) {
+  const theme = TesselTheme.of();
+  return (
+    <Pressable role="button" aria-label={categoria.label} onPress={openConteudo} style={styles.card}>
+      <TsButtonWidget
+        text=""
+        icon={categoria.icon(color)}
+        onPressed={logPress}
+        showLoadingIndicator
+        options={{
+          textStyle: { ...theme.titleSmall, fontSize: 8 },
+          elevation: 0,
+          height: 40,
+          width: 40,
+          padding: {},
+          color: 'white',
+          iconPadding: {},
+          borderRadius: 8,
+          borderSide: { color: 'transparent', width: 0 },
+        }}
+      />
+      <Text style={[theme.labelMedium, styles.label]}>{categoria.label}</Text>
+      <TsButtonWidget
+        text=""
+        icon={<MaterialIcons name="arrow-forward-ios" size={15} color="white" />}
+        onPressed={logPress}
+        showLoadingIndicator
+        options={{
+          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', { color: 'white', fontSize: 14, fontWeight: 400 }),
+          elevation: 2,
+          height: 36,
+          width: 40,
+          padding: { left: 10 },
+          color,
+          iconPadding: {},
+          borderRadius: 8,
+          borderSide: { color: 'transparent', width: 0 },
+        }}
+      />
+    </Pressable>
+  );
+}
+
+/** The five category rows, sized to their content. */
+export function CategoriaList({ color }: { color: string }) {
+  return (
+    <View style={styles.list}>
+      {categorias.map((categoria) => (
+        <CategoriaRow key={categoria.label} categoria={categoria} color={color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 44 },
+  card: {
+    height: 60,
+    marginStart: 16,
+    marginEnd: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.196)',
+  },
+  label: { flex: 1, marginStart: 12, marginTop: 4 },
+});

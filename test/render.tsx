@@ -1,0 +1,18 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+/**
+ * Renders, then lets the first frame pass (the screens' after-first-frame work) and the
+ * icon fonts settle, so that those updates happen inside act.
+ */
+export async function renderScreen(element: ReactElement): Promise<ReturnType<typeof render>> {
+  const result = render(element);
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+  return result;
+}
+
+/** The accessible names of the given host elements, in order. */
+export const namesOf = (elements: { props: Record<string, unknown> }[]): unknown[] =>
+  elements.map((element) => element.props.accessibilityLabel ?? element.props['aria-label']);
