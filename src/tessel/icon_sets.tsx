@@ -28,6 +28,11 @@ export const MaterialIcons = createIconSet(
     'chevron-right': 0xe5cc,
     'credit-card': 0xe870,
     person: 0xe7fd,
+    medication: 0xf033,
+    receipt: 0xe8b0,
+    'arrow-forward-ios': 0xe5e1,
+    'chevron-left': 0xe5cb,
+    'file-download': 0xe2c4,
   },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
@@ -35,7 +40,12 @@ export const MaterialIcons = createIconSet(
 
 /** Material Community Icons, the glyphs in use. */
 export const MaterialCommunityIcons = createIconSet(
-  { 'tooth-outline': 0xf0529 },
+  {
+    'tooth-outline': 0xf0529,
+    'virus-outline': 0xf13b7,
+    thermometer: 0xf050f,
+    'file-document-edit-outline': 0xf0dc9,
+  },
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 import { pop } from '../../tessel/nav/nav';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../tessel/icon_sets';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
