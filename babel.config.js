@@ -1,4 +1,22 @@
+// Jest runs CommonJS: there a lazy `import()` becomes a deferred `require`, as Metro's
+// async require would behave in the app.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? [dynamicImportAsRequire] : [],
+  };
 };
