@@ -2,6 +2,9 @@ const esmPackages = ['mime', 'json-p3'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen's first test also pays for loading its modules; on a busy machine that alone
+  // can take seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
