@@ -9,6 +9,7 @@ import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
 import { laterFontAssets, startupFontAssets } from './tessel/fonts';
 import { OverlayHost } from './tessel/dialogs';
+import { removeStaticSplashUnlessHeld } from './tessel/static_splash';
 import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
 
@@ -33,7 +34,7 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
   return (
     <>
       <StatusBar style="dark" />
-      <AppRouter />
+      <AppRouter onReady={removeStaticSplashUnlessHeld} />
       <OverlayHost />
     </>
   );
