@@ -1,6 +1,8 @@
 // JSON-path field access over an RFC 9535 evaluator, and the typed cast its readers use.
 import type { JSONPathQuery } from 'json-p3';
 
+import { jsonPathEvaluator } from './json_path_evaluator';
+
 // A root member in shorthand ("$.name"): read directly, without the evaluator.
 const rootMember = /^\$\.([A-Za-z_][A-Za-z0-9_]*)$/;
 
@@ -9,10 +11,7 @@ const compiled = new Map<string, JSONPathQuery>();
 function query(path: string): JSONPathQuery {
   let found = compiled.get(path);
   if (!found) {
-    // Evaluated on first use: the answers the app reads need only root members.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { jsonpath } = require('json-p3') as typeof import('json-p3');
-    found = jsonpath.compile(path);
+    found = jsonPathEvaluator().compile(path);
     compiled.set(path, found);
   }
   return found;

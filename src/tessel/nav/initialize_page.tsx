@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { image } from '../../assets';
 import { LoginWidget } from '../../pages/login/login_widget';
-import { holdStaticSplash, removeStaticSplash, staticSplashShown } from '../static_splash';
+import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '../static_splash';
 import { AppStateNotifier } from './nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */
@@ -18,14 +18,12 @@ export function InitializePage() {
   if (!showSplash) return <LoginWidget />;
   return (
     <View style={styles.splash} testID="splash">
-      {staticSplashShown() ? null : (
-        <Image
-          source={image('assets/images/Design_sem_nome_(7).png')}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <Image
+        source={staticSplashPicture() ?? image('assets/images/Design_sem_nome_(7).png')}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
