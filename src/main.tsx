@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
 import { laterFontAssets, startupFontAssets } from './tessel/fonts';
+import { MaterialIcons } from './tessel/icon_sets';
 import { OverlayHost } from './tessel/dialogs';
 import { preloadJsonPathEvaluator } from './tessel/json_path_evaluator';
 import { removeStaticSplashUnlessHeld, staticSplashShownFor } from './tessel/static_splash';
@@ -15,7 +16,7 @@ import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
 
 export const splashDuration = 1000;
-// After the splash, how long the sign-in screen has to itself before later code is fetched.
+// After the splash, how long the sign-in screen has to itself before later code and glyphs are fetched.
 const laterLoadDelay = 500;
 
 /**
@@ -34,7 +35,11 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
     AppStateNotifier.instance.stopShowingSplashImage();
     // Out of the way of the first screen's own downloads.
     loadAsync(laterFontAssets).catch(() => undefined);
-    const later = setTimeout(() => preloadJsonPathEvaluator().catch(() => undefined), laterLoadDelay);
+    const later = setTimeout(() => {
+      // The screens behind sign-in draw from the full icon font; the sign-in screen does not.
+      MaterialIcons.loadFont().catch(() => undefined);
+      preloadJsonPathEvaluator().catch(() => undefined);
+    }, laterLoadDelay);
     return () => clearTimeout(later);
   }, [splashTimeUp, fontsReady]);
   return (
