@@ -17,3 +17,38 @@ describe('splash picture in the browser', () => {
     expect(fileWidth).toBe(1080);
   });
 });
+
+describe('the page\'s own splash picture', () => {
+  it('is drawn without the scripts', async () => {
+    const page = await newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl('/'));
+    const picture = page.locator('#static-splash img');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(1080);
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(await page.evaluate(() => document.querySelectorAll('#root *').length)).toBe(0);
+  });
+
+  it('stays through the app\'s splash and goes with sign-in', async () => {
+    const page = await newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(appUrl('/'));
+    await page.getByTestId('splash').waitFor({ timeout: 5000 });
+    expect(await page.locator('#static-splash').count()).toBe(1);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 5000 });
+    expect(await page.locator('#static-splash').count()).toBe(0);
+
+    // One download of the picture; the sign-in icons from their own small font.
+    expect(fetched.filter((path) => /splash|Design_sem_nome/.test(path))).toHaveLength(1);
+    expect(fetched.filter((path) => path.includes('MaterialIcons'))).toEqual([]);
+    expect(fetched.filter((path) => path.includes('LoginIcons'))).toHaveLength(1);
+  });
+
+  it('goes at once on a page opened at another address', async () => {
+    const page = await newPage();
+    await page.goto(appUrl('/login'));
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 5000 });
+    expect(await page.locator('#static-splash').count()).toBe(0);
+  });
+});

@@ -16,6 +16,8 @@ type Picture = {
   height: number;
   /** Keep the page background transparent (PNG only). */
   transparent?: boolean;
+  /** Other paths that get the same file (the web page's own splash picture). */
+  copies?: string[];
   html: string;
 };
 
@@ -58,6 +60,7 @@ const pictures: Picture[] = [
   // Full-screen splash, scaled to cover any phone: everything that matters sits in the middle.
   {
     file: 'assets/images/Design_sem_nome_(7).png',
+    copies: ['public/splash.png'],
     width: 1080,
     height: 1920,
     html: `
@@ -313,7 +316,9 @@ async function main() {
         ...(jpeg ? { quality: 80 } : {}),
         omitBackground: picture.transparent === true,
       });
-      writeFileSync(out, jpeg ? shot : compactPng(shot));
+      const bytes = jpeg ? shot : compactPng(shot);
+      writeFileSync(out, bytes);
+      for (const copy of picture.copies ?? []) writeFileSync(join(root, copy), bytes);
       const kb = (statSync(out).size / 1024).toFixed(0);
       console.log(`${relative(root, out).padEnd(58)} ${picture.width}×${picture.height}  ${kb} KB`);
     }

@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import { MyApp } from './main';
 import { LoginWidget } from './pages/login/login_widget';
 import { laterFontAssets } from './tessel/fonts';
+import { MaterialIcons } from './tessel/icon_sets';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
 
@@ -32,5 +33,16 @@ describe('the splash phase', () => {
     expect(load).not.toHaveBeenCalledWith(laterFontAssets);
     await act(async () => jest.advanceTimersByTime(1));
     expect(load).toHaveBeenCalledWith(laterFontAssets);
+  });
+
+  it('fetches the full icon font only once the sign-in screen has been up a moment', async () => {
+    const loadFont = jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue();
+    render(<MyApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
+    expect(loadFont).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(loadFont).toHaveBeenCalledTimes(1);
+    loadFont.mockRestore();
   });
 });

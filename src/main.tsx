@@ -8,11 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
 import { laterFontAssets, startupFontAssets } from './tessel/fonts';
+import { MaterialIcons } from './tessel/icon_sets';
 import { OverlayHost } from './tessel/dialogs';
+import { preloadJsonPathEvaluator } from './tessel/json_path_evaluator';
+import { removeStaticSplashUnlessHeld, staticSplashShownFor } from './tessel/static_splash';
 import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
 
 export const splashDuration = 1000;
+// After the splash, how long the sign-in screen has to itself before later code and glyphs are fetched.
+const laterLoadDelay = 500;
 
 /**
  * The application root: the router, and the one-second splash phase on "/". The splash
@@ -21,7 +26,8 @@ export const splashDuration = 1000;
 export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
   const [splashTimeUp, setSplashTimeUp] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSplashTimeUp(true), splashDuration);
+    // The web page's own splash picture has been on screen since the page began to load.
+    const timer = setTimeout(() => setSplashTimeUp(true), Math.max(0, splashDuration - staticSplashShownFor()));
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
@@ -29,11 +35,17 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
     AppStateNotifier.instance.stopShowingSplashImage();
     // Out of the way of the first screen's own downloads.
     loadAsync(laterFontAssets).catch(() => undefined);
+    const later = setTimeout(() => {
+      // The screens behind sign-in draw from the full icon font; the sign-in screen does not.
+      MaterialIcons.loadFont().catch(() => undefined);
+      preloadJsonPathEvaluator().catch(() => undefined);
+    }, laterLoadDelay);
+    return () => clearTimeout(later);
   }, [splashTimeUp, fontsReady]);
   return (
     <>
       <StatusBar style="dark" />
-      <AppRouter />
+      <AppRouter onReady={removeStaticSplashUnlessHeld} />
       <OverlayHost />
     </>
   );

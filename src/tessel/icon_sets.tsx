@@ -56,3 +56,14 @@ export const FontAwesome5 = createIconSet(
   'FontAwesome5Free-Regular',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
 );
+
+/**
+ * The sign-in screen's three Material Icons glyphs, cut from the full font (1.7 KB instead
+ * of 357 KB) so that the first screen does not wait for it. Regenerate with fonttools:
+ * pyftsubset MaterialIcons.ttf --unicodes=U+E8F4,U+E8F5,U+E90D --layout-features='' --name-IDs='*'
+ */
+export const LoginIcons = createIconSet(
+  { visibility: 0xe8f4, 'visibility-off': 0xe8f5, fingerprint: 0xe90d },
+  'login-icons',
+  require('../../assets/fonts/LoginIcons.ttf'),
+);

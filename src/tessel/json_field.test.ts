@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { evaluateJsonPath } from './json_field';
 import { castToType, getJsonField } from './tessel_util';
 
 describe('getJsonField', () => {
@@ -66,5 +69,50 @@ describe('castToType', () => {
   it('without a wanted type returns the value unchanged', () => {
     const value = { a: 1 };
     expect(castToType(value)).toBe(value);
+  });
+});
+
+describe('root members read without the evaluator', () => {
+  const names = ['nome', 'idCliente', '_x1', 'constructor', 'toString', '__proto__', 'length', 'valueOf'];
+  const bodies: unknown[] = [
+    { nome: 'Ana', idCliente: '7' },
+    { nome: null, idCliente: 0, length: 3 },
+    { nome: false, _x1: [1, { a: 2 }] },
+    JSON.parse('{"__proto__": "p", "constructor": 1}'),
+    Object.create(null),
+    ['nome', 'length'],
+    'nome',
+    '',
+    42,
+    true,
+    null,
+    undefined,
+  ];
+  const cases = bodies.flatMap((body) => names.map((name) => [body, `$.${name}`] as const));
+
+  it.each(cases)('%j at %s gives what the evaluator gives', (body, path) => {
+    expect(getJsonField(body, path)).toEqual(evaluateJsonPath(body, path));
+  });
+
+  it('agrees with the evaluator on generated answers', () => {
+    const key = fc.constantFrom(...names, 'cpf', 'url', 'seguro');
+    const body = fc.oneof(
+      fc.dictionary(key, fc.jsonValue()),
+      fc.jsonValue(),
+      fc.array(fc.jsonValue(), { maxLength: 3 }),
+    );
+    fc.assert(
+      fc.property(body, key, (value, name) => {
+        const path = `$.${name}`;
+        expect(getJsonField(value, path)).toStrictEqual(evaluateJsonPath(value, path));
+      }),
+      { seed: 9, numRuns: 500 },
+    );
+  });
+
+  it('leaves other shorthand names to the evaluator', () => {
+    expect(getJsonField({ 'não': 1, a: { b: 2 } }, '$.não')).toBe(1);
+    expect(getJsonField({ a: { b: 2 } }, '$.a.b')).toBe(2);
+    expect(() => getJsonField({ '1a': 1 }, '$.1a')).toThrow();
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions,
 
 import { TextController } from '../../tessel/text_controller';
 import { useTheme } from '../../tessel/tessel_theme';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { LoginIcons } from '../../tessel/icon_sets';
 
 export type AccountTextFieldProps = {
   label: string;
@@ -90,7 +90,7 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
             onPress={visibility.toggle}
             style={styles.eye}
           >
-            <MaterialIcons name={visibility.shown ? 'visibility' : 'visibility-off'} size={22} color={theme.secondaryText} />
+            <LoginIcons name={visibility.shown ? 'visibility' : 'visibility-off'} size={22} color={theme.secondaryText} />
           </Pressable>
         ) : null}
       </View>

@@ -13,7 +13,7 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
 import { LoginModel } from './login_model';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { LoginIcons } from '../../tessel/icon_sets';
 
 const fieldFill = '#FCEEE5';
 
@@ -97,7 +97,7 @@ export function LoginWidget() {
             />
             <TsButtonWidget
               text="Entrar com biometria"
-              icon={<MaterialIcons name="fingerprint" size={15} color={theme.primary} />}
+              icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
               onPressed={async () => {
                 await model.signInWithBiometrics(state, () => safeSetState());
                 safeSetState();

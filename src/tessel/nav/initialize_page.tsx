@@ -1,19 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { image } from '../../assets';
 import { LoginWidget } from '../../pages/login/login_widget';
+import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '../static_splash';
 import { AppStateNotifier } from './nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */
 export function InitializePage() {
   const notifier = AppStateNotifier.instance;
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  // The web page's own splash picture stays until sign-in is committed, before it is painted.
+  useLayoutEffect(() => {
+    if (showSplash) holdStaticSplash();
+    else removeStaticSplash();
+  }, [showSplash]);
   if (!showSplash) return <LoginWidget />;
   return (
     <View style={styles.splash} testID="splash">
       <Image
-        source={image('assets/images/Design_sem_nome_(7).png')}
+        source={staticSplashPicture() ?? image('assets/images/Design_sem_nome_(7).png')}
         style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
