@@ -1,5 +1,9 @@
 // What a screen test watches at the screen's edges: the alert dialogs it shows and the
 // routes it pushes.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act } from '@testing-library/react-native';
+
+import { TsAppState } from '../src/app_state';
 import * as dialogs from '../src/tessel/dialogs';
 import * as nav from '../src/tessel/nav/nav';
 
@@ -32,4 +36,20 @@ export function watchPushes(): Pushed[] {
     pushed.push({ name, ...options });
   });
   return pushed;
+}
+
+export type ScreenTest = { state: TsAppState; dialogs: ReturnType<typeof watchDialogs>; pushed: Pushed[] };
+
+/** A loaded app state over an empty preference store, and fresh watchers of dialogs and pushes. */
+export async function freshScreenTest(): Promise<ScreenTest> {
+  await mockAsyncStorage.clear();
+  const state = new TsAppState();
+  await state.initializePersistedState();
+  return { state, dialogs: watchDialogs(), pushed: watchPushes() };
+}
+
+/** Lets the last rebuild of a finished action land before the screen goes away. */
+export async function settleScreenTest(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
 }

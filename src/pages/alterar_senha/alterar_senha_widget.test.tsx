@@ -1,8 +1,7 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { routeRequestsTo, startLocalMemberService, startStubService, type MemberService, type StubService } from '../../../test/account_service';
-import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { LoginCall } from '../../backend/api_requests/api_calls';
 import { AlterarSenhaWidget } from './alterar_senha_widget';
@@ -12,18 +11,10 @@ let dialogs: ReturnType<typeof watchDialogs>;
 let pushed: ReturnType<typeof watchPushes>;
 
 beforeEach(async () => {
-  await mockAsyncStorage.clear();
-  state = new TsAppState();
-  await state.initializePersistedState();
-  dialogs = watchDialogs();
-  pushed = watchPushes();
+  ({ state, dialogs, pushed } = await freshScreenTest());
 });
 
-afterEach(async () => {
-  // Let the last rebuild of a finished action land before the screen goes away.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(settleScreenTest);
 
 function save(senha: string, repetida: string) {
   render(

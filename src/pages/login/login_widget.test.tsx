@@ -1,5 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { biometrics } from '../../../test/fakes/biometrics';
 import { deviceCredential } from '../../../test/fakes/device_credential';
@@ -12,7 +12,7 @@ import {
   type MemberService,
   type StubService,
 } from '../../../test/account_service';
-import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -29,18 +29,10 @@ let dialogs: ReturnType<typeof watchDialogs>;
 let pushed: ReturnType<typeof watchPushes>;
 
 beforeEach(async () => {
-  await mockAsyncStorage.clear();
-  state = new TsAppState();
-  await state.initializePersistedState();
-  dialogs = watchDialogs();
-  pushed = watchPushes();
+  ({ state, dialogs, pushed } = await freshScreenTest());
 });
 
-afterEach(async () => {
-  // Let the last rebuild of a finished action land before the screen goes away.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(settleScreenTest);
 
 function showLogin() {
   render(

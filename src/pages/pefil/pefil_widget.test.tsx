@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { closedAddress, routeRequestsTo, startStubService, type StubService } from '../../../test/account_service';
-import { watchPushes } from '../../../test/screen_watch';
+import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { PefilWidget } from './pefil_widget';
 
@@ -25,11 +25,7 @@ beforeEach(async () => {
   stub.requests = [];
 });
 
-afterEach(async () => {
-  // Let the last rebuild of a finished action land before the screen goes away.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(settleScreenTest);
 
 function showProfile() {
   render(
