@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
 import { AccountTextField } from '../../components/account/account_text_field';
+import { outlinedAccountButton } from '../../components/account/account_button_options';
 import { AutoSizeText } from '../../tessel/auto_size_text';
 import { pop } from '../../tessel/nav/nav';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
@@ -79,17 +80,7 @@ export function AlterarSenhaWidget() {
                   await model.save(state);
                   safeSetState();
                 }}
-                options={{
-                  width: 230,
-                  height: 52,
-                  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-                  iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-                  color: '#FFFFFF',
-                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
-                  elevation: 3,
-                  borderSide: { color: theme.primary, width: 1 },
-                  borderRadius: 8,
-                }}
+                options={outlinedAccountButton(theme, 8)}
                 showLoadingIndicator
               />
             </View>

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
 import { AccountTextField } from '../../components/account/account_text_field';
+import { outlinedAccountButton } from '../../components/account/account_button_options';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { settings } from '../../settings';
 import { showModalBottomSheet } from '../../tessel/dialogs';
@@ -11,7 +12,7 @@ import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { LoginModel } from './login_model';
 import { LoginIcons } from '../../tessel/icon_sets';
 
@@ -25,17 +26,7 @@ export function LoginWidget() {
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
 
-  const buttonOptions: TsButtonOptions = {
-    width: 230,
-    height: 52,
-    padding: { top: 0, right: 0, bottom: 0, left: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: '#FFFFFF',
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
-    elevation: 3,
-    borderSide: { color: theme.primary, width: 1 },
-    borderRadius: 24,
-  };
+  const buttonOptions = outlinedAccountButton(theme, 24);
 
   const openHelp = async () => {
     await showModalBottomSheet(<AjudaWidget />);

@@ -1,0 +1,17 @@
+import { TextStyleHelper, type Theme } from '../../tessel/tessel_theme';
+import type { TsButtonOptions } from '../../tessel/tessel_widgets';
+
+/** The white, primary-outlined 230 × 52 button of the account screens. */
+export function outlinedAccountButton(theme: Theme, borderRadius: number): TsButtonOptions {
+  return {
+    width: 230,
+    height: 52,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: '#FFFFFF',
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
+    elevation: 3,
+    borderSide: { color: theme.primary, width: 1 },
+    borderRadius,
+  };
+}
