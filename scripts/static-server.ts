@@ -1,9 +1,11 @@
-// Serves a web export on loopback; any path that is not a file gets index.html, so deep
-// links open their route.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves a web export on loopback the way a production host would: text, scripts and fonts
+// compressed (brotli or gzip, as the browser accepts), hashed files cached for good. Any path
+// that is not a file gets index.html, so deep links open their route.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,10 +20,46 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ico', '.ttf', '.svg', '.map']);
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+export function pickEncoding(acceptEncoding: string | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => offered.get(name) ?? (offered.has('*') ? (offered.get('*') as number) : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+// Each file is read and compressed once; an export does not change while it is served.
+function bodyCache() {
+  const cache = new Map<string, Buffer>();
+  return (file: string, encoding: Encoding): Buffer => {
+    const key = `${encoding}:${file}`;
+    let body = cache.get(key);
+    if (!body) {
+      const raw = readFileSync(file);
+      if (encoding === 'br') body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+      else if (encoding === 'gzip') body = gzipSync(raw, { level: 9 });
+      else body = raw;
+      cache.set(key, body);
+    }
+    return body;
+  };
+}
+
 export type StaticServer = { url: string; close: () => Promise<void>; server: Server };
 
 export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {}): Promise<StaticServer> {
   const base = resolve(root);
+  const read = bodyCache();
   const server = createServer((req, res) => {
     let pathname: string;
     try {
@@ -36,11 +74,17 @@ export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {})
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const type = extname(file).toLowerCase();
+    const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+    const body = read(file, encoding);
     res.writeHead(200, {
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+      ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
     });
-    createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((done) => {
     server.listen(port, host, () => {
