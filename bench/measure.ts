@@ -70,6 +70,12 @@ function pageProbe(): void {
     if (box.width === 0 || box.height === 0) return false;
     return getComputedStyle(element).visibility !== 'hidden';
   };
+  // Nothing covers its centre (the page's splash picture may still lie over a built screen).
+  const onTop = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
+  };
   const opacity = (element: Element | null): number => {
     let value = 1;
     for (let at = element; at; at = at.parentElement) value *= Number(getComputedStyle(at).opacity);
@@ -80,7 +86,7 @@ function pageProbe(): void {
       const name = button.getAttribute('aria-label') ?? (button.textContent ?? '').trim();
       if (name !== 'Entrar') continue;
       const disabled = button.closest('[aria-disabled="true"]') !== null || (button as HTMLButtonElement).disabled === true;
-      if (!disabled && shown(button)) return true;
+      if (!disabled && shown(button) && onTop(button)) return true;
     }
     return false;
   };

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { e2eEnvironment } from './environment';
 
@@ -32,4 +32,25 @@ export async function closeBrowser(): Promise<void> {
 /** The app's address for a location such as "/carteira". */
 export function appUrl(location = '/'): string {
   return `${e2eEnvironment().appUrl}${location}`;
+}
+
+/** Whether the element is what a tap at its centre would reach (nothing lies over it). */
+export async function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+/** Opens the app with a page template that has no splash picture of its own. */
+export async function withoutPageSplash(page: Page): Promise<void> {
+  await page.route(
+    (url) => !/\.\w+$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/<div id="static-splash"[\s\S]*?<\/div>/, '');
+      await route.fulfill({ response, body: html });
+    },
+  );
 }

@@ -1,13 +1,20 @@
-import { appUrl, closeBrowser, newPage } from './browser';
+import { appUrl, closeBrowser, isOnTop, newPage } from './browser';
 
 afterAll(closeBrowser);
 
 describe('start-up in the browser', () => {
-  it('shows the splash on "/" and then the sign-in screen', async () => {
+  it('shows the splash on "/" for a second and then the sign-in screen', async () => {
     const page = await newPage();
     await page.goto(appUrl('/'));
-    await page.getByTestId('splash').waitFor({ timeout: 5000 });
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 5000 });
+    const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
+    await entrar.waitFor({ timeout: 5000 });
+    // Built at once, but under the splash picture until the second is over.
+    const shownAt = await page.locator('#static-splash img').evaluate((img: HTMLImageElement) => Number(img.dataset.shownAt));
+    expect(await isOnTop(entrar)).toBe(false);
+    await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
+    const goneAt = await page.evaluate(() => performance.now());
+    expect(goneAt - shownAt).toBeGreaterThanOrEqual(1000);
+    expect(await isOnTop(entrar)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 

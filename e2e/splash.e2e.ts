@@ -1,10 +1,11 @@
-import { appUrl, closeBrowser, newPage } from './browser';
+import { appUrl, closeBrowser, isOnTop, newPage, withoutPageSplash } from './browser';
 
 afterAll(closeBrowser);
 
-describe('splash picture in the browser', () => {
+describe("the app's own splash picture in the browser", () => {
   it('covers the whole page rather than showing at its file size', async () => {
     const page = await newPage();
+    await withoutPageSplash(page);
     await page.goto(appUrl('/'));
     const splash = page.getByTestId('splash');
     await splash.waitFor({ timeout: 5000 });
@@ -29,15 +30,20 @@ describe('the page\'s own splash picture', () => {
     expect(await page.evaluate(() => document.querySelectorAll('#root *').length)).toBe(0);
   });
 
-  it('stays through the app\'s splash and goes with sign-in', async () => {
+  it('covers sign-in, built beneath it, and takes its taps until the splash phase ends', async () => {
     const page = await newPage();
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto(appUrl('/'));
-    await page.getByTestId('splash').waitFor({ timeout: 5000 });
+    const cpf = page.getByLabel('CPF', { exact: true });
+    await cpf.waitFor({ timeout: 5000 });
     expect(await page.locator('#static-splash').count()).toBe(1);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 5000 });
-    expect(await page.locator('#static-splash').count()).toBe(0);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    const box = await page.locator('#static-splash').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(await isOnTop(cpf)).toBe(false);
+    await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await isOnTop(page.getByRole('button', { name: 'Entrar', exact: true }))).toBe(true);
 
     // One download of the picture; the sign-in icons from their own small font.
     expect(fetched.filter((path) => /splash|Design_sem_nome/.test(path))).toHaveLength(1);

@@ -16,7 +16,7 @@ type Picture = {
   height: number;
   /** Keep the page background transparent (PNG only). */
   transparent?: boolean;
-  /** Other paths that get the same file (the web page's own splash picture). */
+  /** Other paths that get the same picture (the web page's own splash); one of the other kind is encoded anew. */
   copies?: string[];
   html: string;
 };
@@ -60,7 +60,7 @@ const pictures: Picture[] = [
   // Full-screen splash, scaled to cover any phone: everything that matters sits in the middle.
   {
     file: 'assets/images/Design_sem_nome_(7).png',
-    copies: ['public/splash.png'],
+    copies: ['public/splash.jpg'],
     width: 1080,
     height: 1920,
     html: `
@@ -311,14 +311,19 @@ async function main() {
       mkdirSync(dirname(out), { recursive: true });
       const jpeg = isJpeg(picture.file);
       if (jpeg && picture.transparent) throw new Error(`${picture.file}: a JPEG cannot be transparent`);
-      const shot = await page.screenshot({
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: 80 } : {}),
-        omitBackground: picture.transparent === true,
-      });
-      const bytes = jpeg ? shot : compactPng(shot);
+      const encode = async (asJpeg: boolean) => {
+        const shot = await page.screenshot({
+          type: asJpeg ? 'jpeg' : 'png',
+          ...(asJpeg ? { quality: 80 } : {}),
+          omitBackground: picture.transparent === true,
+        });
+        return asJpeg ? shot : compactPng(shot);
+      };
+      const bytes = await encode(jpeg);
       writeFileSync(out, bytes);
-      for (const copy of picture.copies ?? []) writeFileSync(join(root, copy), bytes);
+      for (const copy of picture.copies ?? []) {
+        writeFileSync(join(root, copy), isJpeg(copy) === jpeg ? bytes : await encode(isJpeg(copy)));
+      }
       const kb = (statSync(out).size / 1024).toFixed(0);
       console.log(`${relative(root, out).padEnd(58)} ${picture.width}×${picture.height}  ${kb} KB`);
     }

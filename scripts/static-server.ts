@@ -38,19 +38,20 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
-// Each file is read and compressed once; an export does not change while it is served.
+// Each file is read and compressed once, again only when a new export replaces it.
 function bodyCache() {
-  const cache = new Map<string, Buffer>();
+  const cache = new Map<string, { stamp: string; body: Buffer }>();
   return (file: string, encoding: Encoding): Buffer => {
+    const { mtimeMs, size } = statSync(file);
     const key = `${encoding}:${file}`;
-    let body = cache.get(key);
-    if (!body) {
-      const raw = readFileSync(file);
-      if (encoding === 'br') body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
-      else if (encoding === 'gzip') body = gzipSync(raw, { level: 9 });
-      else body = raw;
-      cache.set(key, body);
-    }
+    const stamp = `${mtimeMs}:${size}`;
+    const cached = cache.get(key);
+    if (cached?.stamp === stamp) return cached.body;
+    const raw = readFileSync(file);
+    let body = raw;
+    if (encoding === 'br') body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+    else if (encoding === 'gzip') body = gzipSync(raw, { level: 9 });
+    cache.set(key, { stamp, body });
     return body;
   };
 }

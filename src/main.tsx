@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTransition, useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStateProvider, TsAppState } from './app_state';
 import { onesignal } from './custom_code/actions/onesignal';
@@ -59,12 +59,25 @@ async function startUp(): Promise<TsAppState> {
   return state;
 }
 
+// In the browser the provider learns the insets only after it has mounted, and builds
+// nothing until then; starting from the window's size without insets lets the first screen
+// be built at once (the provider corrects the insets if they differ).
+function startupMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 function Root() {
   const [state, setState] = useState<TsAppState>();
   // The faces load while the splash shows; only the splash's end waits for them.
   const [fontsLoaded, fontError] = useFonts(startupFontAssets);
   useEffect(() => {
-    startUp().then(setState);
+    // The first screen is built as a transition: React yields to the browser as it goes.
+    startUp().then((loaded) => startTransition(() => setState(loaded)));
   }, []);
   const ready = state !== undefined;
   useEffect(() => {
@@ -72,7 +85,7 @@ function Root() {
   }, [ready]);
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startupMetrics()}>
       <AppStateProvider state={state}>
         <MyApp fontsReady={fontsLoaded || fontError !== null} />
       </AppStateProvider>

@@ -1,10 +1,11 @@
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
-import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
-import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
+// The faces are the Google Fonts families, cut to the Latin scripts by `npm run make:fonts`.
+const Urbanist_500Medium = require('../../assets/fonts/Urbanist_500Medium.ttf');
+const Urbanist_600SemiBold = require('../../assets/fonts/Urbanist_600SemiBold.ttf');
+const Urbanist_700Bold = require('../../assets/fonts/Urbanist_700Bold.ttf');
+const Poppins_400Regular = require('../../assets/fonts/Poppins_400Regular.ttf');
+const Poppins_500Medium = require('../../assets/fonts/Poppins_500Medium.ttf');
+const Outfit_400Regular = require('../../assets/fonts/Outfit_400Regular.ttf');
+const Roboto_700Bold = require('../../assets/fonts/Roboto_700Bold.ttf');
 
 export type FontFamily = 'Urbanist' | 'Poppins' | 'Outfit' | 'Roboto';
 export type FontWeight = 400 | 500 | 600 | 700;

@@ -6,6 +6,7 @@ import {
   animateOnActionTrigger,
   animateOnPageLoad,
   curves,
+  PageInViewProvider,
   effectProgress,
   fadeEffect,
   sharedAnimations,
@@ -84,6 +85,19 @@ describe('drawing', () => {
     // A rebuild of the owner does not start it again.
     rerender(animateOnPageLoad(<Part />, info));
     at(16);
+    expect(drawn()).toMatchObject({ opacity: 1, translateY: 0 });
+  });
+
+  it('holds a page built out of sight at its begin values until the page shows', () => {
+    const info = sharedAnimations.fadeRiseTilt();
+    const page = (inView: boolean) => <PageInViewProvider value={inView}>{animateOnPageLoad(<Part />, info)}</PageInViewProvider>;
+    const { rerender } = render(page(false));
+    at(2000);
+    expect(drawn()).toMatchObject({ opacity: 0, translateY: 60 });
+    rerender(page(true));
+    at(150);
+    expect(drawn()).toMatchObject({ opacity: 0, translateY: 60 });
+    at(1000);
     expect(drawn()).toMatchObject({ opacity: 1, translateY: 0 });
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, type StyleProp, type TransformsStyle, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './animation_driver';
@@ -212,12 +212,20 @@ function AnimatedPart({ effects, clock, style, children }: { effects: readonly E
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }
 
+/**
+ * Whether the page is in view. A page built while something covers it (the web page's own
+ * splash picture) holds its page-load animations at their begin values until it shows.
+ */
+const PageInView = createContext(true);
+export const PageInViewProvider = PageInView.Provider;
+
 function PageLoadPart({ info, style, children }: { info: AnimationInfo; style?: WrapperStyle; children: ReactElement }) {
   const [controller] = useState(() => new AnimationController(totalLength(info.effects)));
+  const inView = useContext(PageInView);
   useEffect(() => {
-    void controller.play();
-    return () => controller.dispose();
-  }, [controller]);
+    if (inView) void controller.play();
+  }, [controller, inView]);
+  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
       {children}

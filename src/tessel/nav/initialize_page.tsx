@@ -1,21 +1,30 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { image } from '../../assets';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '../static_splash';
+import { PageInViewProvider } from '../tessel_animations';
 import { AppStateNotifier } from './nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */
 export function InitializePage() {
   const notifier = AppStateNotifier.instance;
   const showSplash = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
-  // The web page's own splash picture stays until sign-in is committed, before it is painted.
+  // Under the web page's own splash picture, sign-in is built at once, out of sight, and the
+  // picture simply goes when the splash phase ends; elsewhere the splash is drawn here.
+  const [underPageSplash] = useState(() => showSplash && staticSplashPicture() !== undefined);
   useLayoutEffect(() => {
     if (showSplash) holdStaticSplash();
     else removeStaticSplash();
   }, [showSplash]);
-  if (!showSplash) return <LoginWidget />;
+  if (!showSplash || underPageSplash) {
+    return (
+      <PageInViewProvider value={!showSplash}>
+        <LoginWidget />
+      </PageInViewProvider>
+    );
+  }
   return (
     <View style={styles.splash} testID="splash">
       <Image
