@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { NavBarPage } from './nav_bar_page';
 import { DescontosBackupWidget } from './pages/descontos_backup/descontos_backup_widget';
@@ -27,6 +28,15 @@ describe('NavBarPage', () => {
     expect(screen.UNSAFE_queryByType(PefilWidget)).toBeNull();
     expect(screen.UNSAFE_getByType(TelemediciaCopyWidget)).toBeTruthy();
     expect(selectedTabs()).toEqual(['Carteirinha']);
+  });
+
+  it('opens with each tab already in its state; only a change of tab animates', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<NavBarPage initialPage="home" />);
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Descontos' }));
+    expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
+    timing.mockRestore();
   });
 
   it('drops the route page when the already selected tab is tapped', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,7 +77,11 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const theme = TesselTheme.of();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    // A tab opens in its state; only a change of selection animates.
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [progress, selected]);
   const animatedColor = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.grayIcon, theme.primary] });

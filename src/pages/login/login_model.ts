@@ -6,7 +6,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
 import { formEntrance, logoEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
+import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
@@ -14,8 +14,16 @@ import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
 
 const ok = [{ label: 'Ok', value: undefined }];
 
+const toHome = (): PushOptions => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+
+// Builds the home page out of sight while the service answers, so that an accepted sign-in
+// only has to fade it in.
+function prepareHome(): void {
+  preloadNamed('home', toHome());
+}
+
 function pushHome(): void {
-  pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+  pushNamed('home', toHome());
 }
 
 export class LoginModel extends TesselModel {
@@ -39,7 +47,9 @@ export class LoginModel extends TesselModel {
 
   /** "Entrar": signs in with CPF and password as typed. */
   async signIn(state: TsAppState): Promise<void> {
-    const response = await LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
+    const answer = LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
+    prepareHome();
+    const response = await answer;
     this.loginResponse = response;
     const outcome = judgeSignIn(response);
     if (outcome.kind === 'failed') {
@@ -54,9 +64,10 @@ export class LoginModel extends TesselModel {
       });
       return;
     }
+    await keepDeviceCredential(outcome.deviceCredential);
+    // The member's fields and the push in one go: the screens rebuild once, on the home page.
     storeSignIn(state, outcome.fields);
     state.imagemCartao = cardImageUrl(state.idPlano);
-    await keepDeviceCredential(outcome.deviceCredential);
     pushHome();
   }
 
@@ -83,7 +94,9 @@ export class LoginModel extends TesselModel {
       await showAlertDialog({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', actions: ok });
       return;
     }
-    const response = await LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
+    const answer = LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
+    prepareHome();
+    const response = await answer;
     this.biometriaResponse = response;
     const outcome = judgeSignIn(response);
     if (outcome.kind === 'failed') return;

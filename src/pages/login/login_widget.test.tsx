@@ -18,7 +18,8 @@ import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { settings } from '../../settings';
 import * as dialogModule from '../../tessel/dialogs';
-import { TransitionInfo, kTransitionInfoKey } from '../../tessel/nav/nav';
+import * as nav from '../../tessel/nav/nav';
+import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '../../tessel/nav/nav';
 import { LoginWidget } from './login_widget';
 import { cardImageName, judgeSignIn } from './sign_in';
 
@@ -139,6 +140,22 @@ describe('LoginWidget with the local member service', () => {
     const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
     expect(JSON.stringify(stored)).not.toContain(deviceCredential.value);
     expect(JSON.stringify(stored)).not.toContain('123456');
+  });
+
+  it.each([
+    ['accepted', '123456'],
+    ['refused', '654321'],
+  ])('has the home page prepared while the answer is out (%s)', async (outcome, senha) => {
+    const prepared: { name: string; options?: nav.PushOptions; idUsuario: string }[] = [];
+    jest.spyOn(nav, 'preloadNamed').mockImplementation((name, options) => {
+      prepared.push({ name, options, idUsuario: state.idUsuario });
+    });
+    showLogin();
+    typeAndEnter('529.982.247-25', senha);
+    await waitFor(() => expect(pushed.length + dialogs.shown.length).toBe(1));
+    expect(prepared).toEqual([{ name: 'home', options: { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) }, idUsuario: '0' }]);
+    if (outcome === 'accepted') expect(pushed).toEqual([{ name: 'home', ...prepared[0].options }]);
+    else expect(pushed).toEqual([]);
   });
 
   it('a wrong password shows the refusal and stores nothing', async () => {

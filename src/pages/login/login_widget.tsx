@@ -21,7 +21,8 @@ const fieldFill = '#FCEEE5';
 /** The sign-in screen: CPF and password, or the device's biometric check. */
 export function LoginWidget() {
   const theme = useTheme();
-  const state = useTsAppState();
+  // Nothing on this screen shows the app state: a sign-in need not rebuild it.
+  const state = useTsAppState(false);
   const model = useModel(() => new LoginModel());
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());

@@ -7,7 +7,8 @@ import { NavBarPage } from '../../nav_bar_page';
 import { HomeWidget } from '../../pages/home/home_widget';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
-import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams } from './nav';
+import { HomeModel } from '../../pages/home/home_model';
+import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams } from './nav';
 import { routeTable, type RouteName } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
 
@@ -163,5 +164,41 @@ describe('application root', () => {
     await act(async () => safePop());
     await act(async () => jest.advanceTimersByTime(500));
     expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+  });
+
+  describe('a page prepared out of sight', () => {
+    const toHome = { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') };
+
+    async function prepareHomeAs(idUsuario: string) {
+      await TsAppState.instance.initializePersistedState();
+      TsAppState.instance.idUsuario = idUsuario;
+      render(<MyApp />);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => preloadNamed('home', toHome));
+      await act(async () => jest.advanceTimersByTime(500));
+    }
+
+    it('is built but not shown, and its push shows that same page with the push parameters', async () => {
+      const built = jest.spyOn(HomeModel.prototype, 'initState');
+      await prepareHomeAs('1');
+      expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+
+      await act(async () => pushNamed('home', { ...toHome, queryParameters: { idCategoria: '7' } }));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'home', params: { idCategoria: '7' } });
+      expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
+      expect(built).toHaveBeenCalledTimes(1);
+      built.mockRestore();
+    });
+
+    it('leaves a device with nobody signed in where it is until pushed, then sends it to the login', async () => {
+      await prepareHomeAs('0');
+      expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+
+      await act(async () => pushNamed('home'));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
@@ -145,6 +146,16 @@ export type PushOptions = {
 export function pushNamed(name: RouteName, { queryParameters, extra }: PushOptions = {}): void {
   const params = { ...withoutNulls(queryParameters ?? {}), ...(extra ?? {}) };
   navigationRef.dispatch(StackActions.push(name, Object.keys(params).length > 0 ? params : undefined));
+}
+
+/**
+ * Renders the named route out of sight, so that a later push of it shows at once. A push
+ * of the same route takes the prepared page, with the push's own parameters.
+ */
+export function preloadNamed(name: RouteName, { queryParameters, extra }: PushOptions = {}): void {
+  if (!navigationRef.isReady()) return;
+  const params = { ...withoutNulls(queryParameters ?? {}), ...(extra ?? {}) };
+  navigationRef.dispatch(CommonActions.preload(name, Object.keys(params).length > 0 ? params : undefined));
 }
 
 /** The extras map of a navigation that plays the given transition. */
