@@ -34,9 +34,9 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
     if (!splashTimeUp || !fontsReady) return;
     AppStateNotifier.instance.stopShowingSplashImage();
     // Out of the way of the first screen's own downloads.
-    loadAsync(laterFontAssets).catch(() => undefined);
     const later = setTimeout(() => {
-      // The screens behind sign-in draw from the full icon font; the sign-in screen does not.
+      // The screens behind sign-in draw from the full icon font and two more faces; the sign-in screen does not.
+      loadAsync(laterFontAssets).catch(() => undefined);
       MaterialIcons.loadFont().catch(() => undefined);
       preloadJsonPathEvaluator().catch(() => undefined);
     }, laterLoadDelay);

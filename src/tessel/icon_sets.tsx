@@ -59,8 +59,7 @@ export const FontAwesome5 = createIconSet(
 
 /**
  * The sign-in screen's three Material Icons glyphs, cut from the full font (1.7 KB instead
- * of 357 KB) so that the first screen does not wait for it. Regenerate with fonttools:
- * pyftsubset MaterialIcons.ttf --unicodes=U+E8F4,U+E8F5,U+E90D --layout-features='' --name-IDs='*'
+ * of 357 KB) so that the first screen does not wait for it; `npm run make:fonts` cuts it.
  */
 export const LoginIcons = createIconSet(
   { visibility: 0xe8f4, 'visibility-off': 0xe8f5, fingerprint: 0xe90d },
