@@ -25,17 +25,24 @@ describe('the splash phase', () => {
     expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
   });
 
-  it('fetches the later faces and the full icon font only once the sign-in screen has been up a moment', async () => {
+  it('loads the faces of the later screens only once the sign-in screen has been up a moment', async () => {
     const load = jest.mocked(Font.loadAsync);
     load.mockClear();
-    const loadFont = jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue();
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
     expect(load).not.toHaveBeenCalledWith(laterFontAssets);
-    expect(loadFont).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(500));
     expect(load).toHaveBeenCalledWith(laterFontAssets);
+  });
+
+  it('fetches the full icon font only once the sign-in screen has been up a moment', async () => {
+    const loadFont = jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue();
+    render(<MyApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.UNSAFE_getByType(LoginWidget)).toBeTruthy();
+    expect(loadFont).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(500));
     expect(loadFont).toHaveBeenCalledTimes(1);
     loadFont.mockRestore();
   });
