@@ -1,6 +1,7 @@
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 import { Camera } from 'expo-camera';
-import * as MediaLibrary from 'expo-media-library';
+
+import { requestPhotoLibrary } from './photo_library_permission';
 
 export type Permission = 'camera' | 'microphone' | 'photoLibrary';
 
@@ -11,7 +12,7 @@ export const photoLibraryPermission: Permission = 'photoLibrary';
 const requests: Record<Permission, () => Promise<unknown>> = {
   camera: () => Camera.requestCameraPermissionsAsync(),
   microphone: () => requestRecordingPermissionsAsync(),
-  photoLibrary: () => MediaLibrary.requestPermissionsAsync(),
+  photoLibrary: requestPhotoLibrary,
 };
 
 /**
@@ -23,6 +24,6 @@ export async function requestPermission(permission: Permission): Promise<void> {
   try {
     await requests[permission]();
   } catch {
-    // Unavailable on this platform: nothing to ask.
+    // Refused or unavailable on this platform: nothing more to ask.
   }
 }

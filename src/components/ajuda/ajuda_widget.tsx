@@ -7,6 +7,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { sheetCloseButtonOptions } from '../sheet/sheet_close_button';
 import { ajudaAnimations, AjudaModel } from './ajuda_model';
 import { MaterialIcons } from '../../tessel/icon_sets';
 
@@ -35,16 +36,7 @@ export function AjudaWidget() {
     borderRadius: 45,
     borderSide: { color: theme.primary, width: 2 },
   };
-  const closeOptions: TsButtonOptions = {
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.secondaryBackground, fontSize: 14 }),
-    color: theme.primary,
-    height: 40,
-    elevation: 3,
-    padding: { left: 24, right: 24 },
-    iconPadding: {},
-    borderRadius: 20,
-    borderSide: { color: 'transparent', width: 1 },
-  };
+  const closeOptions = sheetCloseButtonOptions(theme, theme.secondaryBackground);
 
   const column = (
     <View style={styles.column}>

@@ -11,6 +11,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { MaterialIcons } from '../../tessel/icon_sets';
+import { sheetCloseButtonOptions } from '../sheet/sheet_close_button';
 import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = argb(0xff7c8791);
@@ -77,16 +78,7 @@ export function CategoriasWidget() {
           text="Fechar"
           icon={<MaterialIcons name="close" size={15} color={theme.tertiary} />}
           onPressed={close}
-          options={{
-            textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.tertiary, fontSize: 14 }),
-            color: theme.primary,
-            height: 40,
-            elevation: 3,
-            padding: { left: 24, right: 24 },
-            iconPadding: {},
-            borderRadius: 20,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
+          options={sheetCloseButtonOptions(theme, theme.tertiary)}
         />
       </View>
       {animateOnActionTrigger(list, anims.listViewOnActionTriggerAnimation)}

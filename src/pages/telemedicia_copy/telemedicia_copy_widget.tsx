@@ -3,13 +3,11 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindow
 
 import { useTsAppState } from '../../app_state';
 import { PerfilCall } from '../../backend/api_requests/api_calls';
-import { pop } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { BackButton } from '../../components/benefit/back_button';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame } from '../../tessel/tessel_util';
 import { TelemediciaCopyModel } from './telemedicia_copy_model';
-import { MaterialIcons } from '../../tessel/icon_sets';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
 export function TelemediciaCopyWidget() {
@@ -44,15 +42,7 @@ export function TelemediciaCopyWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
-        <TesselIconButton
-          icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
-          borderRadius={30}
-          buttonSize={60}
-          borderColor="transparent"
-          borderWidth={1}
-          onPressed={pop}
-          accessibilityLabel="Voltar"
-        />
+        <BackButton color={theme.primaryText} />
         <Text role="heading" style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}>
           Cartão Virtual
         </Text>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
@@ -7,9 +8,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TelemedicinaFichamedicaModel } from './telemedicina_fichamedica_model';
 
-export function TelemedicinaFichamedicaWidget() {
-  useModel(() => new TelemedicinaFichamedicaModel());
-  useAfterFirstFrame(useRebuild());
+/** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
+export function FichaMedicaLayout({ children }: { children: ReactNode }) {
   const theme = TesselTheme.of();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -18,15 +18,25 @@ export function TelemedicinaFichamedicaWidget() {
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Ficha Médica
         </Text>
-        <CategoriaList color={theme.primary} />
+        {children}
       </ScrollView>
     </View>
   );
 }
 
-export const fichaStyles = StyleSheet.create({
+export function TelemedicinaFichamedicaWidget() {
+  useModel(() => new TelemedicinaFichamedicaModel());
+  useAfterFirstFrame(useRebuild());
+  const theme = TesselTheme.of();
+  return (
+    <FichaMedicaLayout>
+      <CategoriaList color={theme.primary} />
+    </FichaMedicaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 4 },
   heading: { paddingStart: 16, paddingTop: 8 },
 });
-const styles = fichaStyles;
