@@ -48,13 +48,12 @@ export type StubService = {
   close: () => Promise<void>;
 };
 
-export async function startStubService(): Promise<StubService> {
-  const stub: StubService = {
-    url: '',
-    requests: [],
-    answer: () => ({ status: 200, body: {} }),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+function newStub(): StubService {
+  return { url: '', requests: [], answer: () => ({ status: 200, body: {} }), close: async () => undefined };
+}
+
+/** Starts a stub service on loopback; `stub` (a fresh one by default) holds its log and answer. */
+export async function startStubService(stub: StubService = newStub()): Promise<StubService> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -70,6 +69,22 @@ export async function startStubService(): Promise<StubService> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   stub.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  stub.close = () => new Promise((resolve) => server.close(() => resolve()));
+  return stub;
+}
+
+/**
+ * A stub service for the enclosing `describe` (or file): started before its tests, closed
+ * after them; before each test the screens' calls go to it and its request log is empty.
+ */
+export function setUpStubService(): StubService {
+  const stub = newStub();
+  beforeAll(() => startStubService(stub));
+  beforeEach(() => {
+    routeRequestsTo(stub.url);
+    stub.requests = [];
+  });
+  afterAll(() => stub.close());
   return stub;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { routeRequestsTo, startLocalMemberService, startStubService, type MemberService, type StubService } from '../../../test/account_service';
+import { routeRequestsTo, startLocalMemberService, setUpStubService, type MemberService } from '../../../test/account_service';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { LoginCall } from '../../backend/api_requests/api_calls';
@@ -28,15 +28,7 @@ function save(senha: string, repetida: string) {
 }
 
 describe('AlterarSenhaWidget', () => {
-  let stub: StubService;
-  beforeAll(async () => {
-    stub = await startStubService();
-  });
-  beforeEach(() => {
-    routeRequestsTo(stub.url);
-    stub.requests = [];
-  });
-  afterAll(() => stub.close());
+  const stub = setUpStubService();
 
   it.each([
     ['both empty', '', ''],

@@ -4,9 +4,8 @@ import {
   closedAddress,
   routeRequestsTo,
   startLocalMemberService,
-  startStubService,
+  setUpStubService,
   type MemberService,
-  type StubService,
 } from '../../../test/account_service';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
@@ -71,12 +70,7 @@ describe('CadastroWidget with the local member service', () => {
 });
 
 describe('CadastroWidget when the service misbehaves', () => {
-  let stub: StubService;
-  beforeAll(async () => {
-    stub = await startStubService();
-  });
-  beforeEach(() => routeRequestsTo(stub.url));
-  afterAll(() => stub.close());
+  const stub = setUpStubService();
 
   it.each([
     ['status 500', async () => void (stub.answer = () => ({ status: 500 }))],

@@ -8,9 +8,8 @@ import {
   closedAddress,
   routeRequestsTo,
   startLocalMemberService,
-  startStubService,
+  setUpStubService,
   type MemberService,
-  type StubService,
 } from '../../../test/account_service';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
@@ -262,15 +261,7 @@ describe('LoginWidget with the local member service', () => {
 });
 
 describe('LoginWidget when the service misbehaves', () => {
-  let stub: StubService;
-  beforeAll(async () => {
-    stub = await startStubService();
-  });
-  beforeEach(() => {
-    routeRequestsTo(stub.url);
-    stub.requests = [];
-  });
-  afterAll(() => stub.close());
+  const stub = setUpStubService();
 
   it('sends empty fields as they are', async () => {
     stub.answer = () => ({ body: { idCliente: '0' } });

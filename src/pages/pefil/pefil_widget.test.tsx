@@ -1,19 +1,14 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closedAddress, routeRequestsTo, startStubService, type StubService } from '../../../test/account_service';
+import { closedAddress, routeRequestsTo, setUpStubService } from '../../../test/account_service';
 import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { PefilWidget } from './pefil_widget';
 
 let state: TsAppState;
 let pushed: ReturnType<typeof watchPushes>;
-let stub: StubService;
-
-beforeAll(async () => {
-  stub = await startStubService();
-});
-afterAll(() => stub.close());
+const stub = setUpStubService();
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
@@ -21,8 +16,6 @@ beforeEach(async () => {
   await state.initializePersistedState();
   state.idUsuario = '41';
   pushed = watchPushes();
-  routeRequestsTo(stub.url);
-  stub.requests = [];
 });
 
 afterEach(settleScreenTest);
