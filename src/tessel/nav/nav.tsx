@@ -142,20 +142,24 @@ export type PushOptions = {
   extra?: Record<string, unknown>;
 };
 
-/** Puts the named route on top of the stack, with its query parameters and extras. */
-export function pushNamed(name: RouteName, { queryParameters, extra }: PushOptions = {}): void {
+// A route's parameters: its query parameters and extras, or none at all.
+function routeParams({ queryParameters, extra }: PushOptions): RouteParams {
   const params = { ...withoutNulls(queryParameters ?? {}), ...(extra ?? {}) };
-  navigationRef.dispatch(StackActions.push(name, Object.keys(params).length > 0 ? params : undefined));
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+/** Puts the named route on top of the stack, with its query parameters and extras. */
+export function pushNamed(name: RouteName, options: PushOptions = {}): void {
+  navigationRef.dispatch(StackActions.push(name, routeParams(options)));
 }
 
 /**
  * Renders the named route out of sight, so that a later push of it shows at once. A push
  * of the same route takes the prepared page, with the push's own parameters.
  */
-export function preloadNamed(name: RouteName, { queryParameters, extra }: PushOptions = {}): void {
+export function preloadNamed(name: RouteName, options: PushOptions = {}): void {
   if (!navigationRef.isReady()) return;
-  const params = { ...withoutNulls(queryParameters ?? {}), ...(extra ?? {}) };
-  navigationRef.dispatch(CommonActions.preload(name, Object.keys(params).length > 0 ? params : undefined));
+  navigationRef.dispatch(CommonActions.preload(name, routeParams(options)));
 }
 
 /** The extras map of a navigation that plays the given transition. */
