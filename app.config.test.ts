@@ -9,8 +9,8 @@ import { isReleaseBuild, releaseSettingsProblems, settings, type AppSettings } f
 const expoCli = join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
 
 // The environment of a build: none of the build's own variables but those given.
-function buildEnvironment(variables: Record<string, string>): NodeJS.ProcessEnv {
-  const environment: NodeJS.ProcessEnv = {};
+function buildEnvironment(variables: Record<string, string>): Record<string, string | undefined> {
+  const environment: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (/^(EXPO_PUBLIC_|EAS_BUILD|APP_ENV$|ONESIGNAL_MODE$|APPLE_TEAM_ID$)/.test(key)) continue;
     environment[key] = value;

@@ -33,7 +33,7 @@ const memberServiceAddresses = {
 } as const;
 
 /** A store build: the production profile on EAS, or APP_ENV=production for a local one. */
-export function isReleaseBuild(environment: NodeJS.ProcessEnv): boolean {
+export function isReleaseBuild(environment: Record<string, string | undefined>): boolean {
   return environment.EAS_BUILD_PROFILE === 'production' || environment.APP_ENV === 'production';
 }
 
