@@ -9,13 +9,13 @@ import { isReleaseBuild, releaseSettingsProblems, settings, type AppSettings } f
 const expoCli = join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
 
 // The environment of a build: none of the build's own variables but those given.
-function buildEnvironment(variables: Record<string, string>): Record<string, string | undefined> {
+function buildEnvironment(variables: Record<string, string>): NodeJS.ProcessEnv {
   const environment: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (/^(EXPO_PUBLIC_|EAS_BUILD|APP_ENV$|ONESIGNAL_MODE$|APPLE_TEAM_ID$)/.test(key)) continue;
     environment[key] = value;
   }
-  return { ...environment, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...variables };
+  return { ...environment, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...variables } as NodeJS.ProcessEnv;
 }
 
 function expoConfig(type: 'public' | 'introspect', variables: Record<string, string> = {}) {
