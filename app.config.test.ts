@@ -10,12 +10,11 @@ const expoCli = join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
 
 // The environment of a build: none of the build's own variables but those given.
 function buildEnvironment(variables: Record<string, string>): NodeJS.ProcessEnv {
-  const environment: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (/^(EXPO_PUBLIC_|EAS_BUILD|APP_ENV$|ONESIGNAL_MODE$|APPLE_TEAM_ID$)/.test(key)) continue;
-    environment[key] = value;
+  const environment: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const key of Object.keys(environment)) {
+    if (/^(EXPO_PUBLIC_|EAS_BUILD|APP_ENV$|ONESIGNAL_MODE$|APPLE_TEAM_ID$)/.test(key)) delete environment[key];
   }
-  return { ...environment, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...variables } as NodeJS.ProcessEnv;
+  return Object.assign(environment, variables);
 }
 
 function expoConfig(type: 'public' | 'introspect', variables: Record<string, string> = {}) {
