@@ -2,6 +2,7 @@
 // introspect`): what a store reviewer sees in the manifest and Info.plist, and the guard
 // that keeps a store build from going out with the local settings.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isReleaseBuild, releaseSettingsProblems, settings, type AppSettings } from './app.config';
@@ -211,5 +212,23 @@ describe('the native projects as generated from the config', () => {
   it('uses the production push environment in a production build only', () => {
     expect(ios().entitlements['aps-environment']).toBe('development');
     expect(production._internal.modResults.ios.entitlements['aps-environment']).toBe('production');
+  });
+});
+
+describe('the EAS build profiles', () => {
+  type Profile = { env?: Record<string, string>; distribution?: string; credentialsSource?: string; autoIncrement?: boolean; android?: { buildType?: string } };
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { cli: { appVersionSource: string }; build: Record<string, Profile> };
+
+  it('has a development, a preview and a production profile', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+  });
+
+  it('makes the production build a signed store bundle with the production push environment and new version numbers', () => {
+    const production = eas.build.production;
+    expect(production).toMatchObject({ distribution: 'store', credentialsSource: 'remote', autoIncrement: true, android: { buildType: 'app-bundle' } });
+    expect(production.env).toMatchObject({ APP_ENV: 'production', ONESIGNAL_MODE: 'production' });
+    expect(eas.cli.appVersionSource).toBe('remote');
+    // The member-service addresses and the app id come from the build's environment, never from here.
+    for (const profile of Object.values(eas.build)) expect(Object.keys(profile.env ?? {}).filter((key) => key.startsWith('EXPO_PUBLIC_'))).toEqual([]);
   });
 });
