@@ -31,6 +31,8 @@ type Attributes = Record<string, string>;
 type Element = { $?: Attributes; [child: string]: unknown };
 type Introspected = {
   plugins: unknown[];
+  android: { versionCode: number };
+  ios: { buildNumber: string };
   _internal: {
     modResults: {
       android: {
@@ -110,7 +112,7 @@ describe('the native projects as generated from the config', () => {
   let production: Introspected;
 
   beforeAll(() => {
-    const runs = [expoConfig('introspect'), expoConfig('introspect', { EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: 'production', ...https })];
+    const runs = [expoConfig('introspect'), expoConfig('introspect', { EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: 'production', KELO_BUILD_NUMBER: '42', ...https })];
     for (const run of runs) if (run.status !== 0) throw new Error(run.stderr);
     [config, production] = runs.map((run) => JSON.parse(run.stdout) as Introspected);
   }, 60000);
@@ -212,6 +214,12 @@ describe('the native projects as generated from the config', () => {
   it('uses the production push environment in a production build only', () => {
     expect(ios().entitlements['aps-environment']).toBe('development');
     expect(production._internal.modResults.ios.entitlements['aps-environment']).toBe('production');
+  });
+
+  it('takes the build number from KELO_BUILD_NUMBER, 1 without it', () => {
+    expect([config.android.versionCode, config.ios.buildNumber]).toEqual([1, '1']);
+    expect([production.android.versionCode, production.ios.buildNumber]).toEqual([42, '42']);
+    expect(expoConfig('public', { KELO_BUILD_NUMBER: '4.5' }).stderr).toContain('KELO_BUILD_NUMBER must be a whole number from 1 (it is "4.5")');
   });
 });
 

@@ -63,6 +63,13 @@ if (isReleaseBuild(process.env)) {
 // The oldest iOS the app runs on; the notification extension is built for the same.
 const iosDeploymentTarget = '16.4';
 
+// The store's build number (Android versionCode, iOS buildNumber). EAS keeps and raises it
+// itself; a local store build passes a higher one each time.
+const buildNumber = Number(process.env.KELO_BUILD_NUMBER || 1);
+if (!Number.isInteger(buildNumber) || buildNumber < 1) {
+  throw new Error(`KELO_BUILD_NUMBER must be a whole number from 1 (it is "${process.env.KELO_BUILD_NUMBER}")`);
+}
+
 const config: ExpoConfig = {
   name: 'KeloBeneficios',
   slug: 'kelo-beneficios',
@@ -74,6 +81,7 @@ const config: ExpoConfig = {
   locales: {},
   android: {
     package: 'br.com.kelo.beneficios',
+    versionCode: buildNumber,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -107,6 +115,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: 'br.com.kelo.beneficios',
+    buildNumber: String(buildNumber),
     // The Apple developer team that signs the app and its notification extension.
     appleTeamId: process.env.APPLE_TEAM_ID || undefined,
     supportsTablet: false,
