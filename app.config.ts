@@ -24,6 +24,52 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+/** The member-service addresses, each with the variable that sets it. */
+const memberServiceAddresses = {
+  accessPointUrl: 'EXPO_PUBLIC_ACCESS_POINT_URL',
+  registrationUrl: 'EXPO_PUBLIC_REGISTRATION_URL',
+  clubSiteUrl: 'EXPO_PUBLIC_CLUB_SITE_URL',
+  dentalPortalUrl: 'EXPO_PUBLIC_DENTAL_PORTAL_URL',
+} as const;
+
+/** A store build: the production profile on EAS, or APP_ENV=production for a local one. */
+export function isReleaseBuild(environment: Record<string, string | undefined>): boolean {
+  return environment.EAS_BUILD_PROFILE === 'production' || environment.APP_ENV === 'production';
+}
+
+/**
+ * What a store build would get wrong with these settings: a release app cannot reach a
+ * cleartext address (Android blocks it) and has no push without the OneSignal app id.
+ */
+export function releaseSettingsProblems(values: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const [key, variable] of Object.entries(memberServiceAddresses)) {
+    const address = values[key as keyof typeof memberServiceAddresses];
+    if (!address.startsWith('https://')) {
+      problems.push(`${variable} must be an https:// address (it is "${address}")`);
+    }
+  }
+  if (values.oneSignalAppId.trim() === '') problems.push('EXPO_PUBLIC_ONESIGNAL_APP_ID must be set');
+  return problems;
+}
+
+if (isReleaseBuild(process.env)) {
+  const problems = releaseSettingsProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(`Release build refused (production profile):\n- ${problems.join('\n- ')}`);
+  }
+}
+
+// The oldest iOS the app runs on; the notification extension is built for the same.
+const iosDeploymentTarget = '16.4';
+
+// The store's build number (Android versionCode, iOS buildNumber). EAS keeps and raises it
+// itself; a local store build passes a higher one each time.
+const buildNumber = Number(process.env.KELO_BUILD_NUMBER || 1);
+if (!Number.isInteger(buildNumber) || buildNumber < 1) {
+  throw new Error(`KELO_BUILD_NUMBER must be a whole number from 1 (it is "${process.env.KELO_BUILD_NUMBER}")`);
+}
+
 const config: ExpoConfig = {
   name: 'KeloBeneficios',
   slug: 'kelo-beneficios',
@@ -35,6 +81,7 @@ const config: ExpoConfig = {
   locales: {},
   android: {
     package: 'br.com.kelo.beneficios',
+    versionCode: buildNumber,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -43,9 +90,34 @@ const config: ExpoConfig = {
     },
     predictiveBackGestureEnabled: false,
     userInterfaceStyle: 'light',
+    // The permissions that stay, and why:
+    // - INTERNET: the member service, the partner pages and push.
+    // - VIBRATE: notifications (OneSignal).
+    // - USE_BIOMETRIC, USE_FINGERPRINT (Android 8 and older): sign-in with the fingerprint.
+    // - CAMERA, RECORD_AUDIO, MODIFY_AUDIO_SETTINGS: the video call of a teleconsultation,
+    //   held in the web view (its WebRTC needs all three).
+    // - READ_MEDIA_IMAGES, READ_MEDIA_VISUAL_USER_SELECTED (Android 13+; 14+ for a chosen few)
+    //   and READ_EXTERNAL_STORAGE up to Android 12: photos sent in a teleconsultation.
+    // OneSignal's own library adds what push needs (POST_NOTIFICATIONS, WAKE_LOCK, ...).
+    // Everything below is added by a template or a library and used by nothing here.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   ios: {
     bundleIdentifier: 'br.com.kelo.beneficios',
+    buildNumber: String(buildNumber),
+    // The Apple developer team that signs the app and its notification extension.
+    appleTeamId: process.env.APPLE_TEAM_ID || undefined,
     supportsTablet: false,
     userInterfaceStyle: 'light',
     infoPlist: { CFBundleDevelopmentRegion: 'pt' },
@@ -60,16 +132,45 @@ const config: ExpoConfig = {
     themeColor: '#E01783',
   },
   plugins: [
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
+    // First in the list, so that its changes are applied after every other plugin's.
+    ['./plugins/native_release', { iosDeploymentTarget }],
+    // Push only: no location module; remote-notification is its one background mode.
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development',
+        iPhoneDeploymentTarget: iosDeploymentTarget,
+        disableLocation: true,
+      },
+    ],
     'expo-secure-store',
+    // Face ID: sign-in without the password.
     ['expo-local-authentication', { faceIDPermission: 'Permita o uso do Face ID para entrar no Kelo.' }],
+    // Camera and microphone: the teleconsultation's video call.
     ['expo-camera', { cameraPermission: 'A câmera é usada nas teleconsultas.', recordAudioAndroid: true }],
-    ['expo-audio', { microphonePermission: 'O microfone é usado nas teleconsultas.' }],
-    ['expo-media-library', { photosPermission: 'As fotos podem ser enviadas nas teleconsultas.', savePhotosPermission: false }],
-    ['expo-image-picker', { photosPermission: 'As fotos podem ser enviadas nas páginas dos parceiros.' }],
+    // The microphone prompt only; nothing plays in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'O microfone é usado nas teleconsultas.',
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    // Reading photos to send in a teleconsultation; nothing is saved to the library.
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'As fotos podem ser enviadas nas teleconsultas.',
+        savePhotosPermission: false,
+        granularPermissions: ['photo'],
+      },
+    ],
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     'expo-font',
     'expo-status-bar',
+    // Applies userInterfaceStyle on Android (without it the system may darken the screens).
+    'expo-system-ui',
   ],
   extra: { settings },
 };

@@ -24,6 +24,13 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${esmPackages.join('|')}))`],
     },
     {
+      // The Expo config and the native projects generated from it (runs the Expo CLI).
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts'],
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual)/)'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
@@ -32,3 +39,7 @@ module.exports = {
     },
   ],
 };
+
+// The app's tests once more with the iOS preset (Platform.OS 'ios', the .ios/.native files).
+const [app] = module.exports.projects;
+module.exports.projects.splice(1, 0, { ...app, displayName: 'app-ios', preset: 'jest-expo/ios' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { OverlayHost, closeAllOverlays, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
 
@@ -72,6 +72,10 @@ describe('showModalBottomSheet', () => {
     expect(screen.getByText('Conteúdo')).toBeTruthy();
   });
 
+  // Each platform's own keyboard events: iOS tells before the keyboard moves, Android after.
+  const keyboardEvent =
+    Platform.OS === 'ios' ? { shown: 'keyboardWillShow', hidden: 'keyboardWillHide' } : { shown: 'keyboardDidShow', hidden: 'keyboardDidHide' };
+
   it.each([
     ['lifts the content above the keyboard', 915, 300],
     ['does not lift it again in a window that resized itself', 615, 0],
@@ -83,11 +87,11 @@ describe('showModalBottomSheet', () => {
     const area = screen.getByTestId('sheet-area');
     act(() => fireEvent(area.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: windowHeight } } }));
     act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 }, duration: 0, easing: 'keyboard' });
+      DeviceEventEmitter.emit(keyboardEvent.shown, { endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 }, duration: 0, easing: 'keyboard' });
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(lift);
     act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 }, duration: 0, easing: 'keyboard' });
+      DeviceEventEmitter.emit(keyboardEvent.hidden, { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 }, duration: 0, easing: 'keyboard' });
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(0);
   });

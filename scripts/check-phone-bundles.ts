@@ -1,0 +1,90 @@
+// Builds the Android and iOS bundles (Hermes bytecode) as a store build would, and checks from
+// the source maps that each device seam resolved to its phone form: the file beside a `.web`
+// one (`x.native.ts`, or `x.ts` where there is none), and no app `.web` file at all.
+// `npm run check:phones`; the bundles go to dist-android/ and dist-ios/.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const platforms = ['android', 'ios'] as const;
+type Platform = (typeof platforms)[number];
+
+// The first bytes of a Hermes bytecode file.
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const sourceFile = /\.(tsx?|jsx?)$/;
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+function listFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** The app's seams: each `.web` source file and the file a phone should take instead. */
+export function seamsOf(appFiles: readonly string[]): { web: string; phone: string }[] {
+  const files = new Set(appFiles);
+  return appFiles
+    .filter((file) => !isTest(file) && /\.web\.(tsx?|jsx?)$/.test(file))
+    .map((web) => {
+      const [, base, ext] = /^(.*)\.web(\.(?:tsx?|jsx?))$/.exec(web)!;
+      const candidates = [`${base}.native${ext}`, `${base}${ext}`];
+      const phone = candidates.find((candidate) => files.has(candidate)) ?? candidates[1];
+      return { web, phone };
+    });
+}
+
+/**
+ * What is wrong with a phone bundle whose source map lists `sources`: a seam whose phone form
+ * is missing, or an app `.web` file that made it in. Paths are relative to the project root.
+ */
+export function bundleProblems(sources: readonly string[], appFiles: readonly string[]): string[] {
+  const bundled = new Set(sources.map((source) => source.replace(/^\/+/, '')));
+  const problems: string[] = [];
+  for (const { phone } of seamsOf(appFiles)) {
+    if (!bundled.has(phone)) problems.push(`${phone} is not in the bundle`);
+  }
+  for (const file of bundled) {
+    if (!file.startsWith('node_modules/') && /\.web\.(tsx?|jsx?)$/.test(file)) problems.push(`${file} is in the bundle`);
+  }
+  return problems;
+}
+
+function exportBundle(platform: Platform): { bytecode: string; sources: string[] } {
+  const outputDir = join(root, `dist-${platform}`);
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir, '--source-maps'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  const folder = join(outputDir, '_expo', 'static', 'js', platform);
+  const bytecode = readdirSync(folder).find((name) => name.endsWith('.hbc'));
+  if (!bytecode) throw new Error(`${platform}: no .hbc file in ${relative(root, folder)}`);
+  const path = join(folder, bytecode);
+  const header = readFileSync(path).subarray(0, hermesMagic.length);
+  if (!header.equals(hermesMagic)) throw new Error(`${platform}: ${bytecode} is not Hermes bytecode`);
+  const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources: string[] };
+  return { bytecode: path, sources: map.sources };
+}
+
+function main(): void {
+  const appFiles = listFiles(join(root, 'src'))
+    .filter((file) => sourceFile.test(file))
+    .map((file) => relative(root, file));
+  let failed = false;
+  for (const platform of platforms) {
+    const { bytecode, sources } = exportBundle(platform);
+    const size = statSync(bytecode).size;
+    console.log(`${platform}: ${relative(root, bytecode)} ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes)`);
+    for (const problem of bundleProblems(sources, appFiles)) {
+      failed = true;
+      console.error(`${platform}: ${problem}`);
+    }
+  }
+  if (failed) process.exit(1);
+  console.log(`Phone bundles: every device seam (${seamsOf(appFiles).length}) in its phone form.`);
+}
+
+if (require.main === module) main();
