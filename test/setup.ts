@@ -4,6 +4,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
 import { biometrics } from './fakes/biometrics';
+import { cardStorage } from './fakes/card_storage';
+import { counterScreen } from './fakes/counter_screen';
 import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
@@ -26,4 +28,6 @@ beforeEach(() => {
   permissions.reset();
   biometrics.reset();
   deviceCredential.reset();
+  cardStorage.reset();
+  counterScreen.reset();
 });

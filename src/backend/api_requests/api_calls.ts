@@ -2,6 +2,7 @@
 // parameter order on the wire; callers supply only the values.
 import { joinUrl, settings } from '../../settings';
 import { castToType, getJsonField } from '../../tessel/json_field';
+import { sessionHeaders } from '../member_session';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 type Json = unknown;
@@ -92,4 +93,20 @@ export class PetCall {
       params: { nome, cpf },
     });
   }
+}
+
+export class CarteirinhaCall {
+  /** A signed membership code for the member of the current session. */
+  static call(): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'carteirinha',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha'),
+      callType: ApiCallType.POST,
+      headers: sessionHeaders(),
+      params: {},
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+  static codigo = (json: Json) => text(json, '$.codigo');
+  static validoAte = (json: Json) => text(json, '$.validoAte');
 }

@@ -9,6 +9,7 @@ import { showAlertDialog } from '../../tessel/dialogs';
 import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
+import { keepMemberCard } from '../../custom_code/actions/kept_card';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
 import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
 
@@ -68,6 +69,7 @@ export class LoginModel extends TesselModel {
     // The member's fields and the push in one go: the screens rebuild once, on the home page.
     storeSignIn(state, outcome.fields);
     state.imagemCartao = cardImageUrl(state.idPlano);
+    void keepMemberCard(state);
     pushHome();
   }
 
@@ -109,6 +111,7 @@ export class LoginModel extends TesselModel {
       return;
     }
     storeSignIn(state, outcome.fields);
+    void keepMemberCard(state);
     pushHome();
   }
 

@@ -15,6 +15,7 @@ import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tes
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { LoginModel } from './login_model';
 import { LoginIcons } from '../../tessel/icon_sets';
+import { useHasKeptCard } from '../../custom_code/actions/kept_card';
 
 const fieldFill = '#FCEEE5';
 
@@ -28,6 +29,7 @@ export function LoginWidget() {
   useAfterFirstFrame(() => safeSetState());
 
   const buttonOptions = outlinedAccountButton(theme, 24);
+  const cardKept = useHasKeptCard();
 
   const openHelp = async () => {
     await showModalBottomSheet(<AjudaWidget />);
@@ -97,6 +99,11 @@ export function LoginWidget() {
               options={buttonOptions}
               showLoadingIndicator
             />
+            {cardKept && (
+              <Pressable role="button" aria-label="Ver carteirinha" onPress={() => pushNamed('carteirinhaSalva')} style={styles.textButton}>
+                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>Ver carteirinha</Text>
+              </Pressable>
+            )}
           </View>
           <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
             <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}>
@@ -125,6 +132,7 @@ const styles = StyleSheet.create({
   logo: { width: 188, height: 50 },
   form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
   buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   banner: { width: '100%', height: 257, marginTop: 24 },
   bannerImage: { width: '100%', height: 257 },
   version: { marginVertical: 12 },

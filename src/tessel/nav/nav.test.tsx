@@ -65,6 +65,8 @@ describe('route table', () => {
     ['seguro', '/seguro', 'shell(none, SeguroWidget)', 'shell(none, SeguroWidget)'],
     ['consultapresencial', '/consultapresencial', 'shell(none, ConsultapresencialWidget)', 'shell(none, ConsultapresencialWidget)'],
     ['alterarSenha', '/alterarSenha', 'shell(none, AlterarSenhaWidget)', 'shell(none, AlterarSenhaWidget)'],
+    ['carteirinhaSalva', '/carteirinhaSalva', 'CarteirinhaSalvaWidget', 'CarteirinhaSalvaWidget'],
+    ['balcao', '/balcao', 'BalcaoWidget', 'BalcaoWidget'],
   ])('%s at %s builds %s, and %s with a parameter', (name, path, bare, withParam) => {
     const index = routeTable.findIndex((r) => r.name === name);
     expect(routeTable[index].path).toBe(path);
@@ -73,10 +75,11 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it('holds the 36 routes in order', () => {
-    expect(routeTable).toHaveLength(36);
+  it('holds the 36 routes in order, then the kept card and counter mode', () => {
+    expect(routeTable).toHaveLength(38);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
+    expect(routeTable.slice(36).map((r) => r.name)).toEqual(['carteirinhaSalva', 'balcao']);
   });
 });
 

@@ -40,6 +40,8 @@ const TelemediciaCopy2Widget = lazyPage('TelemediciaCopy2Widget', () => import('
 const TelemedicinaDadosmedicosWidget = lazyPage('TelemedicinaDadosmedicosWidget', () => import('../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget'));
 const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pages/seguro_backup/seguro_backup_widget'));
 const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
+const CarteirinhaSalvaWidget = lazyPage('CarteirinhaSalvaWidget', () => import('../../pages/carteirinha_salva/carteirinha_salva_widget'));
+const BalcaoWidget = lazyPage('BalcaoWidget', () => import('../../pages/balcao/balcao_widget'));
 
 /** Every route of the app, in order: its name, its location and the page it builds. */
 export const routeTable = [
@@ -303,6 +305,18 @@ export const routeTable = [
       params.getParam('idCategoria', ParamType.String);
       return <NavBarPage initialPage="" page={<AlterarSenhaWidget />} />;
     },
+  },
+  {
+    // The card kept on the device, opened from the sign-in screen without a session.
+    name: 'carteirinhaSalva',
+    path: '/carteirinhaSalva',
+    builder: () => <CarteirinhaSalvaWidget />,
+  },
+  {
+    // Counter mode: the kept card full screen.
+    name: 'balcao',
+    path: '/balcao',
+    builder: () => <BalcaoWidget />,
   },
 ] as const satisfies readonly TsRoute[];
 
