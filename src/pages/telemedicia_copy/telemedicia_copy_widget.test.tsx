@@ -38,9 +38,12 @@ async function renderCard(fields: { imagemCartao?: string; cardHolderName?: stri
       <TelemediciaCopyWidget />
     </AppStateProvider>,
   );
+  // The device copy is read and refreshed as the screen shows.
+  await settle();
   return state;
 }
 
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 // Lets the first frame pass: the rebuild after it starts the second profile call.
 const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const answer = (index: number, status = 200) => act(async () => answers[index](new ApiCallResponse({ nome: 'x' }, status)));
@@ -84,6 +87,7 @@ describe('TelemediciaCopyWidget', () => {
     await afterFirstFrame();
     await answer(1);
     act(() => state.update(() => (state.cardHolderName = 'João Carlos Pereira')));
+    await settle();
     expect(perfil).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('card-loading')).toBeNull();
     expect(screen.getByText('João Carlos Pereira')).toBeTruthy();
@@ -110,7 +114,6 @@ describe('TelemediciaCopyWidget with the card kept on the device', () => {
     keep('7');
     cardStorage.downloads = true;
     await renderCard();
-    await act(async () => undefined);
     // No profile call has answered yet.
     expect(screen.queryByTestId('card-loading')).toBeNull();
     expect(picture()?.props.source).toMatchObject({ uri: expect.stringMatching(/^file:\/\/\/kept-card\//) });
@@ -125,7 +128,6 @@ describe('TelemediciaCopyWidget with the card kept on the device', () => {
   it("never shows another member's copy, and replaces it with this member's", async () => {
     keep('8');
     await renderCard();
-    await act(async () => undefined);
     expect(screen.getByTestId('card-loading')).toBeTruthy();
     await afterFirstFrame();
     await answer(1);
