@@ -7,12 +7,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { AttemptLimiter } from './attempt_limiter';
+import { CardCodes, loadSigningKey } from './card_codes';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
 import { demoMembersText, seedDemoMembers } from './demo_members';
 import { cpfDigits, normaliseEmail, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
-import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
+import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage, validationPage } from './pages';
 import { dummyHash, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
 import { MemberStore, type Member } from './store';
 
@@ -58,6 +59,15 @@ function fieldsOf(source: unknown, names: string[]): Fields {
   return fields;
 }
 
+class Unauthorized extends Error {
+  readonly statusCode = 401;
+}
+
+/** The member of the request's session. No sessions are issued yet, so every request is refused. */
+export function sessionMember(_request: FastifyRequest): Member {
+  throw new Unauthorized('Sessão inválida');
+}
+
 const maxPasswordLength = 128;
 const refused = { idCliente: '0' } as const;
 
@@ -80,10 +90,12 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       level: config.logger ? 'info' : 'error',
       serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
     },
-    routerOptions: { ignoreTrailingSlash: true },
+    // Membership codes travel as a path parameter of some 130 characters.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
   const store = new MemberStore(config.dataDir);
   app.addHook('onClose', async () => store.close());
+  const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
   const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost), dummyHash(config.scryptCost)]);
   app.decorate('memberService', { store, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
 
@@ -277,6 +289,23 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     }
     store.addPetRequest(member.id, member.nome);
     return { status: 'ok' };
+  });
+
+  // A signed membership code for the member of the session, to show on the card.
+  app.post('/backend/carteirinha', { config: accountLimit }, async (request, reply) => {
+    api(reply);
+    const member = sessionMember(request);
+    return cardCodes.issue(member.id, member.plan, config.now());
+  });
+
+  // A partner's check of a code: name and plan of an active member, nothing more.
+  app.get('/validar/:codigo', { config: accountLimit }, async (request, reply) => {
+    const { codigo } = request.params as { codigo: string };
+    const check = cardCodes.check(codigo, config.now());
+    const member = check.kind === 'invalid' ? null : store.byId(check.claims.memberId);
+    if (check.kind === 'invalid' || !member) return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
+    if (check.kind === 'expired') return sendPage(reply.code(410), validationPage({ kind: 'expired' }));
+    return sendPage(reply, validationPage({ kind: 'valid', nome: member.nome, plan: check.claims.plan }));
   });
 
   app.get('/cartoes/:name', async (request, reply) => {

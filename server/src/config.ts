@@ -30,6 +30,8 @@ export type ServiceConfig = {
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
   announce?: (text: string) => void;
+  /** The service's clock (epoch milliseconds); tests set their own. */
+  now?: () => number;
 };
 
 export const defaultAllowedOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
@@ -58,6 +60,7 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     scryptCost: config.scryptCost ?? 1 << 15,
     logger: config.logger ?? false,
     announce: config.announce,
+    now: config.now ?? Date.now,
   };
 }
 

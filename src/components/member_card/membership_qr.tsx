@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -10,23 +10,23 @@ export function validationUrl(codigo: string): string {
   return joinUrl(settings.clubSiteUrl, `validar/${encodeURIComponent(codigo)}`);
 }
 
-// Rebuilds the caller at `moment` (once), so that a code shows as expired when it expires.
-function useRebuildAt(moment: number): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+// Whether the moment has passed, turning true when it does.
+function usePassed(moment: number): boolean {
+  const [passed, setPassed] = useState<number | null>(() => (moment <= Date.now() ? moment : null));
   useEffect(() => {
     const wait = moment - Date.now();
-    if (wait <= 0 || wait > 2 ** 31 - 1) return;
-    const timer = setTimeout(rebuild, wait + 50);
+    if (wait > 2 ** 31 - 1) return;
+    const timer = setTimeout(() => setPassed(moment), Math.max(0, wait));
     return () => clearTimeout(timer);
   }, [moment]);
+  return passed === moment;
 }
 
 type MembershipQrProps = { code: KeptCode; size: number; textStyle: TextStyle };
 
 /** The signed membership code as a QR code, with its validity; dimmed once it has expired. */
 export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
-  useRebuildAt(code.validoAte);
-  const expired = code.validoAte <= Date.now();
+  const expired = usePassed(code.validoAte);
   return (
     <View style={styles.column} testID="membership-qr">
       <View
