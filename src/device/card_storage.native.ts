@@ -5,6 +5,7 @@ import { keptFieldsText, parseKeptFields, type KeptCard, type KeptCardFields } f
 // The member's card kept in the app's document folder: the fields in "card.json", the
 // picture in a file whose name changes with each download (so that no image cache shows an
 // older one), older pictures removed.
+let downloads = 0;
 const folder = () => new Directory(Paths.document, 'kept-card');
 const fieldsFile = () => new File(folder(), 'card.json');
 
@@ -37,7 +38,8 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
 export async function downloadPicture(url: string): Promise<boolean> {
   const current = await readFields();
   if (!current || url === '') return false;
-  const name = `picture-${Date.now()}${/\.jpe?g$/i.test(url) ? '.jpg' : '.png'}`;
+  downloads += 1;
+  const name = `picture-${Date.now()}-${downloads}${/\.jpe?g$/i.test(url) ? '.jpg' : '.png'}`;
   const target = new File(folder(), name);
   try {
     await File.downloadFileAsync(url, target, { idempotent: true });

@@ -29,6 +29,11 @@ async function pictureAddress(cache: Cache, name: string | null): Promise<string
   return shown.url;
 }
 
+// The cache, when there is one: reading creates nothing.
+async function existingCache(): Promise<Cache | null> {
+  return (await caches.has(cacheName)) ? caches.open(cacheName) : null;
+}
+
 async function readFields(cache: Cache) {
   const answer = await cache.match(fieldsKey);
   return answer ? parseKeptFields(await answer.text()) : null;
@@ -53,9 +58,9 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
  */
 export async function downloadPicture(url: string): Promise<boolean> {
   if (!available() || url === '') return false;
-  const cache = await caches.open(cacheName);
-  const current = await readFields(cache);
-  if (!current) return false;
+  const cache = await existingCache();
+  const current = cache && (await readFields(cache));
+  if (!cache || !current) return false;
   let picture: Blob;
   try {
     const answer = await fetch(url);
@@ -79,9 +84,9 @@ export async function downloadPicture(url: string): Promise<boolean> {
 export async function readStoredCard(): Promise<KeptCard | null> {
   if (!available()) return null;
   try {
-    const cache = await caches.open(cacheName);
-    const fields = await readFields(cache);
-    if (!fields) return null;
+    const cache = await existingCache();
+    const fields = cache && (await readFields(cache));
+    if (!cache || !fields) return null;
     const { picture, ...rest } = fields;
     return { ...rest, pictureUri: await pictureAddress(cache, picture) };
   } catch {
@@ -93,7 +98,8 @@ export async function readStoredCard(): Promise<KeptCard | null> {
 export async function readStoredFields(): Promise<KeptCardFields | null> {
   if (!available()) return null;
   try {
-    const fields = await readFields(await caches.open(cacheName));
+    const cache = await existingCache();
+    const fields = cache && (await readFields(cache));
     if (!fields) return null;
     const { picture: _picture, ...rest } = fields;
     return rest;
