@@ -10,6 +10,7 @@ import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
 import './fakes/webview';
+import { memberSession } from '../src/backend/member_session';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -27,3 +28,5 @@ beforeEach(() => {
   biometrics.reset();
   deviceCredential.reset();
 });
+
+afterEach(() => memberSession.end());

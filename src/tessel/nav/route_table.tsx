@@ -41,7 +41,10 @@ const TelemedicinaDadosmedicosWidget = lazyPage('TelemedicinaDadosmedicosWidget'
 const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pages/seguro_backup/seguro_backup_widget'));
 const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
 
-/** Every route of the app, in order: its name, its location and the page it builds. */
+/**
+ * Every route of the app, in order: its name, its location, the page it builds and whether
+ * it needs the member's session (pages of the member's data).
+ */
 export const routeTable = [
   {
     name: '_initialize',
@@ -50,6 +53,7 @@ export const routeTable = [
   },
   {
     name: 'home',
+    needsSession: true,
     path: '/home',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -68,6 +72,7 @@ export const routeTable = [
   },
   {
     name: 'pefil',
+    needsSession: true,
     path: '/pefil',
     builder: () => <NavBarPage initialPage="" page={<PefilWidget />} />,
   },
@@ -91,6 +96,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina2',
+    needsSession: true,
     path: '/telemedicina2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -99,6 +105,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy',
+    needsSession: true,
     path: '/carteira',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -112,6 +119,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica',
+    needsSession: true,
     path: '/telemedicinaFichamedica',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -120,6 +128,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica-conteudo',
+    needsSession: true,
     path: '/telemedicinaFichamedicaConteudo',
     builder: (params) => {
       params.getParam('conteudo', ParamType.String);
@@ -136,6 +145,7 @@ export const routeTable = [
   },
   {
     name: 'homeNova',
+    needsSession: true,
     path: '/homeNova',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -149,6 +159,7 @@ export const routeTable = [
   },
   {
     name: 'odontologia',
+    needsSession: true,
     path: '/odontologia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -165,6 +176,7 @@ export const routeTable = [
   },
   {
     name: 'lecupom',
+    needsSession: true,
     path: '/lecupom',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -173,6 +185,7 @@ export const routeTable = [
   },
   {
     name: 'homeCopy',
+    needsSession: true,
     path: '/homeCopy',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -202,6 +215,7 @@ export const routeTable = [
   },
   {
     name: 'descontosBackup',
+    needsSession: true,
     path: '/descontosBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -210,6 +224,7 @@ export const routeTable = [
   },
   {
     name: 'descontos',
+    needsSession: true,
     path: '/descontos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -226,6 +241,7 @@ export const routeTable = [
   },
   {
     name: 'planoFuneral',
+    needsSession: true,
     path: '/planoFuneral',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -234,6 +250,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaBackup',
+    needsSession: true,
     path: '/telemediciaBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -242,6 +259,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicia',
+    needsSession: true,
     path: '/telemedicia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -250,6 +268,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy2',
+    needsSession: true,
     path: '/telemediciaCopy2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -258,6 +277,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-dadosmedicos',
+    needsSession: true,
     path: '/telemedicinaDadosmedicos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -266,6 +286,7 @@ export const routeTable = [
   },
   {
     name: 'planoPet',
+    needsSession: true,
     path: '/planoPet',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -282,6 +303,7 @@ export const routeTable = [
   },
   {
     name: 'seguro',
+    needsSession: true,
     path: '/seguro',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -298,6 +320,7 @@ export const routeTable = [
   },
   {
     name: 'alterarSenha',
+    needsSession: true,
     path: '/alterarSenha',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
