@@ -12,6 +12,7 @@ import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
 import './fakes/webview';
+import { memberSession } from '../src/backend/member_session';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -31,3 +32,5 @@ beforeEach(() => {
   cardStorage.reset();
   counterScreen.reset();
 });
+
+afterEach(() => memberSession.end());

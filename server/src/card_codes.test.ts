@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CardCodes, codeLifetimeMs, loadSigningKey } from './card_codes';
-import { joao, maria, removeDir, tempDir, testServer } from './test_support';
+import { joao, maria, removeDir, signIn, tempDir, testServer } from './test_support';
 
 const now = Date.UTC(2026, 11, 21, 12, 0, 0);
 
@@ -122,8 +122,17 @@ describe('the code check page', () => {
     }
   });
 
-  it('issues codes only within a session', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/backend/carteirinha' });
-    expect(response.statusCode).toBe(401);
+  it("issues the session's member a code that the page accepts, and nobody else one", async () => {
+    const { body } = await signIn(server.app, maria.cpf, maria.senha);
+    const issued = await server.app.inject({ method: 'POST', url: '/backend/carteirinha', headers: { authorization: `Bearer ${body.tokenSessao}` } });
+    expect(issued.statusCode).toBe(200);
+    const { codigo, validoAte } = issued.json() as { codigo: string; validoAte: string };
+    expect(validoAte).toBe(new Date(clock + 24 * 3600_000).toISOString());
+    expect(codes.check(codigo, clock)).toMatchObject({ kind: 'valid', claims: { memberId: memberId(maria.cpf), plan: '9' } });
+    expect((await check(codigo)).body).toContain(maria.nome);
+
+    for (const headers of [{}, { authorization: 'Bearer not-a-session' }, { authorization: body.tokenSessao }]) {
+      expect((await server.app.inject({ method: 'POST', url: '/backend/carteirinha', headers })).statusCode).toBe(401);
+    }
   });
 });
