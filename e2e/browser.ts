@@ -10,13 +10,26 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-/** A fresh page in headless Chromium, sized like a phone, with its own storage. */
-export async function newPage(): Promise<Page> {
+/** The one headless Chromium of the test file. */
+export async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
+  return browser;
+}
+
+/**
+ * A fresh page in headless Chromium, sized like a phone, with its own storage. The export's
+ * service worker is kept out, so that the test's own routes see every request.
+ */
+export async function newPage(): Promise<Page> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'pt-BR',
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
