@@ -62,6 +62,7 @@ export function keepMemberCard(state: TsAppState, clock: () => number = Date.now
     const same = kept?.idUsuario === idUsuario;
     const base: KeptCardFields = { idUsuario, holderName, plan, savedAt: same ? kept.savedAt : clock(), code: same ? kept.code : null };
     await storeCard(base);
+    seeKept(true);
     if (!same) changed();
     const [refreshed, code] = await Promise.all([
       downloadPicture(imagemCartao),
@@ -76,6 +77,7 @@ export function keepMemberCard(state: TsAppState, clock: () => number = Date.now
 export function removeKeptCard(): Promise<void> {
   return serial(async () => {
     await clearStoredCard();
+    seeKept(false);
     changed();
   });
 }
@@ -102,21 +104,29 @@ export function useKeptCard(): { card: KeptCard | null; loaded: boolean } {
   return { card: read?.card ?? null, loaded: read !== null };
 }
 
-/** Whether a card is kept, checked again on each change. */
+// Whether a card is kept, as last seen; screens rebuild only when it flips.
+let cardKept = false;
+const keptListeners = new Set<() => void>();
+function seeKept(kept: boolean): void {
+  if (kept === cardKept) return;
+  cardKept = kept;
+  for (const listener of [...keptListeners]) listener();
+}
+const subscribeKept = (listener: () => void) => {
+  keptListeners.add(listener);
+  return () => keptListeners.delete(listener);
+};
+const getKept = () => cardKept;
+
+/** Whether a card is kept: read from the device when the caller mounts, then followed. */
 export function useHasKeptCard(): boolean {
-  const current = useSyncExternalStore(subscribe, getVersion, getVersion);
-  const [kept, setKept] = useState(false);
   useEffect(() => {
-    let live = true;
     readStoredFields().then(
-      (fields) => live && setKept(fields !== null),
-      () => live && setKept(false),
+      (fields) => seeKept(fields !== null),
+      () => undefined,
     );
-    return () => {
-      live = false;
-    };
-  }, [current]);
-  return kept;
+  }, []);
+  return useSyncExternalStore(subscribeKept, getKept, getKept);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
