@@ -10,13 +10,26 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-/** A fresh page in headless Chromium, sized like a phone, with its own storage. */
-export async function newPage(): Promise<Page> {
+/** The one headless Chromium of the test file. */
+export async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
+  return browser;
+}
+
+/**
+ * A fresh page in headless Chromium, sized like a phone, with its own storage. The export's
+ * service worker is kept out, so that the test's own routes see every request.
+ */
+export async function newPage(): Promise<Page> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'pt-BR',
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
@@ -53,4 +66,25 @@ export async function withoutPageSplash(page: Page): Promise<void> {
       await route.fulfill({ response, body: html });
     },
   );
+}
+
+/** Signs in on the login screen as a member does and waits for home. */
+export async function signInOnLoginScreen(page: Page, login: string, senha = '123456'): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await page.getByLabel('CPF', { exact: true }).fill(login);
+  await page.getByLabel('Senha', { exact: true }).fill(senha);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+}
+
+/**
+ * Opens a location inside the running app, as a link within the page would (a new page
+ * load would start the app afresh, without the session it holds in memory).
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
 }

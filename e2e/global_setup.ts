@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<void> {
   const cacheRoot = join(root, '.e2e', 'tmp');
   mkdirSync(cacheRoot, { recursive: true });
   const serviceUrl = service?.url ?? 'http://127.0.0.1:9';
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -255,6 +255,14 @@ const pictures: Picture[] = [
     transparent: true,
     html: `<div class="fill center">${symbol(640, { flat: true })}</div>`,
   },
+  // The browser build's home-screen icons (public/manifest.webmanifest); the mark stays
+  // within the centre 80 % that a maskable icon keeps.
+  ...[192, 512].map((size) => ({
+    file: `public/icons/icon-${size}.png`,
+    width: size,
+    height: size,
+    html: `<div class="fill" style="background:${white}"></div><div class="fill center">${symbol(Math.round(size * 0.7), { flat: true })}</div>`,
+  })),
   {
     file: 'assets/favicon.png',
     width: 48,

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
@@ -18,9 +18,13 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.ico', '.ttf', '.svg', '.map']);
+// What must be asked for again on each load: the page, its manifest and the service worker.
+const revalidated = new Set(['index.html', 'manifest.webmanifest', 'sw.js']);
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ico', '.ttf', '.svg', '.map', '.webmanifest']);
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -80,7 +84,7 @@ export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {})
     const body = read(file, encoding);
     res.writeHead(200, {
       'content-type': types[type] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'cache-control': revalidated.has(basename(file)) ? 'no-cache' : 'public, max-age=31536000, immutable',
       'content-length': body.length,
       vary: 'accept-encoding',
       ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),

@@ -14,6 +14,7 @@ import { preloadJsonPathEvaluator } from './tessel/json_path_evaluator';
 import { removeStaticSplashUnlessHeld, staticSplashShownFor } from './tessel/static_splash';
 import { AppStateNotifier } from './tessel/nav/nav';
 import { AppRouter } from './tessel/nav/router';
+import { registerServiceWorker } from './tessel/service_worker';
 
 export const splashDuration = 1000;
 // After the splash, how long the sign-in screen has to itself before later code and glyphs are fetched.
@@ -96,4 +97,5 @@ function Root() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
+  registerServiceWorker();
 }

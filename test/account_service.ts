@@ -21,7 +21,8 @@ export type MemberService = { url: string; close: () => Promise<void> };
 
 export async function startLocalMemberService(): Promise<MemberService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-account-'));
-  const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 1000 } });
+  // Cheap hashes keep the screen tests quick; the checks are the same.
+  const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 1000 }, scryptCost: 1 << 12 });
   // The first sign-in pays the service's start-up costs; keep them out of the tests' time.
   await socketFetch(() => service.url)(`${service.url}/accesspoint/`, {
     method: 'POST',
@@ -37,7 +38,7 @@ export async function startLocalMemberService(): Promise<MemberService> {
   };
 }
 
-export type StubRequest = { method: string; path: string; body: string };
+export type StubRequest = { method: string; path: string; body: string; authorization?: string };
 export type StubAnswer = { status?: number; body?: unknown; delayMs?: number };
 
 export type StubService = {
@@ -58,7 +59,8 @@ export async function startStubService(stub: StubService = newStub()): Promise<S
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? '', path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8') };
+      const request: StubRequest = { method: req.method ?? '', path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8') };
+      if (req.headers.authorization !== undefined) request.authorization = req.headers.authorization;
       stub.requests.push(request);
       const { status = 200, body = {}, delayMs = 0 } = stub.answer(request);
       setTimeout(() => {

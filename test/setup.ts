@@ -4,12 +4,15 @@ import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
 import { biometrics } from './fakes/biometrics';
+import { cardStorage } from './fakes/card_storage';
+import { counterScreen } from './fakes/counter_screen';
 import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
 import './fakes/webview';
+import { memberSession } from '../src/backend/member_session';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -26,4 +29,8 @@ beforeEach(() => {
   permissions.reset();
   biometrics.reset();
   deviceCredential.reset();
+  cardStorage.reset();
+  counterScreen.reset();
 });
+
+afterEach(() => memberSession.end());

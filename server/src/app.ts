@@ -2,18 +2,21 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { readFile } from 'node:fs/promises';
+import { readdirSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { AttemptLimiter } from './attempt_limiter';
+import { AttemptLimiter, defaultAttemptLimits } from './attempt_limiter';
+import { CardCodes, loadSigningKey } from './card_codes';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
 import { demoMembersText, seedDemoMembers } from './demo_members';
-import { cpfDigits, normaliseEmail, parseIdentifier } from './identifiers';
+import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
-import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
-import { dummyHash, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage, validationPage } from './pages';
+import { dummyHash, hashCost, HashingPool, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
 
 export type { ServiceConfig } from './config';
@@ -25,7 +28,7 @@ declare module 'fastify' {
     startedAt: number;
   }
   interface FastifyInstance {
-    memberService: { store: MemberStore; config: ResolvedConfig; publicUrl: string };
+    memberService: { store: MemberStore; sessions: SessionStore; config: ResolvedConfig; publicUrl: string };
   }
 }
 
@@ -37,6 +40,30 @@ class BadRequest extends Error {
 
 class UnsupportedMediaType extends Error {
   readonly statusCode = 415;
+}
+
+class Unauthorized extends Error {
+  readonly statusCode = 401;
+}
+
+/** The token of an "Authorization: Bearer <token>" header, else null. */
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,128})$/.exec(header.trim()) : null;
+  return match ? match[1] : null;
+}
+
+/**
+ * The member of the live session that the request's bearer token names (its idle time
+ * restarted); otherwise throws a 401, answered before anything is changed.
+ */
+export function sessionMember(request: FastifyRequest): Member {
+  const { sessions, store } = request.server.memberService;
+  const token = bearerToken(request);
+  const memberId = token === null ? null : sessions.memberOf(token);
+  const member = memberId === null ? null : store.byId(memberId);
+  if (!member) throw new Unauthorized(errorText(401));
+  return member;
 }
 
 /** The fields of a form body; these endpoints take no multipart. */
@@ -58,6 +85,9 @@ function fieldsOf(source: unknown, names: string[]): Fields {
   return fields;
 }
 
+const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
+const minPasswordLength = 6;
 const maxPasswordLength = 128;
 const refused = { idCliente: '0' } as const;
 
@@ -66,6 +96,7 @@ function errorText(status: number): string {
   if (status === 429) return 'Muitas tentativas. Aguarde um pouco e tente novamente';
   if (status === 404) return 'Não encontrado';
   if (status === 415) return 'Formato de requisição não aceito';
+  if (status === 401) return 'Sessão encerrada. Entre novamente';
   if (status >= 500) return 'Erro interno';
   return 'Requisição inválida';
 }
@@ -75,19 +106,61 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   const config = resolveConfig(options);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // A client that dribbles its headers or body is cut off; so is a connection left idle.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))),
+    },
+    // Malformed requests and addresses get the same headers as every answer, and the path is never echoed.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (!socket.writable) return void socket.destroy();
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({ error: errorText(status) });
+      const head = [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Connection: close',
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        ...Object.entries(securityHeaders).map(([name, value]) => `${name}: ${value}`),
+        'Cache-Control: no-store',
+      ];
+      socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+    },
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = (error as { statusCode?: number }).statusCode === 414 ? 414 : 400;
+      void reply.code(status).headers(securityHeaders).header('Cache-Control', 'no-store').send({ error: errorText(status) });
+    },
     // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
     logger: {
       level: config.logger ? 'info' : 'error',
       serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
     },
-    routerOptions: { ignoreTrailingSlash: true },
+    // Membership codes travel as a path parameter of some 130 characters.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
   const store = new MemberStore(config.dataDir);
-  app.addHook('onClose', async () => store.close());
-  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost), dummyHash(config.scryptCost)]);
-  app.decorate('memberService', { store, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
+  const sessions = new SessionStore(store.db);
+  const pool = new HashingPool();
+  app.addHook('onClose', async () => {
+    store.close();
+    await pool.close();
+  });
+  const hasher = {
+    hash: (password: string, cost: number) => hashPassword(password, cost, pool.derive),
+    verify: (password: string, stored: string) => verifyPassword(password, stored, pool.derive),
+  };
+  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost, pool.derive), dummyHash(config.scryptCost, pool.derive)]);
+  const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
+  app.decorate('memberService', { store, sessions, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
 
-  const limiter = new AttemptLimiter(config.rateLimit.perIdentifier, config.rateLimit.windowMs);
+  const limiter = new AttemptLimiter({
+    ...defaultAttemptLimits,
+    perAddress: config.rateLimit.perIdentifier,
+    perIdentifier: config.rateLimit.perIdentifier,
+    windowMs: config.rateLimit.windowMs,
+  });
   const allowedOrigin = originMatcher(config.allowedOrigins);
   const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
   const pageSecurity = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
@@ -95,8 +168,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.decorateRequest('startedAt', 0);
   app.addHook('onRequest', async (request, reply) => {
     request.startedAt = performance.now();
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(securityHeaders);
     const origin = request.headers.origin;
     if (origin && allowedOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -107,7 +179,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (request.method === 'OPTIONS') {
       if (origin && allowedOrigin(origin)) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
         reply.header('Access-Control-Max-Age', '600');
       }
       return reply.code(204).send();
@@ -135,13 +207,15 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     global: false,
     errorResponseBuilder: (_request, context) => Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
-  const accountLimit = { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } };
+  // One count per address across the account endpoints.
+  const accountLimit = app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
 
   const sendPage = (reply: FastifyReply, html: string) =>
     reply.header('Content-Security-Policy', pageSecurity).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
+  // Every accepted sign-in or registration starts a session of its own.
   const signInAnswer = (member: Member) => {
     const base = app.memberService.publicUrl;
     return {
@@ -154,6 +228,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
+      tokenSessao: sessions.start(member.id),
     };
   };
 
@@ -169,14 +244,21 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     return identifier.kind === 'cpf' ? identifier.cpf === member.cpf : identifier.email === member.email;
   };
 
-  app.post('/accesspoint/', { config: accountLimit }, async (request, reply) => {
+  // A member id in a request must be the session's own member ("02" and "2" are one id).
+  const requireSameMember = (member: Member, idCliente: string | undefined) => {
+    if (memberById(idCliente)?.id !== member.id) throw new Unauthorized(errorText(401));
+  };
+
+  const acceptablePassword = (password: string) => password.length >= minPasswordLength && password.length <= maxPasswordLength;
+
+  app.post('/accesspoint/', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
     api(reply);
     if (form.senha === undefined) {
       // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
-      const key = `id:${(form.codUsuario ?? '').trim()}`;
-      if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
       const member = memberById(form.codUsuario);
+      const key = `id:${member?.id ?? normaliseId(form.codUsuario ?? '')}`;
+      if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
       const token = form.deviceToken ?? '';
       const accepted =
         member !== null &&
@@ -185,7 +267,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
         member.deviceTokenHash !== null &&
         sameTokenHash(tokenHash(token), member.deviceTokenHash);
       if (!member || !accepted) {
-        limiter.refused(key);
+        limiter.refused(key, request.ip);
         return refused;
       }
       return signInAnswer(member);
@@ -195,56 +277,70 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
     if (!identifier) return refused;
     const key = identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
-    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
+    if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
     const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
     const password = form.senha.slice(0, maxPasswordLength + 1);
-    const matches = await verifyPassword(password, member?.passwordHash ?? standIn);
+    const matches = await limiter.check(key, request.ip, () => hasher.verify(password, member?.passwordHash ?? standIn));
     if (!member || !matches || form.senha.length > maxPasswordLength) {
-      limiter.refused(key);
+      limiter.refused(key, request.ip);
       return refused;
     }
+    // A hash made at a lower cost than today's is replaced while the password is at hand.
+    if (hashCost(member.passwordHash) < config.scryptCost) store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
     const deviceToken = newDeviceToken();
     store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
     return { ...signInAnswer(member), tokenBiometria: deviceToken };
   });
 
-  app.post('/accesspoint/service-user.php', { config: accountLimit }, async (request, reply) => {
+  app.post('/accesspoint/service-user.php', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['idCliente', 'senha', 'cpf']);
     api(reply);
-    const key = `id:${(form.idCliente ?? '').trim()}`;
-    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
-    const member = memberById(form.idCliente);
-    if (!member || !identifies(member, form.cpf)) {
-      limiter.refused(key);
-      return reply.code(400).send({ error: 'Associado não encontrado' });
-    }
+    const member = sessionMember(request);
+    requireSameMember(member, form.idCliente);
+    if (!identifies(member, form.cpf)) return reply.code(400).send({ error: 'Associado não encontrado' });
     const password = form.senha ?? '';
-    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
-    store.setPassword(member.id, await hashPassword(password, config.scryptCost));
-    // A new password also retires the device credential: biometric sign-in resumes after the next password sign-in.
+    if (!acceptablePassword(password)) return reply.code(400).send({ error: 'Senha inválida' });
+    store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
+    // A new password ends every session and retires the device credential and the page addresses:
+    // the member signs in again with it, and biometric sign-in resumes after that.
     store.setDeviceTokenHash(member.id, null);
+    store.rotatePageKey(member.id);
+    sessions.revokeAllOf(member.id);
     return { idCliente: String(member.id) };
   });
 
-  app.post('/backend/_cadastroAct.php', { config: accountLimit }, async (request, reply) => {
+  app.post('/accesspoint/sair', async (request, reply) => {
+    api(reply);
+    const token = bearerToken(request);
+    const memberId = token === null ? null : sessions.memberOf(token);
+    if (token !== null && memberId !== null) {
+      sessions.revoke(token);
+      store.rotatePageKey(memberId);
+    }
+    return { status: 'ok' };
+  });
+
+  app.post('/backend/_cadastroAct.php', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['txtEmail', 'txtSenha', 'deviceToken', 'nome']);
     api(reply);
     const email = normaliseEmail(form.txtEmail ?? '');
     const nome = (form.nome ?? '').trim().replace(/\s+/g, ' ');
     const password = form.txtSenha ?? '';
-    if (!email) return reply.code(400).send({ error: 'E-mail inválido' });
-    if (nome === '' || nome.length > 120) return reply.code(400).send({ error: 'Nome inválido' });
-    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
+    // 400 is kept for a real duplicate: the app reads it as "Usuário já cadastrado".
+    if (!email) return reply.code(422).send({ error: 'E-mail inválido' });
+    if (nome === '' || nome.length > 120) return reply.code(422).send({ error: 'Nome inválido' });
+    if (!acceptablePassword(password)) return reply.code(422).send({ error: 'Senha inválida' });
     if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    const passwordHash = await hashPassword(password, config.scryptCost);
+    const passwordHash = await hasher.hash(password, config.scryptCost);
     const id = store.insert({ nome, cpf: null, email, passwordHash, plan: '1', odontologico: '0', funeral: '0', seguro: '0' });
     if (id === null) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    return { idCliente: String(id) };
+    return { idCliente: String(id), tokenSessao: sessions.start(id) };
   });
 
+  // The profile of the session's own member, whatever member id the request names.
   app.post('/backend/_perfil.php', async (request, reply) => {
     api(reply);
-    let idCliente: string | undefined;
+    const member = sessionMember(request);
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
@@ -253,41 +349,54 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
             continue;
           }
           if (part.valueTruncated) return reply.code(413).send({ error: errorText(413) });
-          if (part.fieldname === 'idCliente') idCliente = typeof part.value === 'string' ? part.value : String(part.value);
         }
       } catch (error) {
         const status = (error as { statusCode?: number }).statusCode;
         return reply.code(status === 413 ? 413 : 400).send({ error: errorText(status === 413 ? 413 : 400) });
       }
     } else {
-      idCliente = fieldsOf(request.body, ['idCliente']).idCliente;
+      fieldsOf(request.body, ['idCliente']);
     }
-    const member = memberById(idCliente);
-    return member ? { nome: member.nome } : {};
+    return { nome: member.nome };
   });
 
   app.get('/backend/pet.php', async (request, reply) => {
     const query = fieldsOf(request.query, ['nome', 'cpf']);
     api(reply);
-    const cpf = cpfDigits(query.cpf ?? '');
-    const member = cpf ? store.byCpf(cpf) : null;
+    const member = sessionMember(request);
+    if (cpfDigits(query.cpf ?? '') !== member.cpf) throw new Unauthorized(errorText(401));
     const sameName = (a: string, b: string) => a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') === b.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
-    if (!member || member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
+    if (member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
       return reply.code(400).send({ error: 'Plano sem assistência pet' });
     }
     store.addPetRequest(member.id, member.nome);
     return { status: 'ok' };
   });
 
+  // A signed membership code for the member of the session, to show on the card.
+  app.post('/backend/carteirinha', { config: accountLimit }, async (request, reply) => {
+    api(reply);
+    const member = sessionMember(request);
+    return cardCodes.issue(member.id, member.plan, config.now());
+  });
+
+  // A partner's check of a code: name and plan of an active member, nothing more.
+  app.get('/validar/:codigo', { config: accountLimit }, async (request, reply) => {
+    const { codigo } = request.params as { codigo: string };
+    const check = cardCodes.check(codigo, config.now());
+    const member = check.kind === 'invalid' ? null : store.byId(check.claims.memberId);
+    if (check.kind === 'invalid' || !member) return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
+    if (check.kind === 'expired') return sendPage(reply.code(410), validationPage({ kind: 'expired' }));
+    return sendPage(reply, validationPage({ kind: 'valid', nome: member.nome, plan: check.claims.plan }));
+  });
+
+  // The card pictures are few and small: read once at start and served from memory.
+  const cardNames = readdirSync(config.cardsDir).filter((file) => /^[a-z0-9_-]{1,64}\.png$/i.test(file));
+  const cards = new Map(cardNames.map((file) => [file.toLowerCase(), readFileSync(join(config.cardsDir, file))]));
   app.get('/cartoes/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    if (!/^[a-z0-9_-]{1,64}\.png$/i.test(name)) return reply.callNotFound();
-    let picture: Buffer;
-    try {
-      picture = await readFile(join(config.cardsDir, name));
-    } catch {
-      return reply.callNotFound();
-    }
+    const picture = cards.get(name.toLowerCase());
+    if (!picture) return reply.callNotFound();
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
   });
 

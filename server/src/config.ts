@@ -24,12 +24,16 @@ export type ServiceConfig = {
   rateLimit?: RateLimitConfig;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
+  /** Time a client has to send a whole request, and the longest a connection may sit idle, in milliseconds. */
+  requestTimeoutMs?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
   /** Fastify's request log (failures are logged either way). */
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
   announce?: (text: string) => void;
+  /** The service's clock (epoch milliseconds); tests set their own. */
+  now?: () => number;
 };
 
 export const defaultAllowedOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
@@ -55,9 +59,11 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
       windowMs: config.rateLimit?.windowMs ?? 60_000,
     },
     bodyLimit: config.bodyLimit ?? 16 * 1024,
-    scryptCost: config.scryptCost ?? 1 << 15,
+    requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
+    scryptCost: config.scryptCost ?? 1 << 17,
     logger: config.logger ?? false,
     announce: config.announce,
+    now: config.now ?? Date.now,
   };
 }
 
@@ -86,6 +92,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
       windowMs: number(env.KELO_RATE_LIMIT_WINDOW_MS),
     },
     bodyLimit: number(env.KELO_BODY_LIMIT),
+    requestTimeoutMs: number(env.KELO_REQUEST_TIMEOUT_MS),
     scryptCost: number(env.KELO_SCRYPT_COST),
   };
 }

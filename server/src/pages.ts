@@ -116,3 +116,25 @@ export function homePage(): string {
     ].join('\n'),
   );
 }
+
+/** The plan's name as its card prints it. */
+export function planName(plan: string): string {
+  if (plan === '9') return 'Plano Pro-QEL';
+  if (['20', '21', '22', '23'].includes(plan)) return 'Parceiro Nuvra';
+  return 'Plano Kelo';
+}
+
+/** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */
+export function validationPage(result: { kind: 'valid'; nome: string; plan: string } | { kind: 'expired' } | { kind: 'invalid' }): string {
+  if (result.kind === 'valid') {
+    return page(
+      'Associado ativo',
+      'Código de associado conferido.',
+      card(result.nome, planName(result.plan), '<span class="tag">Associado ativo</span>'),
+    );
+  }
+  if (result.kind === 'expired') {
+    return page('Código expirado', 'Este código de associado não vale mais.', card('O que fazer', 'Peça ao associado que abra a carteirinha no aplicativo Kelo conectado à internet para renovar o código.'));
+  }
+  return page('Código inválido', 'Este não é um código de associado Kelo.', card('O que fazer', 'Peça ao associado que mostre a carteirinha no aplicativo Kelo.'));
+}

@@ -1,12 +1,25 @@
-// The six calls of the member service. Each fixes address, method, body type and the
+// The calls of the member service. Each fixes address, method, body type and the
 // parameter order on the wire; callers supply only the values.
 import { joinUrl, settings } from '../../settings';
 import { castToType, getJsonField } from '../../tessel/json_field';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { memberSession, sessionHeaders } from '../member_session';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 type Json = unknown;
 
 const text = (json: Json, path: string): string | null => castToType(getJsonField(json, path), 'string');
+
+/**
+ * A call that acts for the member: it carries the session, and a 401 answer to it (the
+ * session ended on the service: unused too long, or a new password) ends it here as well,
+ * so the member's pages ask for the sign-in again.
+ */
+async function memberCall(options: Omit<ApiCallOptions, 'headers'>): Promise<ApiCallResponse> {
+  const token = memberSession.token();
+  const response = await ApiManager.instance.makeApiCall({ ...options, headers: sessionHeaders() });
+  if (response.statusCode === 401 && token !== null && memberSession.token() === token) memberSession.end();
+  return response;
+}
 
 export class LoginCall {
   static call({ cpf, senha }: { cpf: string; senha: string }): Promise<ApiCallResponse> {
@@ -25,6 +38,8 @@ export class LoginCall {
   static urlDesconto = (json: Json) => text(json, '$.lecupon_web_smart_link');
   /** The device credential a password sign-in hands out for later biometric sign-ins. */
   static tokenBiometria = (json: Json) => text(json, '$.tokenBiometria');
+  /** The member's session, from a sign-in or a registration; absent from services that have none. */
+  static tokenSessao = (json: Json) => text(json, '$.tokenSessao');
 }
 
 export class LoginBiometriaCall {
@@ -57,11 +72,10 @@ export class CadastroCall {
 
 export class AlterarSenhaCall {
   static call({ cpf, idCliente, senha }: { cpf: string; idCliente: string; senha: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'alterarSenha',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/service-user.php'),
       callType: ApiCallType.POST,
-      headers: {},
       params: { idCliente, senha, cpf },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
@@ -71,11 +85,10 @@ export class AlterarSenhaCall {
 export class PerfilCall {
   /** `idCliente` is the signed-in member's id; empty when none is given. */
   static call({ idCliente = '' }: { idCliente?: string } = {}): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'perfil',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/_perfil.php'),
       callType: ApiCallType.POST,
-      headers: {},
       params: { idCliente },
       bodyType: BodyType.MULTIPART,
     });
@@ -84,12 +97,41 @@ export class PerfilCall {
 
 export class PetCall {
   static call({ cpf, nome }: { cpf: string; nome: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'pet',
       apiUrl: joinUrl(settings.clubSiteUrl, 'backend/pet.php'),
       callType: ApiCallType.GET,
-      headers: {},
       params: { nome, cpf },
     });
   }
+}
+
+export class SairCall {
+  /** Ends the member's session on the service. */
+  static call(): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'sair',
+      apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/sair'),
+      callType: ApiCallType.POST,
+      headers: sessionHeaders(),
+      params: {},
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+}
+
+export class CarteirinhaCall {
+  /** A signed membership code for the member of the current session. */
+  static call(): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'carteirinha',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha'),
+      callType: ApiCallType.POST,
+      headers: sessionHeaders(),
+      params: {},
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+  static codigo = (json: Json) => text(json, '$.codigo');
+  static validoAte = (json: Json) => text(json, '$.validoAte');
 }

@@ -4,11 +4,13 @@ import type { TextInput } from 'react-native';
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
+import { memberSession, signInProgress } from '../../backend/member_session';
 import { formEntrance, logoEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
 import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
+import { keepMemberCard } from '../../custom_code/actions/kept_card';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
 import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
 
@@ -25,6 +27,9 @@ function prepareHome(): void {
 function pushHome(): void {
   pushNamed('home', toHome());
 }
+
+/** `continueHere`: the screen stands in for a page that needs a session; a sign-in shows that page. */
+export type SignInOptions = { continueHere?: boolean };
 
 export class LoginModel extends TesselModel {
   readonly cpfController = new TextController();
@@ -46,9 +51,18 @@ export class LoginModel extends TesselModel {
   };
 
   /** "Entrar": signs in with CPF and password as typed. */
-  async signIn(state: TsAppState): Promise<void> {
+  async signIn(state: TsAppState, options: SignInOptions = {}): Promise<void> {
+    const finished = signInProgress.begin();
+    try {
+      await this.signInWithPassword(state, options);
+    } finally {
+      finished();
+    }
+  }
+
+  private async signInWithPassword(state: TsAppState, { continueHere = false }: SignInOptions): Promise<void> {
     const answer = LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
-    prepareHome();
+    if (!continueHere) prepareHome();
     const response = await answer;
     this.loginResponse = response;
     const outcome = judgeSignIn(response);
@@ -68,11 +82,13 @@ export class LoginModel extends TesselModel {
     // The member's fields and the push in one go: the screens rebuild once, on the home page.
     storeSignIn(state, outcome.fields);
     state.imagemCartao = cardImageUrl(state.idPlano);
-    pushHome();
+    memberSession.start(outcome.sessionToken);
+    void keepMemberCard(state);
+    if (!continueHere) pushHome();
   }
 
   /** "Entrar com biometria": the device's check, then the sign-in with the kept credential. */
-  async signInWithBiometrics(state: TsAppState, rebuild: () => void): Promise<void> {
+  async signInWithBiometrics(state: TsAppState, rebuild: () => void, { continueHere = false }: SignInOptions = {}): Promise<void> {
     if (state.idUsuario === '0') {
       await showAlertDialog({
         title: 'Acesso com biometria',
@@ -94,8 +110,17 @@ export class LoginModel extends TesselModel {
       await showAlertDialog({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', actions: ok });
       return;
     }
+    const finished = signInProgress.begin();
+    try {
+      await this.signInWithCredential(state, credential, continueHere);
+    } finally {
+      finished();
+    }
+  }
+
+  private async signInWithCredential(state: TsAppState, credential: string, continueHere: boolean): Promise<void> {
     const answer = LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
-    prepareHome();
+    if (!continueHere) prepareHome();
     const response = await answer;
     this.biometriaResponse = response;
     const outcome = judgeSignIn(response);
@@ -109,7 +134,9 @@ export class LoginModel extends TesselModel {
       return;
     }
     storeSignIn(state, outcome.fields);
-    pushHome();
+    memberSession.start(outcome.sessionToken);
+    void keepMemberCard(state);
+    if (!continueHere) pushHome();
   }
 
   togglePasswordVisibility(): void {

@@ -15,11 +15,16 @@ import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tes
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { LoginModel } from './login_model';
 import { LoginIcons } from '../../tessel/icon_sets';
+import { useHasKeptCard } from '../../custom_code/actions/kept_card';
 
 const fieldFill = '#FCEEE5';
 
-/** The sign-in screen: CPF and password, or the device's biometric check. */
-export function LoginWidget() {
+/**
+ * The sign-in screen: CPF and password, or the device's biometric check. With
+ * `continueHere` it stands in for a page that needs a session, and an accepted sign-in
+ * shows that page instead of going home.
+ */
+export function LoginWidget({ continueHere = false }: { continueHere?: boolean }) {
   const theme = useTheme();
   // Nothing on this screen shows the app state: a sign-in need not rebuild it.
   const state = useTsAppState(false);
@@ -28,6 +33,7 @@ export function LoginWidget() {
   useAfterFirstFrame(() => safeSetState());
 
   const buttonOptions = outlinedAccountButton(theme, 24);
+  const cardKept = useHasKeptCard();
 
   const openHelp = async () => {
     await showModalBottomSheet(<AjudaWidget />);
@@ -81,7 +87,7 @@ export function LoginWidget() {
             <TsButtonWidget
               text="Entrar"
               onPressed={async () => {
-                await model.signIn(state);
+                await model.signIn(state, { continueHere });
                 safeSetState();
               }}
               options={buttonOptions}
@@ -91,12 +97,17 @@ export function LoginWidget() {
               text="Entrar com biometria"
               icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
               onPressed={async () => {
-                await model.signInWithBiometrics(state, () => safeSetState());
+                await model.signInWithBiometrics(state, () => safeSetState(), { continueHere });
                 safeSetState();
               }}
               options={buttonOptions}
               showLoadingIndicator
             />
+            {cardKept && (
+              <Pressable role="button" aria-label="Ver carteirinha" onPress={() => pushNamed('carteirinhaSalva')} style={styles.textButton}>
+                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>Ver carteirinha</Text>
+              </Pressable>
+            )}
           </View>
           <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
             <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}>
@@ -125,6 +136,7 @@ const styles = StyleSheet.create({
   logo: { width: 188, height: 50 },
   form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
   buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   banner: { width: '100%', height: 257, marginTop: 24 },
   bannerImage: { width: '100%', height: 257 },
   version: { marginVertical: 12 },

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
+import { signOut } from '../../custom_code/actions/sign_out';
 import { pushNamed } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
@@ -31,14 +32,14 @@ export function PefilWidget() {
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
       <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
-        <PefilHeader model={model} />
+        <PefilHeader model={model} onSignOut={() => signOut(state)} />
       </LinearGradient>
       <View style={[styles.blank, { width }]} />
     </ScrollView>
   );
 }
 
-function PefilHeader({ model }: { model: PefilModel }) {
+function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () => Promise<void> }) {
   const theme = useTheme();
   const answer = useSyncExternalStore(model.subscribe, model.getLatest, model.getLatest);
   if (answer === undefined) {
@@ -55,7 +56,7 @@ function PefilHeader({ model }: { model: PefilModel }) {
         <TsButtonWidget
           text="Sair"
           icon={<MaterialIcons name="logout" size={15} />}
-          onPressed={() => pushNamed('login')}
+          onPressed={onSignOut}
           options={{
             width: 110,
             height: 50,

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { PerfilCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { cardStorage } from '../../../test/fakes/card_storage';
+import { pushNamed } from '../../tessel/nav/nav';
 import { TelemediciaCopyWidget } from './telemedicia_copy_widget';
+
+jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
 
 jest.mock('../../backend/api_requests/api_calls', () => ({
   ...jest.requireActual('../../backend/api_requests/api_calls'),
@@ -17,6 +21,8 @@ beforeEach(() => {
   answers = [];
   perfil.mockReset();
   perfil.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  // No copy on the device unless a test keeps one.
+  cardStorage.downloads = false;
 });
 
 const cardUrl = 'http://127.0.0.1:8787/cartoes/qel.png';
@@ -32,9 +38,12 @@ async function renderCard(fields: { imagemCartao?: string; cardHolderName?: stri
       <TelemediciaCopyWidget />
     </AppStateProvider>,
   );
+  // The device copy is read and refreshed as the screen shows.
+  await settle();
   return state;
 }
 
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 // Lets the first frame pass: the rebuild after it starts the second profile call.
 const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const answer = (index: number, status = 200) => act(async () => answers[index](new ApiCallResponse({ nome: 'x' }, status)));
@@ -78,6 +87,7 @@ describe('TelemediciaCopyWidget', () => {
     await afterFirstFrame();
     await answer(1);
     act(() => state.update(() => (state.cardHolderName = 'João Carlos Pereira')));
+    await settle();
     expect(perfil).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('card-loading')).toBeNull();
     expect(screen.getByText('João Carlos Pereira')).toBeTruthy();
@@ -90,5 +100,40 @@ describe('TelemediciaCopyWidget', () => {
     fireEvent(picture()!, 'error', { nativeEvent: { error: 'not found' } });
     expect(picture()).toBeNull();
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+  });
+});
+
+describe('TelemediciaCopyWidget with the card kept on the device', () => {
+  const code = { codigo: 'abc.def', validoAte: Date.now() + 20 * 3600_000, obtidoEm: Date.now() - 60_000 };
+  const keep = (idUsuario: string) => {
+    cardStorage.fields = { idUsuario, holderName: 'Maria Aparecida Souza', plan: '9', savedAt: Date.now() - 3600_000, code };
+    cardStorage.picture = 'file:///kept-card/picture-1.png';
+  };
+
+  it("draws the member's kept picture and code at once, then refreshes the copy", async () => {
+    keep('7');
+    cardStorage.downloads = true;
+    await renderCard();
+    // No profile call has answered yet.
+    expect(screen.queryByTestId('card-loading')).toBeNull();
+    expect(picture()?.props.source).toMatchObject({ uri: expect.stringMatching(/^file:\/\/\/kept-card\//) });
+    expect(screen.getByText(/^Válido até \d\d\/\d\d às \d\d:\d\d$/)).toBeTruthy();
+    expect(cardStorage.downloaded).toEqual([cardUrl]);
+    expect(cardStorage.fields?.savedAt).toBeGreaterThan(Date.now() - 5000);
+
+    fireEvent.press(screen.getByTestId('member-card'));
+    expect(pushNamed).toHaveBeenCalledWith('balcao', expect.anything());
+  });
+
+  it("never shows another member's copy, and replaces it with this member's", async () => {
+    keep('8');
+    await renderCard();
+    expect(screen.getByTestId('card-loading')).toBeTruthy();
+    await afterFirstFrame();
+    await answer(1);
+    expect(picture()?.props.source).toMatchObject({ uri: cardUrl });
+    expect(screen.queryByTestId('membership-qr')).toBeNull();
+    expect(cardStorage.fields).toMatchObject({ idUsuario: '7', code: null });
+    expect(cardStorage.picture).toBeNull();
   });
 });

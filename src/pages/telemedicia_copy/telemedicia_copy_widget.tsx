@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
 import { PerfilCall } from '../../backend/api_requests/api_calls';
 import { BackButton } from '../../components/benefit/back_button';
+import { MemberCard } from '../../components/member_card/member_card';
+import { keepMemberCard, useKeptCard } from '../../custom_code/actions/kept_card';
+import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame } from '../../tessel/tessel_util';
@@ -18,7 +21,7 @@ export function TelemediciaCopyWidget() {
   const { width } = useWindowDimensions();
   const [build, setBuild] = useState(0);
   const [answered, setAnswered] = useState(false);
-  const [failedPicture, setFailedPicture] = useState<string>();
+  const { card: kept } = useKeptCard();
 
   useAfterFirstFrame(() => setBuild((n) => n + 1));
 
@@ -35,8 +38,14 @@ export function TelemediciaCopyWidget() {
     };
   }, [state, version, build]);
 
-  const picture = state.imagemCartao;
-  const holder = state.cardHolderName;
+  // The copy on the device follows the card as it shows.
+  useEffect(() => {
+    void keepMemberCard(state);
+  }, [state, version]);
+
+  // The member's own kept copy draws at once; the service's picture stands in until one is kept.
+  const own = kept !== null && kept.idUsuario === state.idUsuario ? kept : null;
+  const picture = own?.pictureUri ?? state.imagemCartao;
   const boxWidth = width * 0.98;
 
   return (
@@ -49,36 +58,16 @@ export function TelemediciaCopyWidget() {
         <View style={styles.headerEnd} />
       </View>
       <View style={[styles.frame, { width: boxWidth }]}>
-        {!answered ? (
+        {!answered && !own?.pictureUri ? (
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
         ) : (
           <ScrollView style={styles.fill} contentContainerStyle={styles.centred}>
-            <View style={[styles.card, { width: boxWidth, backgroundColor: theme.secondaryBackground }]} testID="member-card">
-              {picture !== '' && failedPicture !== picture && (
-                <Image
-                  source={{ uri: picture, width, height: 580 }}
-                  style={styles.picture}
-                  resizeMode="cover"
-                  aria-label="Cartão do associado"
-                  onError={() => setFailedPicture(picture)}
-                />
-              )}
-              {holder !== '' && (
-                <Text
-                  style={[
-                    TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
-                      color: theme.primaryText,
-                      fontSize: 18,
-                      fontWeight: 700,
-                      shadows: [{ color: theme.alternate, blurRadius: 3 }],
-                    }),
-                    styles.holder,
-                  ]}
-                >
-                  {holder}
-                </Text>
-              )}
-            </View>
+            <MemberCard
+              picture={picture}
+              holder={state.cardHolderName}
+              code={own?.code ?? null}
+              onPress={own ? () => pushNamed('balcao', { extra: transitionExtra('fade', 200) }) : undefined}
+            />
           </ScrollView>
         )}
       </View>
@@ -94,7 +83,4 @@ const styles = StyleSheet.create({
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
-  card: { height: 600 },
-  picture: { position: 'absolute', top: 20, left: 0, right: 0, height: 580, borderRadius: 8 },
-  holder: { position: 'absolute', left: 40, bottom: 190 },
 });

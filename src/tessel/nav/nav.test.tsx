@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { TsAppState } from '../../app_state';
+import { memberSession, signInProgress } from '../../backend/member_session';
 import { MyApp } from '../../main';
 import { NavBarPage } from '../../nav_bar_page';
 import { HomeWidget } from '../../pages/home/home_widget';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
 import { HomeModel } from '../../pages/home/home_model';
-import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams } from './nav';
+import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams, type TsRoute } from './nav';
 import { routeTable, type RouteName } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
 
@@ -65,6 +66,8 @@ describe('route table', () => {
     ['seguro', '/seguro', 'shell(none, SeguroWidget)', 'shell(none, SeguroWidget)'],
     ['consultapresencial', '/consultapresencial', 'shell(none, ConsultapresencialWidget)', 'shell(none, ConsultapresencialWidget)'],
     ['alterarSenha', '/alterarSenha', 'shell(none, AlterarSenhaWidget)', 'shell(none, AlterarSenhaWidget)'],
+    ['carteirinhaSalva', '/carteirinhaSalva', 'CarteirinhaSalvaWidget', 'CarteirinhaSalvaWidget'],
+    ['balcao', '/balcao', 'BalcaoWidget', 'BalcaoWidget'],
   ])('%s at %s builds %s, and %s with a parameter', (name, path, bare, withParam) => {
     const index = routeTable.findIndex((r) => r.name === name);
     expect(routeTable[index].path).toBe(path);
@@ -73,10 +76,11 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it('holds the 36 routes in order', () => {
-    expect(routeTable).toHaveLength(36);
+  it('holds the 36 routes in order, then the kept card and counter mode', () => {
+    expect(routeTable).toHaveLength(38);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
+    expect(routeTable.slice(36).map((r) => r.name)).toEqual(['carteirinhaSalva', 'balcao']);
   });
 });
 
@@ -124,6 +128,17 @@ describe('parameter packing', () => {
   });
 });
 
+describe('session rule', () => {
+  it('asks a session for the member pages; login, registration, splash, samples, public pages and the kept card stay open', () => {
+    const open = (routeTable as readonly TsRoute[]).filter((route) => !route.needsSession).map((route) => route.name);
+    expect(open).toEqual([
+      '_initialize', 'page2', 'login', 'cadastro', 'live', 'Home02List', 'List06UserSearch', 'parceiros', 'Details34SupportPage',
+      'planoPetBackup', 'List09Users', 'termos', 'odontologiaBackup', 'planoFuneralBackup', 'seguroBackup', 'consultapresencial',
+      'carteirinhaSalva', 'balcao',
+    ]);
+  });
+});
+
 describe('application root', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -150,6 +165,7 @@ describe('application root', () => {
     // A signed-in member, so that the home screen does not send the device to the login.
     await TsAppState.instance.initializePersistedState();
     TsAppState.instance.idUsuario = '1';
+    memberSession.start('session-token');
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') }));
@@ -166,12 +182,30 @@ describe('application root', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
   });
 
+  it.each<RouteName>(['pefil', 'telemediciaCopy', 'alterarSenha'])(
+    'shows the login in place of "%s" without a session, and the page itself once one starts',
+    async (name) => {
+      await TsAppState.instance.initializePersistedState();
+      TsAppState.instance.idUsuario = '1';
+      render(<MyApp />);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => pushNamed(name));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(screen.UNSAFE_getAllByType(LoginWidget)).toHaveLength(2);
+      await act(async () => memberSession.start('session-token'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.UNSAFE_getAllByType(LoginWidget)).toHaveLength(1);
+    },
+  );
+
   describe('a page prepared out of sight', () => {
     const toHome = { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') };
 
-    async function prepareHomeAs(idUsuario: string) {
+    async function prepareHomeAs(idUsuario: string, { session = true } = {}) {
       await TsAppState.instance.initializePersistedState();
       TsAppState.instance.idUsuario = idUsuario;
+      if (session) memberSession.start('session-token');
       render(<MyApp />);
       await act(async () => jest.advanceTimersByTime(1000));
       await act(async () => preloadNamed('home', toHome));
@@ -180,9 +214,13 @@ describe('application root', () => {
 
     it('is built but not shown, and its push shows that same page with the push parameters', async () => {
       const built = jest.spyOn(HomeModel.prototype, 'initState');
-      await prepareHomeAs('1');
+      // As during a sign-in: the page is prepared while the answer (and its session) is out.
+      const finished = signInProgress.begin();
+      await prepareHomeAs('1', { session: false });
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+      await act(async () => memberSession.start('session-token'));
+      finished();
 
       await act(async () => pushNamed('home', { ...toHome, queryParameters: { idCategoria: '7' } }));
       await act(async () => jest.advanceTimersByTime(500));
@@ -190,6 +228,16 @@ describe('application root', () => {
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(built).toHaveBeenCalledTimes(1);
       built.mockRestore();
+    });
+
+    it('is not built without a session unless a sign-in is out, nor kept once a sign-in is refused', async () => {
+      await prepareHomeAs('1', { session: false });
+      expect(screen.UNSAFE_queryAllByType(HomeWidget)).toHaveLength(0);
+      const finished = signInProgress.begin();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
+      await act(async () => finished());
+      expect(screen.UNSAFE_queryAllByType(HomeWidget)).toHaveLength(0);
     });
 
     it('leaves a device with nobody signed in where it is until pushed, then sends it to the login', async () => {

@@ -104,6 +104,8 @@ export type TsRoute<Name extends string = string> = {
   name: Name;
   path: string;
   builder: (params: TsParameters) => ReactElement;
+  /** The page shows or changes the member's data: without a session in this run, the login comes first. */
+  needsSession?: boolean;
 };
 
 /** The one instance that tells the router when the splash phase is over. */
@@ -174,6 +176,11 @@ export function canPop(): boolean {
 /** Removes the top page; with nothing beneath, the router refuses and nothing changes. */
 export function pop(): void {
   if (canPop()) navigationRef.goBack();
+}
+
+/** Makes the named route the only page: nothing stays beneath it for Back to return to. */
+export function replaceStackWith(name: RouteName): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
 }
 
 /** Pops when there is a page beneath, otherwise replaces the stack with the start route. */

@@ -40,8 +40,13 @@ const TelemediciaCopy2Widget = lazyPage('TelemediciaCopy2Widget', () => import('
 const TelemedicinaDadosmedicosWidget = lazyPage('TelemedicinaDadosmedicosWidget', () => import('../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget'));
 const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pages/seguro_backup/seguro_backup_widget'));
 const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
+const CarteirinhaSalvaWidget = lazyPage('CarteirinhaSalvaWidget', () => import('../../pages/carteirinha_salva/carteirinha_salva_widget'));
+const BalcaoWidget = lazyPage('BalcaoWidget', () => import('../../pages/balcao/balcao_widget'));
 
-/** Every route of the app, in order: its name, its location and the page it builds. */
+/**
+ * Every route of the app, in order: its name, its location, the page it builds and whether
+ * it needs the member's session (pages of the member's data).
+ */
 export const routeTable = [
   {
     name: '_initialize',
@@ -50,6 +55,7 @@ export const routeTable = [
   },
   {
     name: 'home',
+    needsSession: true,
     path: '/home',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -68,6 +74,7 @@ export const routeTable = [
   },
   {
     name: 'pefil',
+    needsSession: true,
     path: '/pefil',
     builder: () => <NavBarPage initialPage="" page={<PefilWidget />} />,
   },
@@ -91,6 +98,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina2',
+    needsSession: true,
     path: '/telemedicina2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -99,6 +107,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy',
+    needsSession: true,
     path: '/carteira',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -112,6 +121,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica',
+    needsSession: true,
     path: '/telemedicinaFichamedica',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -120,6 +130,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica-conteudo',
+    needsSession: true,
     path: '/telemedicinaFichamedicaConteudo',
     builder: (params) => {
       params.getParam('conteudo', ParamType.String);
@@ -136,6 +147,7 @@ export const routeTable = [
   },
   {
     name: 'homeNova',
+    needsSession: true,
     path: '/homeNova',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -149,6 +161,7 @@ export const routeTable = [
   },
   {
     name: 'odontologia',
+    needsSession: true,
     path: '/odontologia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -165,6 +178,7 @@ export const routeTable = [
   },
   {
     name: 'lecupom',
+    needsSession: true,
     path: '/lecupom',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -173,6 +187,7 @@ export const routeTable = [
   },
   {
     name: 'homeCopy',
+    needsSession: true,
     path: '/homeCopy',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -202,6 +217,7 @@ export const routeTable = [
   },
   {
     name: 'descontosBackup',
+    needsSession: true,
     path: '/descontosBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -210,6 +226,7 @@ export const routeTable = [
   },
   {
     name: 'descontos',
+    needsSession: true,
     path: '/descontos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -226,6 +243,7 @@ export const routeTable = [
   },
   {
     name: 'planoFuneral',
+    needsSession: true,
     path: '/planoFuneral',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -234,6 +252,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaBackup',
+    needsSession: true,
     path: '/telemediciaBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -242,6 +261,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicia',
+    needsSession: true,
     path: '/telemedicia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -250,6 +270,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy2',
+    needsSession: true,
     path: '/telemediciaCopy2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -258,6 +279,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-dadosmedicos',
+    needsSession: true,
     path: '/telemedicinaDadosmedicos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -266,6 +288,7 @@ export const routeTable = [
   },
   {
     name: 'planoPet',
+    needsSession: true,
     path: '/planoPet',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -282,6 +305,7 @@ export const routeTable = [
   },
   {
     name: 'seguro',
+    needsSession: true,
     path: '/seguro',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -298,11 +322,24 @@ export const routeTable = [
   },
   {
     name: 'alterarSenha',
+    needsSession: true,
     path: '/alterarSenha',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
       return <NavBarPage initialPage="" page={<AlterarSenhaWidget />} />;
     },
+  },
+  {
+    // The card kept on the device, opened from the sign-in screen without a session.
+    name: 'carteirinhaSalva',
+    path: '/carteirinhaSalva',
+    builder: () => <CarteirinhaSalvaWidget />,
+  },
+  {
+    // Counter mode: the kept card full screen.
+    name: 'balcao',
+    path: '/balcao',
+    builder: () => <BalcaoWidget />,
   },
 ] as const satisfies readonly TsRoute[];
 

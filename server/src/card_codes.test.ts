@@ -1,0 +1,138 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CardCodes, codeLifetimeMs, loadSigningKey } from './card_codes';
+import { joao, maria, removeDir, signIn, tempDir, testServer } from './test_support';
+
+const now = Date.UTC(2026, 11, 21, 12, 0, 0);
+
+// One character of the code replaced by another of the same alphabet.
+const changeAt = (code: string, index: number): string => {
+  const swap = code[index] === 'A' ? 'B' : 'A';
+  return code.slice(0, index) + swap + code.slice(index + 1);
+};
+
+describe('signed membership codes', () => {
+  let dataDir: string;
+  let codes: CardCodes;
+  beforeAll(() => {
+    dataDir = tempDir();
+    codes = new CardCodes(loadSigningKey(dataDir));
+  });
+  afterAll(() => removeDir(dataDir));
+
+  it('carry member, plan and a 24-hour expiry, and check as valid until then', () => {
+    const { codigo, validoAte } = codes.issue(7, '9', now);
+    expect(validoAte).toBe(new Date(now + codeLifetimeMs).toISOString());
+    const claims = { memberId: 7, plan: '9', expiresAt: now + codeLifetimeMs };
+    expect(codes.check(codigo, now)).toEqual({ kind: 'valid', claims });
+    expect(codes.check(codigo, now + codeLifetimeMs - 1)).toEqual({ kind: 'valid', claims });
+    expect(codes.check(codigo, now + codeLifetimeMs)).toEqual({ kind: 'expired', claims });
+    expect(Buffer.from(codigo.split('.')[0], 'base64url').toString()).toBe(`{"m":7,"p":"9","e":${(now + codeLifetimeMs) / 1000}}`);
+  });
+
+  it('refuse any one character changed, in the payload or the signature', () => {
+    const { codigo } = codes.issue(7, '9', now);
+    const dot = codigo.indexOf('.');
+    for (let index = 0; index < codigo.length; index++) {
+      if (index === dot) continue;
+      expect(codes.check(changeAt(codigo, index), now)).toEqual({ kind: 'invalid' });
+    }
+  });
+
+  it.each([
+    ['empty', ''],
+    ['no signature', 'eyJtIjo3fQ'],
+    ['three parts', 'a.b.c'],
+    ['characters outside base64url', 'ab+c.de/f'],
+    ['a short signature', 'eyJtIjo3fQ.AAAA'],
+    ['far too long', 'A'.repeat(500)],
+  ])('refuse %s', (_label, codigo) => {
+    expect(codes.check(codigo, now)).toEqual({ kind: 'invalid' });
+  });
+
+  it("refuse one code's signature over another's payload, and another key's codes", () => {
+    const mine = codes.issue(7, '9', now).codigo.split('.');
+    const other = codes.issue(8, '21', now).codigo.split('.');
+    expect(codes.check(`${other[0]}.${mine[1]}`, now)).toEqual({ kind: 'invalid' });
+    const elsewhere = tempDir();
+    try {
+      const foreign = new CardCodes(loadSigningKey(elsewhere)).issue(7, '9', now).codigo;
+      expect(codes.check(foreign, now)).toEqual({ kind: 'invalid' });
+    } finally {
+      removeDir(elsewhere);
+    }
+  });
+
+  it('keep their key in the data folder, readable by the owner only, across restarts', () => {
+    const { codigo } = codes.issue(7, '9', now);
+    const again = new CardCodes(loadSigningKey(dataDir));
+    expect(again.check(codigo, now).kind).toBe('valid');
+    expect(statSync(join(dataDir, 'card-signing-key.pem')).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('the code check page', () => {
+  let clock = now;
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let codes: CardCodes;
+  beforeAll(async () => {
+    server = await testServer({ now: () => clock });
+    codes = new CardCodes(loadSigningKey(server.dataDir));
+  });
+  afterAll(() => server.done());
+  beforeEach(() => {
+    clock = now;
+  });
+
+  const memberId = (cpf: string) => server.app.memberService.store.byCpf(cpf)!.id;
+  const check = (codigo: string) => server.app.inject({ method: 'GET', url: `/validar/${codigo}` });
+
+  it("shows an active member's name and plan, and nothing else of the member", async () => {
+    const { codigo } = codes.issue(memberId(maria.cpf), '9', clock);
+    const page = await check(codigo);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.body).toContain('Associado ativo');
+    expect(page.body).toContain(maria.nome);
+    expect(page.body).toContain('Plano Pro-QEL');
+    for (const secret of [maria.cpf, '529.982.247-25', maria.email]) expect(page.body).not.toContain(secret);
+  });
+
+  it.each([
+    ['expired', 24 * 3600_000, 410, 'Código expirado'],
+    ['still valid a minute before', 24 * 3600_000 - 60_000, 200, 'Associado ativo'],
+  ])('a code checked when %s', async (_label, later, status, text) => {
+    const { codigo } = codes.issue(memberId(joao.cpf), '21', clock);
+    clock += later;
+    const page = await check(codigo);
+    expect(page.statusCode).toBe(status);
+    expect(page.body).toContain(text);
+  });
+
+  it('calls a changed, foreign or unknown member\'s code invalid', async () => {
+    const good = codes.issue(memberId(maria.cpf), '9', clock).codigo;
+    const unknownMember = codes.issue(99_999, '1', clock).codigo;
+    for (const codigo of [changeAt(good, 5), changeAt(good, good.length - 3), unknownMember, 'qualquer-coisa']) {
+      const page = await check(codigo);
+      expect(page.statusCode).toBe(404);
+      expect(page.body).toContain('Código inválido');
+      expect(page.body).not.toContain(maria.nome);
+    }
+  });
+
+  it("issues the session's member a code that the page accepts, and nobody else one", async () => {
+    const { body } = await signIn(server.app, maria.cpf, maria.senha);
+    const issued = await server.app.inject({ method: 'POST', url: '/backend/carteirinha', headers: { authorization: `Bearer ${body.tokenSessao}` } });
+    expect(issued.statusCode).toBe(200);
+    const { codigo, validoAte } = issued.json() as { codigo: string; validoAte: string };
+    expect(validoAte).toBe(new Date(clock + 24 * 3600_000).toISOString());
+    expect(codes.check(codigo, clock)).toMatchObject({ kind: 'valid', claims: { memberId: memberId(maria.cpf), plan: '9' } });
+    expect((await check(codigo)).body).toContain(maria.nome);
+
+    for (const headers of [{}, { authorization: 'Bearer not-a-session' }, { authorization: body.tokenSessao }]) {
+      expect((await server.app.inject({ method: 'POST', url: '/backend/carteirinha', headers })).statusCode).toBe(401);
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, verify, type KeyObject } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Signed membership codes: "<payload>.<signature>", both base64url. The payload is the JSON
+// {"m": member id, "p": plan, "e": expiry in epoch seconds}; the signature is Ed25519 over
+// the payload's text. Nothing else of the member travels in a code.
+
+/** How long a code is valid. */
+export const codeLifetimeMs = 24 * 60 * 60 * 1000;
+
+export type CodeClaims = { memberId: number; plan: string; expiresAt: number };
+
+export type CodeCheck = { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
+
+const keyFileName = 'card-signing-key.pem';
+
+/** The service's signing key, kept in its data folder; created (readable by the owner only) on first start. */
+export function loadSigningKey(dataDir: string): KeyObject {
+  const path = join(dataDir, keyFileName);
+  try {
+    return createPrivateKey(readFileSync(path, 'utf8'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const { privateKey } = generateKeyPairSync('ed25519');
+  try {
+    writeFileSync(path, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another instance over the same folder wrote it first: use that one.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return createPrivateKey(readFileSync(path, 'utf8'));
+    throw error;
+  }
+  return privateKey;
+}
+
+const base64url = /^[A-Za-z0-9_-]+$/;
+
+export class CardCodes {
+  private readonly publicKey: KeyObject;
+
+  constructor(private readonly privateKey: KeyObject) {
+    this.publicKey = createPublicKey(privateKey);
+  }
+
+  /** A code for the member and plan, valid for 24 hours from `now`. */
+  issue(memberId: number, plan: string, now: number): { codigo: string; validoAte: string } {
+    const expiresAt = Math.floor((now + codeLifetimeMs) / 1000);
+    const payload = Buffer.from(JSON.stringify({ m: memberId, p: plan, e: expiresAt }), 'utf8').toString('base64url');
+    const signature = sign(null, Buffer.from(payload, 'ascii'), this.privateKey).toString('base64url');
+    return { codigo: `${payload}.${signature}`, validoAte: new Date(expiresAt * 1000).toISOString() };
+  }
+
+  /** Whether `codigo` is one of this service's codes, and whether it is still valid at `now`. */
+  check(codigo: string, now: number): CodeCheck {
+    const parts = codigo.split('.');
+    if (parts.length !== 2 || codigo.length > 400) return { kind: 'invalid' };
+    const [payload, signature] = parts;
+    if (!base64url.test(payload) || !base64url.test(signature)) return { kind: 'invalid' };
+    const signatureBytes = Buffer.from(signature, 'base64url');
+    // Only the canonical spelling of the signature counts, so that no two texts name one code.
+    if (signatureBytes.length !== 64 || signatureBytes.toString('base64url') !== signature) return { kind: 'invalid' };
+    if (!verify(null, Buffer.from(payload, 'ascii'), this.publicKey, signatureBytes)) return { kind: 'invalid' };
+    let claims: CodeClaims;
+    try {
+      const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { m?: unknown; p?: unknown; e?: unknown };
+      if (!Number.isSafeInteger(value.m) || typeof value.p !== 'string' || !Number.isSafeInteger(value.e)) return { kind: 'invalid' };
+      claims = { memberId: value.m as number, plan: value.p, expiresAt: (value.e as number) * 1000 };
+    } catch {
+      return { kind: 'invalid' };
+    }
+    return claims.expiresAt > now ? { kind: 'valid', claims } : { kind: 'expired', claims };
+  }
+}

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { KeptCode } from '../../custom_code/actions/kept_card';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { MembershipQr } from './membership_qr';
+
+type MemberCardProps = {
+  /** The address of the card picture: the service's, or the kept copy's. */
+  picture: string;
+  holder: string;
+  code: KeptCode | null;
+  /** A tap on the card (counter mode); the card is not pressable without it. */
+  onPress?: () => void;
+};
+
+const qrSize = 104;
+
+/** The card box: the plan's picture, the holder's name over it and, when there is one, the membership code. */
+export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [failedPicture, setFailedPicture] = useState<string>();
+  const boxWidth = width * 0.98;
+  const body = (
+    <>
+      {picture !== '' && failedPicture !== picture && (
+        <Image
+          source={{ uri: picture, width, height: 580 }}
+          style={styles.picture}
+          resizeMode="cover"
+          aria-label="Cartão do associado"
+          onError={() => setFailedPicture(picture)}
+        />
+      )}
+      {holder !== '' && (
+        <Text
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
+              color: theme.primaryText,
+              fontSize: 18,
+              fontWeight: 700,
+              shadows: [{ color: theme.alternate, blurRadius: 3 }],
+            }),
+            styles.holder,
+            code ? { maxWidth: boxWidth - 40 - qrSize - 32 } : null,
+          ]}
+        >
+          {holder}
+        </Text>
+      )}
+      {code && (
+        <View style={styles.qr}>
+          <MembershipQr code={code} size={qrSize} textStyle={TextStyleHelper.override(theme.bodyMedium, 'Roboto', { color: theme.primaryText, fontSize: 10 })} />
+        </View>
+      )}
+    </>
+  );
+  const boxStyle = [styles.card, { width: boxWidth, backgroundColor: theme.secondaryBackground }];
+  return onPress ? (
+    <Pressable style={boxStyle} testID="member-card" role="button" aria-label="Mostrar no balcão" onPress={onPress}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={boxStyle} testID="member-card">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 600 },
+  picture: { position: 'absolute', top: 20, left: 0, right: 0, height: 580, borderRadius: 8 },
+  holder: { position: 'absolute', left: 40, bottom: 190 },
+  qr: { position: 'absolute', right: 14, bottom: 150 },
+});

@@ -1,0 +1,39 @@
+// Fake of the kept-card storage seam: what is kept, in memory, with the same replacement
+// rule as the device forms (a picture stays only with the same member's fields), and the
+// answer of the next picture downloads.
+import type { KeptCardFields } from '../../src/device/card_storage_types';
+
+export const cardStorage = {
+  fields: null as KeptCardFields | null,
+  picture: null as string | null,
+  downloads: true,
+  downloaded: [] as string[],
+  reset() {
+    this.fields = null;
+    this.picture = null;
+    this.downloads = true;
+    this.downloaded = [];
+  },
+};
+
+jest.mock('../../src/device/card_storage', () => {
+  const { cardStorage: fake } = jest.requireActual('./card_storage') as typeof import('./card_storage');
+  return {
+    storeCard: jest.fn(async (fields: KeptCardFields) => {
+      if (fake.fields?.idUsuario !== fields.idUsuario) fake.picture = null;
+      fake.fields = { ...fields };
+    }),
+    downloadPicture: jest.fn(async (url: string) => {
+      if (!fake.fields || !fake.downloads || url === '') return false;
+      fake.downloaded.push(url);
+      fake.picture = `file:///kept-card/${url.split('/').pop()}`;
+      return true;
+    }),
+    readStoredCard: jest.fn(async () => (fake.fields ? { ...fake.fields, pictureUri: fake.picture } : null)),
+    readStoredFields: jest.fn(async () => (fake.fields ? { ...fake.fields } : null)),
+    clearStoredCard: jest.fn(async () => {
+      fake.fields = null;
+      fake.picture = null;
+    }),
+  };
+});
