@@ -153,6 +153,7 @@ describe('the native projects as generated from the config', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.WRITE_SETTINGS',
       ]),
     );
     expect(application().service).toBeUndefined();

@@ -111,6 +111,9 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'com.google.android.gms.permission.AD_ID',
+      // expo-brightness adds it for the system-wide brightness; counter mode changes only
+      // the app's own window, which needs no permission.
+      'android.permission.WRITE_SETTINGS',
     ],
   },
   ios: {
