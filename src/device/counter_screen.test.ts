@@ -2,6 +2,7 @@
 // expo-keep-awake on phones, the Screen Wake Lock in the browser.
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { Platform } from 'react-native';
 
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: jest.fn(async () => 0.3),
@@ -20,13 +21,18 @@ const web = jest.requireActual('./counter_screen.web') as Seam;
 beforeEach(() => jest.clearAllMocks());
 
 describe('counter mode on the phone', () => {
-  it('keeps the screen awake at full brightness, and gives the brightness back to the system on leaving', async () => {
+  it('keeps the screen awake at full brightness, and gives the brightness back on leaving', async () => {
     const leave = await native.brightenScreen();
     expect(activateKeepAwakeAsync).toHaveBeenCalledWith('kelo-counter');
     expect(Brightness.setBrightnessAsync).toHaveBeenCalledWith(1);
     await leave();
     expect(deactivateKeepAwake).toHaveBeenCalledWith('kelo-counter');
-    expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalled();
+    if (Platform.OS === 'android') {
+      // Android changed the app's window only: the system's own setting takes over again.
+      expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalled();
+    } else {
+      expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.3);
+    }
   });
 
   it('still shows when the device refuses the brightness', async () => {

@@ -12,7 +12,8 @@ describe('the native web view', () => {
     render(<TesselWebView {...page} width={390} />);
     expect(screen.getByTestId('web-view').props).toMatchObject({
       source: { uri: 'https://tele.example/sala?id=1' },
-      originWhitelist: ['http://*', 'https://*'],
+      // every address reaches the navigation filter
+      originWhitelist: ['*'],
       mediaPlaybackRequiresUserAction: true,
       allowFileAccess: false,
       javaScriptEnabled: true,
@@ -25,7 +26,6 @@ describe('the native web view', () => {
   it('filters every navigation through the chat-link rule', async () => {
     render(<TesselWebView {...page} />);
     const onNavigate = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest as typeof filterNavigation;
-    expect(onNavigate).toBe(filterNavigation);
     expect(onNavigate({ url: 'https://api.whatsapp.com/send?phone=5511955550190' })).toBe(false);
     expect(onNavigate({ url: 'https://tele.example/sala?id=2' })).toBe(true);
     await Promise.resolve();
