@@ -9,6 +9,7 @@ import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
+import { shareFile } from './fakes/share_file';
 import './fakes/webview';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -26,4 +27,5 @@ beforeEach(() => {
   permissions.reset();
   biometrics.reset();
   deviceCredential.reset();
+  shareFile.reset();
 });

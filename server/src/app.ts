@@ -14,6 +14,7 @@ import { cpfDigits, normaliseEmail, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
 import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
 import { dummyHash, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { privacyRoutes } from './privacy_routes';
 import { MemberStore, type Member } from './store';
 
 export type { ServiceConfig } from './config';
@@ -137,8 +138,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   const accountLimit = { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } };
 
-  const sendPage = (reply: FastifyReply, html: string) =>
-    reply.header('Content-Security-Policy', pageSecurity).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+  const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
+    reply.header('Content-Security-Policy', contentSecurityPolicy).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
@@ -318,6 +319,24 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/odonto', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/', async (_request, reply) => sendPage(reply, homePage()));
+
+  // Stand-ins until the member sessions are merged: no request carries a live session.
+  const sessionMember = (): Member => {
+    throw Object.assign(new Error('sessão inválida'), { statusCode: 401 });
+  };
+  privacyRoutes(app, {
+    store,
+    sessionMember,
+    openSessionsOf: () => [],
+    revokeAllOf: () => {},
+    formOf,
+    sendPage,
+    limiter,
+    accountLimit,
+    standIn,
+    maxPasswordLength,
+    dpoEmail: config.dpoEmail,
+  });
 
   return app;
 }

@@ -26,6 +26,8 @@ export type ServiceConfig = {
   bodyLimit?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
+  /** Contact of the data protection officer, shown in the privacy policy. */
+  dpoEmail?: string;
   /** Fastify's request log (failures are logged either way). */
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
@@ -56,6 +58,7 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     },
     bodyLimit: config.bodyLimit ?? 16 * 1024,
     scryptCost: config.scryptCost ?? 1 << 15,
+    dpoEmail: config.dpoEmail ?? 'privacidade@kelo.demo',
     logger: config.logger ?? false,
     announce: config.announce,
   };
@@ -87,5 +90,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     },
     bodyLimit: number(env.KELO_BODY_LIMIT),
     scryptCost: number(env.KELO_SCRYPT_COST),
+    dpoEmail: env.KELO_DPO_EMAIL || undefined,
   };
 }

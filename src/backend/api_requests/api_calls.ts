@@ -2,6 +2,7 @@
 // parameter order on the wire; callers supply only the values.
 import { joinUrl, settings } from '../../settings';
 import { castToType, getJsonField } from '../../tessel/json_field';
+import { sessionHeaders } from '../member_session';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 type Json = unknown;
@@ -90,6 +91,32 @@ export class PetCall {
       callType: ApiCallType.GET,
       headers: {},
       params: { nome, cpf },
+    });
+  }
+}
+
+export class ExcluirContaCall {
+  /** Deletes the signed-in member's account; the service checks the session and the password. */
+  static call({ senha }: { senha: string }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'excluirConta',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/excluir-conta'),
+      callType: ApiCallType.POST,
+      headers: sessionHeaders(),
+      params: { senha },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+}
+
+export class MeusDadosCall {
+  /** Everything the service holds about the signed-in member. */
+  static call(): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'meusDados',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/meus-dados'),
+      callType: ApiCallType.GET,
+      headers: sessionHeaders(),
     });
   }
 }

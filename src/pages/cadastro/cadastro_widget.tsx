@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
 import { AccountTextField } from '../../components/account/account_text_field';
+import { pushNamed } from '../../tessel/nav/nav';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
@@ -107,6 +108,12 @@ export function CadastroWidget() {
             }}
             showLoadingIndicator
           />
+          <Text style={[theme.labelMedium, styles.consent]}>
+            {'Ao se cadastrar você concorda com a '}
+            <Text role="link" onPress={() => pushNamed('privacidade')} style={[styles.link, { color: theme.primary }]}>
+              Política de Privacidade
+            </Text>
+          </Text>
         </View>,
         model.animations.columnOnPageLoadAnimation,
       )}
@@ -120,4 +127,6 @@ const styles = StyleSheet.create({
   logo: { width: 188, height: 50 },
   title: { marginTop: 12 },
   form: { width: '100%', maxWidth: 480, padding: 24, gap: 16, alignItems: 'center' },
+  consent: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -73,10 +73,20 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it('holds the 36 routes in order', () => {
-    expect(routeTable).toHaveLength(36);
+  it('holds the 36 routes in order, then the three of the member\'s data', () => {
+    expect(routeTable).toHaveLength(39);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
+    expect(routeTable.slice(36).map((r) => [r.name, r.path])).toEqual([
+      ['meusDados', '/meusDados'],
+      ['excluirConta', '/excluirConta'],
+      ['privacidade', '/privacidade'],
+    ]);
+    expect((['meusDados', 'excluirConta', 'privacidade'] as const).map((name) => describePage(build(name)))).toEqual([
+      'shell(none, MeusDadosWidget)',
+      'shell(none, ExcluirContaWidget)',
+      'PrivacidadeWidget',
+    ]);
   });
 });
 

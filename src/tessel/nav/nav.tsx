@@ -176,6 +176,11 @@ export function pop(): void {
   if (canPop()) navigationRef.goBack();
 }
 
+/** Replaces the whole stack with the named route: nothing lies beneath it afterwards. */
+export function replaceStackWith(name: RouteName): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
 /** Pops when there is a page beneath, otherwise replaces the stack with the start route. */
 export function safePop(): void {
   if (canPop()) navigationRef.goBack();

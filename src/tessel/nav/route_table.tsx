@@ -40,6 +40,9 @@ const TelemediciaCopy2Widget = lazyPage('TelemediciaCopy2Widget', () => import('
 const TelemedicinaDadosmedicosWidget = lazyPage('TelemedicinaDadosmedicosWidget', () => import('../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget'));
 const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pages/seguro_backup/seguro_backup_widget'));
 const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
+const MeusDadosWidget = lazyPage('MeusDadosWidget', () => import('../../pages/meus_dados/meus_dados_widget'));
+const ExcluirContaWidget = lazyPage('ExcluirContaWidget', () => import('../../pages/excluir_conta/excluir_conta_widget'));
+const PrivacidadeWidget = lazyPage('PrivacidadeWidget', () => import('../../pages/privacidade/privacidade_widget'));
 
 /** Every route of the app, in order: its name, its location and the page it builds. */
 export const routeTable = [
@@ -303,6 +306,21 @@ export const routeTable = [
       params.getParam('idCategoria', ParamType.String);
       return <NavBarPage initialPage="" page={<AlterarSenhaWidget />} />;
     },
+  },
+  {
+    name: 'meusDados',
+    path: '/meusDados',
+    builder: () => <NavBarPage initialPage="" page={<MeusDadosWidget />} />,
+  },
+  {
+    name: 'excluirConta',
+    path: '/excluirConta',
+    builder: () => <NavBarPage initialPage="" page={<ExcluirContaWidget />} />,
+  },
+  {
+    name: 'privacidade',
+    path: '/privacidade',
+    builder: () => <PrivacidadeWidget />,
   },
 ] as const satisfies readonly TsRoute[];
 
