@@ -37,7 +37,7 @@ export async function startLocalMemberService(): Promise<MemberService> {
   };
 }
 
-export type StubRequest = { method: string; path: string; body: string };
+export type StubRequest = { method: string; path: string; body: string; authorization?: string };
 export type StubAnswer = { status?: number; body?: unknown; delayMs?: number };
 
 export type StubService = {
@@ -58,7 +58,7 @@ export async function startStubService(stub: StubService = newStub()): Promise<S
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? '', path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8') };
+      const request = { method: req.method ?? '', path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8'), authorization: req.headers.authorization };
       stub.requests.push(request);
       const { status = 200, body = {}, delayMs = 0 } = stub.answer(request);
       setTimeout(() => {
