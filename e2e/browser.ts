@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { e2eEnvironment } from './environment';
 
@@ -10,14 +10,18 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-/** A fresh page in headless Chromium, sized like a phone, with its own storage. */
-export async function newPage(): Promise<Page> {
+/** A phone's browser: a 390 × 844 touch screen. */
+export const phone: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+/** A fresh page in headless Chromium, sized like a phone, with its own storage; `context` overrides the defaults. */
+export async function newPage(context: BrowserContextOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
-  const page = await context.newPage();
+  const page = await (
+    await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1, ...context })
+  ).newPage();
   page.on('pageerror', (error) => {
     throw error;
   });

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPage, phone } from './browser';
+import { e2eEnvironment } from './environment';
+
+afterAll(closeBrowser);
+
+const uniqueEmail = (label: string) => `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.com`;
+
+async function closeDialog(page: Page, title: string, text: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByText(text, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function register(page: Page, nome: string, email: string, senha: string) {
+  await page.goto(appUrl('/cadastro'));
+  await page.getByLabel('Nome', { exact: true }).fill(nome);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(senha);
+  await page.getByLabel('Confirmação de Senha', { exact: true }).fill(senha);
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await closeDialog(page, 'Cadastro OK', 'Usuário Cadastrado! Agora você já pode baixar cupons!');
+}
+
+async function signIn(page: Page, login: string, senha: string) {
+  await page.goto(appUrl('/login'));
+  await page.getByLabel('CPF', { exact: true }).fill(login);
+  await page.getByLabel('Senha', { exact: true }).fill(senha);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+const reached = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+
+/** The "ts_" entries the app left in the browser's storage. */
+const keptEntries = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('ts_')).map((key) => [key, localStorage.getItem(key)]));
+
+describe('the member\'s data and account deletion in a phone\'s browser', () => {
+  it('a new member sees their data, deletes the account, and is gone from the browser and the service', async () => {
+    const page = await newPage(phone);
+    const email = uniqueEmail('lgpd');
+    await register(page, 'Lia Gomes', email, 'apagar1');
+    await reached(page, '/home');
+    await signIn(page, email, 'apagar1');
+    await reached(page, '/home');
+    await page.getByText('Olá, Lia', { exact: true }).waitFor();
+
+    await page.goto(appUrl('/pefil'));
+    await page.getByRole('button', { name: 'Meus dados' }).click();
+    await reached(page, '/meusDados');
+    await page.getByText(email, { exact: true }).waitFor();
+    await page.getByText('Lia Gomes', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Baixar meus dados' }).isVisible()).toBe(true);
+
+    await page.goto(appUrl('/pefil'));
+    await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await reached(page, '/excluirConta');
+    await page.getByLabel('Senha', { exact: true }).fill('apagar1');
+    await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByText('Esta ação não pode ser desfeita.', { exact: true }).waitFor();
+    await confirm.getByRole('button', { name: 'Excluir' }).click();
+    await reached(page, '/login');
+    await closeDialog(page, 'Conta excluída', 'Sua conta foi excluída.');
+    expect(await keptEntries(page)).toEqual([]);
+
+    await signIn(page, email, 'apagar1');
+    await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('the registration screen leads to the privacy policy, shown inside the app', async () => {
+    const page = await newPage(phone);
+    await page.goto(appUrl('/cadastro'));
+    await page.getByText('Ao se cadastrar você concorda com a', { exact: false }).waitFor();
+    await page.getByRole('link', { name: 'Política de Privacidade' }).click();
+    await reached(page, '/privacidade');
+    await page.frameLocator('iframe').getByText('Com quem compartilhamos').waitFor({ timeout: 10_000 });
+  });
+
+  it('the web link of the store listing deletes an account without the app', async () => {
+    const page = await newPage(phone);
+    const email = uniqueEmail('web');
+    await register(page, 'Rui Web', email, 'web123');
+    const service = e2eEnvironment().serviceUrl ?? '';
+    await page.goto(`${service}/excluir-conta`);
+    await page.getByLabel('CPF ou e-mail').fill(email);
+    await page.getByLabel('Senha').fill('web123');
+    await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page.getByText('Sua conta foi excluída.').waitFor();
+    await signIn(page, email, 'web123');
+    await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
+  });
+});
