@@ -48,14 +48,16 @@ describe('the member\'s data and account deletion in a phone\'s browser', () => 
     await reached(page, '/home');
     await page.getByText('Olá, Lia', { exact: true }).waitFor();
 
-    await page.goto(appUrl('/pefil'));
+    // The session lives in the page's memory: from here on, only the app's own navigation.
+    await page.getByRole('button', { name: 'Perfil' }).click();
     await page.getByRole('button', { name: 'Meus dados' }).click();
     await reached(page, '/meusDados');
     await page.getByText(email, { exact: true }).waitFor();
     await page.getByText('Lia Gomes', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Baixar meus dados' }).isVisible()).toBe(true);
 
-    await page.goto(appUrl('/pefil'));
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await reached(page, '/pefil');
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
     await reached(page, '/excluirConta');
     await page.getByLabel('Senha', { exact: true }).fill('apagar1');
