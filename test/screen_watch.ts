@@ -32,12 +32,15 @@ export function watchDialogs() {
   return watch;
 }
 
-export type Pushed = { name: string; queryParameters?: Record<string, string | null>; extra?: Record<string, unknown> };
+export type Pushed = { name: string; queryParameters?: Record<string, string | null>; extra?: Record<string, unknown>; replacesStack?: true };
 
 export function watchPushes(): Pushed[] {
   const pushed: Pushed[] = [];
   jest.spyOn(nav, 'pushNamed').mockImplementation((name, options = {}) => {
     pushed.push({ name, ...options });
+  });
+  jest.spyOn(nav, 'replaceStackWith').mockImplementation((name) => {
+    pushed.push({ name, replacesStack: true });
   });
   return pushed;
 }

@@ -11,6 +11,7 @@ import { permissions } from './fakes/permissions';
 import './fakes/push';
 import { shareFile } from './fakes/share_file';
 import './fakes/webview';
+import { memberSession } from '../src/backend/member_session';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -29,3 +30,5 @@ beforeEach(() => {
   deviceCredential.reset();
   shareFile.reset();
 });
+
+afterEach(() => memberSession.end());

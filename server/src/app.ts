@@ -6,15 +6,16 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { AttemptLimiter } from './attempt_limiter';
+import { AttemptLimiter, defaultAttemptLimits } from './attempt_limiter';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
 import { demoMembersText, seedDemoMembers } from './demo_members';
-import { cpfDigits, normaliseEmail, parseIdentifier } from './identifiers';
+import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
 import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
-import { dummyHash, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
 import { privacyRoutes } from './privacy_routes';
+import { dummyHash, hashCost, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
 
 export type { ServiceConfig } from './config';
@@ -26,7 +27,7 @@ declare module 'fastify' {
     startedAt: number;
   }
   interface FastifyInstance {
-    memberService: { store: MemberStore; config: ResolvedConfig; publicUrl: string };
+    memberService: { store: MemberStore; sessions: SessionStore; config: ResolvedConfig; publicUrl: string };
   }
 }
 
@@ -38,6 +39,30 @@ class BadRequest extends Error {
 
 class UnsupportedMediaType extends Error {
   readonly statusCode = 415;
+}
+
+class Unauthorized extends Error {
+  readonly statusCode = 401;
+}
+
+/** The token of an "Authorization: Bearer <token>" header, else null. */
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,128})$/.exec(header.trim()) : null;
+  return match ? match[1] : null;
+}
+
+/**
+ * The member of the live session that the request's bearer token names (its idle time
+ * restarted); otherwise throws a 401, answered before anything is changed.
+ */
+export function sessionMember(request: FastifyRequest): Member {
+  const { sessions, store } = request.server.memberService;
+  const token = bearerToken(request);
+  const memberId = token === null ? null : sessions.memberOf(token);
+  const member = memberId === null ? null : store.byId(memberId);
+  if (!member) throw new Unauthorized(errorText(401));
+  return member;
 }
 
 /** The fields of a form body; these endpoints take no multipart. */
@@ -59,6 +84,7 @@ function fieldsOf(source: unknown, names: string[]): Fields {
   return fields;
 }
 
+const minPasswordLength = 6;
 const maxPasswordLength = 128;
 const refused = { idCliente: '0' } as const;
 
@@ -67,6 +93,7 @@ function errorText(status: number): string {
   if (status === 429) return 'Muitas tentativas. Aguarde um pouco e tente novamente';
   if (status === 404) return 'Não encontrado';
   if (status === 415) return 'Formato de requisição não aceito';
+  if (status === 401) return 'Sessão encerrada. Entre novamente';
   if (status >= 500) return 'Erro interno';
   return 'Requisição inválida';
 }
@@ -84,11 +111,18 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true },
   });
   const store = new MemberStore(config.dataDir);
+  const sessions = new SessionStore(store.db);
   app.addHook('onClose', async () => store.close());
   const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost), dummyHash(config.scryptCost)]);
-  app.decorate('memberService', { store, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
+  app.decorate('memberService', { store, sessions, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
 
-  const limiter = new AttemptLimiter(config.rateLimit.perIdentifier, config.rateLimit.windowMs);
+  const limiter = new AttemptLimiter({
+    ...defaultAttemptLimits,
+    perAddress: config.rateLimit.perIdentifier,
+    perIdentifier: config.rateLimit.perIdentifier,
+    windowMs: config.rateLimit.windowMs,
+  });
+  const hasher = { hash: hashPassword, verify: verifyPassword };
   const allowedOrigin = originMatcher(config.allowedOrigins);
   const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
   const pageSecurity = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
@@ -108,7 +142,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (request.method === 'OPTIONS') {
       if (origin && allowedOrigin(origin)) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
         reply.header('Access-Control-Max-Age', '600');
       }
       return reply.code(204).send();
@@ -136,13 +170,15 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     global: false,
     errorResponseBuilder: (_request, context) => Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
-  const accountLimit = { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } };
+  // One count per address across the account endpoints.
+  const accountLimit = app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
 
   const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
     reply.header('Content-Security-Policy', contentSecurityPolicy).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
+  // Every accepted sign-in or registration starts a session of its own.
   const signInAnswer = (member: Member) => {
     const base = app.memberService.publicUrl;
     return {
@@ -155,6 +191,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
+      tokenSessao: sessions.start(member.id),
     };
   };
 
@@ -170,14 +207,21 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     return identifier.kind === 'cpf' ? identifier.cpf === member.cpf : identifier.email === member.email;
   };
 
-  app.post('/accesspoint/', { config: accountLimit }, async (request, reply) => {
+  // A member id in a request must be the session's own member ("02" and "2" are one id).
+  const requireSameMember = (member: Member, idCliente: string | undefined) => {
+    if (memberById(idCliente)?.id !== member.id) throw new Unauthorized(errorText(401));
+  };
+
+  const acceptablePassword = (password: string) => password.length >= minPasswordLength && password.length <= maxPasswordLength;
+
+  app.post('/accesspoint/', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
     api(reply);
     if (form.senha === undefined) {
       // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
-      const key = `id:${(form.codUsuario ?? '').trim()}`;
-      if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
       const member = memberById(form.codUsuario);
+      const key = `id:${member?.id ?? normaliseId(form.codUsuario ?? '')}`;
+      if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
       const token = form.deviceToken ?? '';
       const accepted =
         member !== null &&
@@ -186,7 +230,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
         member.deviceTokenHash !== null &&
         sameTokenHash(tokenHash(token), member.deviceTokenHash);
       if (!member || !accepted) {
-        limiter.refused(key);
+        limiter.refused(key, request.ip);
         return refused;
       }
       return signInAnswer(member);
@@ -196,56 +240,70 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
     if (!identifier) return refused;
     const key = identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
-    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
+    if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
     const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
     const password = form.senha.slice(0, maxPasswordLength + 1);
-    const matches = await verifyPassword(password, member?.passwordHash ?? standIn);
+    const matches = await limiter.check(key, request.ip, () => hasher.verify(password, member?.passwordHash ?? standIn));
     if (!member || !matches || form.senha.length > maxPasswordLength) {
-      limiter.refused(key);
+      limiter.refused(key, request.ip);
       return refused;
     }
+    // A hash made at a lower cost than today's is replaced while the password is at hand.
+    if (hashCost(member.passwordHash) < config.scryptCost) store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
     const deviceToken = newDeviceToken();
     store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
     return { ...signInAnswer(member), tokenBiometria: deviceToken };
   });
 
-  app.post('/accesspoint/service-user.php', { config: accountLimit }, async (request, reply) => {
+  app.post('/accesspoint/service-user.php', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['idCliente', 'senha', 'cpf']);
     api(reply);
-    const key = `id:${(form.idCliente ?? '').trim()}`;
-    if (limiter.blocked(key)) return reply.code(429).send({ error: errorText(429) });
-    const member = memberById(form.idCliente);
-    if (!member || !identifies(member, form.cpf)) {
-      limiter.refused(key);
-      return reply.code(400).send({ error: 'Associado não encontrado' });
-    }
+    const member = sessionMember(request);
+    requireSameMember(member, form.idCliente);
+    if (!identifies(member, form.cpf)) return reply.code(400).send({ error: 'Associado não encontrado' });
     const password = form.senha ?? '';
-    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
-    store.setPassword(member.id, await hashPassword(password, config.scryptCost));
-    // A new password also retires the device credential: biometric sign-in resumes after the next password sign-in.
+    if (!acceptablePassword(password)) return reply.code(400).send({ error: 'Senha inválida' });
+    store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
+    // A new password ends every session and retires the device credential and the page addresses:
+    // the member signs in again with it, and biometric sign-in resumes after that.
     store.setDeviceTokenHash(member.id, null);
+    store.rotatePageKey(member.id);
+    sessions.revokeAllOf(member.id);
     return { idCliente: String(member.id) };
   });
 
-  app.post('/backend/_cadastroAct.php', { config: accountLimit }, async (request, reply) => {
+  app.post('/accesspoint/sair', async (request, reply) => {
+    api(reply);
+    const token = bearerToken(request);
+    const memberId = token === null ? null : sessions.memberOf(token);
+    if (token !== null && memberId !== null) {
+      sessions.revoke(token);
+      store.rotatePageKey(memberId);
+    }
+    return { status: 'ok' };
+  });
+
+  app.post('/backend/_cadastroAct.php', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['txtEmail', 'txtSenha', 'deviceToken', 'nome']);
     api(reply);
     const email = normaliseEmail(form.txtEmail ?? '');
     const nome = (form.nome ?? '').trim().replace(/\s+/g, ' ');
     const password = form.txtSenha ?? '';
-    if (!email) return reply.code(400).send({ error: 'E-mail inválido' });
-    if (nome === '' || nome.length > 120) return reply.code(400).send({ error: 'Nome inválido' });
-    if (password === '' || password.length > maxPasswordLength) return reply.code(400).send({ error: 'Senha inválida' });
+    // 400 is kept for a real duplicate: the app reads it as "Usuário já cadastrado".
+    if (!email) return reply.code(422).send({ error: 'E-mail inválido' });
+    if (nome === '' || nome.length > 120) return reply.code(422).send({ error: 'Nome inválido' });
+    if (!acceptablePassword(password)) return reply.code(422).send({ error: 'Senha inválida' });
     if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    const passwordHash = await hashPassword(password, config.scryptCost);
+    const passwordHash = await hasher.hash(password, config.scryptCost);
     const id = store.insert({ nome, cpf: null, email, passwordHash, plan: '1', odontologico: '0', funeral: '0', seguro: '0' });
     if (id === null) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    return { idCliente: String(id) };
+    return { idCliente: String(id), tokenSessao: sessions.start(id) };
   });
 
+  // The profile of the session's own member, whatever member id the request names.
   app.post('/backend/_perfil.php', async (request, reply) => {
     api(reply);
-    let idCliente: string | undefined;
+    const member = sessionMember(request);
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
@@ -254,26 +312,24 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
             continue;
           }
           if (part.valueTruncated) return reply.code(413).send({ error: errorText(413) });
-          if (part.fieldname === 'idCliente') idCliente = typeof part.value === 'string' ? part.value : String(part.value);
         }
       } catch (error) {
         const status = (error as { statusCode?: number }).statusCode;
         return reply.code(status === 413 ? 413 : 400).send({ error: errorText(status === 413 ? 413 : 400) });
       }
     } else {
-      idCliente = fieldsOf(request.body, ['idCliente']).idCliente;
+      fieldsOf(request.body, ['idCliente']);
     }
-    const member = memberById(idCliente);
-    return member ? { nome: member.nome } : {};
+    return { nome: member.nome };
   });
 
   app.get('/backend/pet.php', async (request, reply) => {
     const query = fieldsOf(request.query, ['nome', 'cpf']);
     api(reply);
-    const cpf = cpfDigits(query.cpf ?? '');
-    const member = cpf ? store.byCpf(cpf) : null;
+    const member = sessionMember(request);
+    if (cpfDigits(query.cpf ?? '') !== member.cpf) throw new Unauthorized(errorText(401));
     const sameName = (a: string, b: string) => a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') === b.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
-    if (!member || member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
+    if (member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
       return reply.code(400).send({ error: 'Plano sem assistência pet' });
     }
     store.addPetRequest(member.id, member.nome);
@@ -320,15 +376,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/', async (_request, reply) => sendPage(reply, homePage()));
 
-  // Stand-ins until the member sessions are merged: no request carries a live session.
-  const sessionMember = (): Member => {
-    throw Object.assign(new Error('sessão inválida'), { statusCode: 401 });
-  };
   privacyRoutes(app, {
     store,
     sessionMember,
-    openSessionsOf: () => [],
-    revokeAllOf: () => {},
+    openSessionsOf: (memberId) => sessions.openOf(memberId),
+    revokeAllOf: (memberId) => sessions.revokeAllOf(memberId),
     formOf,
     sendPage,
     limiter,

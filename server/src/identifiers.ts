@@ -21,3 +21,9 @@ export function normaliseEmail(value: string): string | null {
   const email = value.trim().toLowerCase();
   return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : null;
 }
+
+/** A member id as a number's digits ("02" and "2" are one id); other text is kept as it is, trimmed. */
+export function normaliseId(value: string): string {
+  const text = value.trim();
+  return /^\d{1,15}$/.test(text) ? String(Number(text)) : text;
+}

@@ -7,16 +7,24 @@ describe('bodies', () => {
   });
   afterAll(() => server.done());
 
-  const post = (url: string, payload: string, headers: Record<string, string>) => server.app.inject({ method: 'POST', url, payload, headers });
+  const session: Record<string, string> = {};
+  beforeAll(async () => {
+    session.authorization = `Bearer ${(await signIn(server.app, maria.cpf, maria.senha)).body.tokenSessao}`;
+  });
+  const post = (url: string, payload: string, headers: Record<string, string> | 'session' | 'session without boundary') => {
+    const sent =
+      headers === 'session' ? { ...multipartBody({}).headers, ...session } : headers === 'session without boundary' ? { 'content-type': 'multipart/form-data', ...session } : headers;
+    return server.app.inject({ method: 'POST', url, payload, headers: sent });
+  };
 
-  it.each([
+  it.each<[string, string, string, Record<string, string> | 'session' | 'session without boundary', number]>([
     ['a form beyond the cap', '/accesspoint/', form({ cpf: maria.cpf, senha: 'x'.repeat(2000) }), formHeaders, 413],
     ['a registration beyond the cap', '/backend/_cadastroAct.php', form({ nome: 'x'.repeat(2000), txtEmail: 'a@b.co', txtSenha: '1' }), formHeaders, 413],
-    ['a multipart field beyond its size', '/backend/_perfil.php', multipartBody({ idCliente: '1'.repeat(5000) }).payload, multipartBody({}).headers, 413],
+    ['a multipart field beyond its size', '/backend/_perfil.php', multipartBody({ idCliente: '1'.repeat(5000) }).payload, 'session', 413],
     ['a field sent twice', '/accesspoint/', 'cpf=1&cpf=2&senha=x', formHeaders, 400],
     ['broken JSON', '/accesspoint/', '{"cpf":', { 'content-type': 'application/json' }, 400],
-    ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', multipartBody({}).headers, 400],
-    ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', { 'content-type': 'multipart/form-data' }, 400],
+    ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', 'session', 400],
+    ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', 'session without boundary', 400],
     ['an unknown content type', '/accesspoint/', 'cpf=1', { 'content-type': 'text/csv' }, 415],
     ['multipart where a form is expected', '/accesspoint/', multipartBody({ cpf: maria.cpf, senha: maria.senha }).payload, multipartBody({}).headers, 415],
   ])('answers %s with its 4xx status and a JSON error', async (_case, url, payload, headers, status) => {
@@ -68,29 +76,52 @@ describe('sign-in rate limits', () => {
     }
   });
 
-  it('turns an identifier away after its refused attempts, whatever the address, in all its spellings', async () => {
-    const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
+  it("lets a member's correct sign-in from a fresh address through within seconds after ten wrong tries from elsewhere", async () => {
+    const { app, done } = await testServer({ rateLimit: { max: 1000, perIdentifier: 10 } });
     try {
       const attempt = (cpf: string, senha: string, remoteAddress: string) =>
         app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf, senha }), remoteAddress });
-      expect((await attempt(maria.cpf, 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
-      expect((await attempt('529.982.247-25', 'errada', '10.0.0.2')).json()).toEqual({ idCliente: '0' });
-      // The right password no longer helps within the window.
-      expect((await attempt(maria.cpf, maria.senha, '10.0.0.3')).statusCode).toBe(429);
-      expect((await attempt(joao.cpf, joao.senha, '10.0.0.3')).statusCode).toBe(200);
+      // One identifier in all its spellings, from the attacker's address: ten refusals, then 429.
+      const spellings = [maria.cpf, '529.982.247-25', ` ${maria.cpf} `, '529982247-25', maria.email.toUpperCase()];
+      for (let i = 0; i < 10; i += 1) {
+        expect((await attempt(i % 2 === 0 ? spellings[i % 4] : maria.cpf, 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
+      }
+      expect((await attempt(maria.cpf, 'errada', '10.0.0.1')).statusCode).toBe(429);
+      expect((await attempt(maria.cpf, maria.senha, '10.0.0.1')).statusCode).toBe(429);
+      const started = Date.now();
+      const own = await attempt('529.982.247-25', maria.senha, '10.0.0.9');
+      expect(own.statusCode).toBe(200);
+      expect(own.json()).toMatchObject({ nome: maria.nome });
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect((await attempt(joao.cpf, joao.senha, '10.0.0.1')).statusCode).toBe(200);
     } finally {
       await done();
     }
   });
 
-  it('limits biometric attempts per member id', async () => {
+  it('limits biometric attempts per member id and address, the id in any spelling', async () => {
     const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
     try {
-      const guess = (deviceToken: string) =>
-        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: maria.cpf, codUsuario: '1', deviceToken }) });
-      expect((await guess('a')).statusCode).toBe(200);
-      expect((await guess('b')).statusCode).toBe(200);
-      expect((await guess('c')).statusCode).toBe(429);
+      const guess = (codUsuario: string, deviceToken: string, remoteAddress = '10.0.0.1') =>
+        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: maria.cpf, codUsuario, deviceToken }), remoteAddress });
+      expect((await guess('1', 'a')).statusCode).toBe(200);
+      expect((await guess('01', 'b')).statusCode).toBe(200);
+      expect((await guess(' 1', 'c')).statusCode).toBe(429);
+      const { body } = await signIn(app, maria.cpf, maria.senha);
+      expect((await guess('1', body.tokenBiometria, '10.0.0.2')).json()).toMatchObject({ nome: maria.nome });
+    } finally {
+      await done();
+    }
+  });
+
+  it('counts one allowance per address across the account endpoints', async () => {
+    const { app, done } = await testServer({ rateLimit: { max: 3, perIdentifier: 100 } });
+    try {
+      const urls = ['/accesspoint/', '/accesspoint/service-user.php', '/backend/_cadastroAct.php', '/accesspoint/'];
+      const statuses: number[] = [];
+      for (const url of urls) statuses.push((await app.inject({ method: 'POST', url, headers: formHeaders, payload: form({ cpf: '' }) })).statusCode);
+      expect(statuses[3]).toBe(429);
+      expect(statuses.slice(0, 3)).not.toContain(429);
     } finally {
       await done();
     }

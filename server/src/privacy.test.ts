@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ana, form, formHeaders, maria, signIn, testServer } from './test_support';
+import { ana, form, formHeaders, joao, maria, signIn, signInWithDevice, testServer } from './test_support';
 
 let app: FastifyInstance;
 let done: () => Promise<void>;
@@ -11,6 +11,26 @@ beforeEach(async () => {
 afterEach(() => done());
 
 const store = () => app.memberService.store;
+
+const bearer = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+const pet = (token: string) =>
+  app.inject({ method: 'GET', url: `/backend/pet.php?${new URLSearchParams({ nome: maria.nome, cpf: maria.cpf }).toString()}`, headers: bearer(token) });
+
+const deleteInApp = (senha: string, token?: string) =>
+  app.inject({ method: 'POST', url: '/backend/excluir-conta', headers: { ...formHeaders, ...bearer(token) }, payload: form({ senha }) });
+
+const myData = (token?: string) => app.inject({ method: 'GET', url: '/backend/meus-dados', headers: bearer(token) });
+
+/** The rows kept about a member in every table of the service. */
+function rowsOf(memberId: number) {
+  const db = store().db;
+  return {
+    members: db.prepare('SELECT COUNT(*) AS n FROM members WHERE id = ?').get(memberId),
+    sessions: db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(memberId),
+    pet: db.prepare('SELECT COUNT(*) AS n FROM pet_requests WHERE member_id = ?').get(memberId),
+  };
+}
 
 /** Opens the deletion page as a browser does: its token from the form, its cookie from the answer. */
 async function openForm() {
@@ -29,7 +49,7 @@ async function deleteByForm(identificador: string, senha: string) {
 }
 
 const register = (txtEmail: string) =>
-  app.inject({ method: 'POST', url: '/backend/_cadastroAct.php', headers: formHeaders, payload: form({ nome: 'Nova Conta', txtEmail, txtSenha: '4321', deviceToken: '' }) });
+  app.inject({ method: 'POST', url: '/backend/_cadastroAct.php', headers: formHeaders, payload: form({ nome: 'Nova Conta', txtEmail, txtSenha: '654321', deviceToken: '' }) });
 
 describe('the privacy policy', () => {
   it('is a page of the service that names the partners, the rights and the officer of the settings', async () => {
@@ -40,6 +60,96 @@ describe('the privacy policy', () => {
     for (const text of ['Base legal', 'Por quanto tempo guardamos', 'telemedicina', 'cupons', 'odontológico', 'Meus dados', 'Excluir minha conta', 'encarregado@exemplo.com.br']) {
       expect(response.body).toContain(text);
     }
+  });
+});
+
+describe('deleting the account in the app', () => {
+  it('with the session and the password: every row of the member goes, the sign-in is refused and the e-mail is free again', async () => {
+    const first = await signIn(app, maria.email, maria.senha);
+    const second = await signIn(app, maria.cpf, maria.senha);
+    await pet(first.body.tokenSessao);
+    const id = Number(first.body.idCliente);
+    expect(rowsOf(id)).toEqual({ members: { n: 1 }, sessions: { n: 2 }, pet: { n: 1 } });
+
+    const response = await deleteInApp(maria.senha, second.body.tokenSessao);
+    expect(response.statusCode).toBe(200);
+    expect(rowsOf(id)).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    // Every session of the member ended, not just the one that asked.
+    expect((await myData(first.body.tokenSessao)).statusCode).toBe(401);
+    expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
+    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario: String(id), deviceToken: second.body.tokenBiometria })).body).toEqual({ idCliente: '0' });
+    const again = await register(maria.email);
+    expect(again.statusCode).toBe(200);
+    expect(Number((again.json() as { idCliente: string }).idCliente)).not.toBe(id);
+  });
+
+  it.each([
+    ['a wrong password', 403, () => '000000'],
+    ['no password', 403, () => ''],
+  ])('refuses %s with %s and deletes nothing', async (_case, status, senha) => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    expect((await deleteInApp(senha(), body.tokenSessao)).statusCode).toBe(status);
+    expect(rowsOf(Number(body.idCliente))).toMatchObject({ members: { n: 1 }, sessions: { n: 1 } });
+    expect((await myData(body.tokenSessao)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['a made-up session', 'a'.repeat(43)],
+  ])('answers 401 with %s and deletes nothing', async (_case, token) => {
+    expect((await deleteInApp(maria.senha, token)).statusCode).toBe(401);
+    expect(store().byCpf(maria.cpf)).not.toBeNull();
+  });
+
+  it("another member's session with this member's password deletes only that other member, never this one", async () => {
+    const joaoIn = await signIn(app, joao.cpf, joao.senha);
+    // The password is checked against the session's member: Maria's password does not delete João.
+    expect((await deleteInApp('senha-da-maria', joaoIn.body.tokenSessao)).statusCode).toBe(403);
+    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(store().byCpf(joao.cpf)).not.toBeNull();
+  });
+
+  it('turns the member away after the refused attempts, even with the right password', async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    for (let i = 0; i < 3; i++) expect((await deleteInApp('errada', body.tokenSessao)).statusCode).toBe(403);
+    expect((await deleteInApp(maria.senha, body.tokenSessao)).statusCode).toBe(429);
+    expect(store().byCpf(maria.cpf)).not.toBeNull();
+  });
+});
+
+describe('"Meus dados"', () => {
+  it("answers everything the service holds about the session's member, and nothing of anyone else", async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    await pet(body.tokenSessao);
+    await signIn(app, joao.cpf, joao.senha);
+    const response = await myData(body.tokenSessao);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
+    const data = response.json() as Record<string, unknown>;
+    expect(data).toMatchObject({
+      idCliente: body.idCliente,
+      nome: maria.nome,
+      cpf: maria.cpf,
+      email: maria.email,
+      idPlano: '9',
+      odontologico: '0',
+      funeral: '1',
+      seguro: '1',
+      biometriaAtiva: true,
+      pedidosPet: [{ nome: maria.nome, pedidoEm: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) }],
+    });
+    expect(data.cadastradoEm).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
+    expect(data.sessoes).toEqual([{ criadaEm: expect.any(String), ultimoUso: expect.any(String), expiraEm: expect.any(String) }]);
+    expect(response.body).not.toContain(joao.cpf);
+    // Nothing secret travels: no password hash, device credential or page key.
+    expect(response.body).not.toMatch(/scrypt|passwordHash|pageKey|tokenBiometria/);
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['a made-up session', 'b'.repeat(43)],
+  ])('answers 401 with %s', async (_case, token) => {
+    expect((await myData(token)).statusCode).toBe(401);
   });
 });
 
@@ -61,15 +171,15 @@ describe('the deletion web form', () => {
     ['the e-mail in capitals', 'MARIA@kelo.demo'],
   ])('deletes the member named by %s with the right password, rows and all', async (_case, identificador) => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
-    await app.inject({ method: 'GET', url: `/backend/pet.php?${new URLSearchParams({ nome: maria.nome, cpf: maria.cpf }).toString()}` });
+    expect((await pet(body.tokenSessao)).statusCode).toBe(200);
     expect(store().petRequests()).toHaveLength(1);
 
     const response = await deleteByForm(identificador, maria.senha);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('Sua conta foi excluída.');
     expect(store().byCpf(maria.cpf)).toBeNull();
-    expect(store().byId(Number(body.idCliente))).toBeNull();
-    expect(store().petRequests()).toEqual([]);
+    expect(rowsOf(Number(body.idCliente))).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    expect((await myData(body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
     expect((await register(maria.email)).statusCode).toBe(200);
     // The other members are untouched.

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { AttemptLimiter } from './attempt_limiter';
 import { cookieValue, FormTokens } from './form_tokens';
@@ -21,7 +21,8 @@ export type PrivacyDeps = {
   /** Sends a page with the service's page headers; `contentSecurityPolicy` replaces the usual one. */
   sendPage: (reply: FastifyReply, html: string, contentSecurityPolicy?: string) => FastifyReply;
   limiter: AttemptLimiter;
-  accountLimit: RouteShorthandOptions['config'];
+  /** The per-address limit of the account endpoints. */
+  accountLimit: onRequestHookHandler;
   /** A hash to compare against when nobody matches, so that the answer takes as long. */
   standIn: string;
   maxPasswordLength: number;
@@ -38,9 +39,9 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
   const tokens = new FormTokens();
   const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
-  const passwordMatches = async (member: Member | null, password: string | undefined): Promise<boolean> => {
+  const passwordMatches = async (key: string, address: string, member: Member | null, password: string | undefined): Promise<boolean> => {
     const text = password ?? '';
-    const matches = await verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn);
+    const matches = await limiter.check(key, address, () => verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn));
     return member !== null && matches && text !== '' && text.length <= deps.maxPasswordLength;
   };
 
@@ -67,14 +68,14 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     };
   });
 
-  app.post('/backend/excluir-conta', { config: deps.accountLimit }, async (request, reply) => {
+  app.post('/backend/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
     const form = deps.formOf(request, ['senha']);
     noStore(reply);
     const member = deps.sessionMember(request);
     const key = `id:${member.id}`;
-    if (limiter.blocked(key)) return reply.code(429).send({ error: 'Muitas tentativas. Aguarde um pouco e tente novamente' });
-    if (!(await passwordMatches(member, form.senha))) {
-      limiter.refused(key);
+    if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: 'Muitas tentativas. Aguarde um pouco e tente novamente' });
+    if (!(await passwordMatches(key, request.ip, member, form.senha))) {
+      limiter.refused(key, request.ip);
       return reply.code(403).send({ error: 'Senha incorreta' });
     }
     deleteAccount(member);
@@ -90,19 +91,20 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
 
   app.get('/excluir-conta', async (_request, reply) => showForm(reply));
 
-  app.post('/excluir-conta', { config: deps.accountLimit }, async (request, reply) => {
+  app.post('/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
     const form = deps.formOf(request, ['identificador', 'senha', 'token']);
     if (!tokens.take(form.token, cookieValue(request.headers.cookie, formCookie))) {
       return showForm(reply.code(403), 'O formulário expirou. Preencha de novo e confirme.');
     }
     const identifier = parseIdentifier(form.identificador ?? '');
-    const key = identifier === null ? null : identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
-    if (key !== null && limiter.blocked(key)) {
+    // Text that names nobody still costs a password check, under a key of its own.
+    const key = identifier === null ? 'nobody' : identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
+    if (limiter.blocked(key, request.ip)) {
       return showForm(reply.code(429), 'Muitas tentativas. Aguarde um pouco e tente novamente.');
     }
     const member = identifier === null ? null : identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
-    if (!(await passwordMatches(member, form.senha)) || member === null) {
-      if (key !== null) limiter.refused(key);
+    if (!(await passwordMatches(key, request.ip, member, form.senha)) || member === null) {
+      limiter.refused(key, request.ip);
       return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
     }
     deleteAccount(member);

@@ -27,6 +27,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
+/** The scrypt N a stored hash was made with (0 when it is not one of ours). */
+export function hashCost(stored: string): number {
+  const [scheme, cost] = stored.split('$');
+  return scheme === 'scrypt' && /^\d+$/.test(cost ?? '') ? Number(cost) : 0;
+}
+
 /** A stand-in hash that unknown identifiers are checked against, so that they take as long as known ones. */
 export function dummyHash(cost: number): Promise<string> {
   return hashPassword(randomBytes(16).toString('base64'), cost);

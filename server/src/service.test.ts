@@ -20,16 +20,22 @@ describe('the running service', () => {
 
   it('keeps members, passwords and device credentials across a restart, and seeds only once', async () => {
     const first = await start();
-    const { body: registered } = await post(`${first.url}/backend/_cadastroAct.php`, { nome: 'Rita Reis', txtEmail: 'rita@example.com', txtSenha: '1357', deviceToken: '' });
+    const { body: registered } = await post(`${first.url}/backend/_cadastroAct.php`, { nome: 'Rita Reis', txtEmail: 'rita@example.com', txtSenha: '135790', deviceToken: '' });
     const { body: signedIn } = await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha, deviceToken: '', codUsuario: '' });
     await first.close();
 
     const second = await start();
     try {
-      expect((await post(`${second.url}/accesspoint/`, { cpf: 'rita@example.com', senha: '1357' })).body.idCliente).toBe(registered.idCliente);
+      expect((await post(`${second.url}/accesspoint/`, { cpf: 'rita@example.com', senha: '135790' })).body.idCliente).toBe(registered.idCliente);
       const device = await post(`${second.url}/accesspoint/`, { cpf: maria.cpf, codUsuario: signedIn.idCliente, deviceToken: signedIn.tokenBiometria });
       expect(device.body.nome).toBe(maria.nome);
       expect(new URL(device.body.url).pathname).toBe(new URL(signedIn.url).pathname);
+      const profile = await fetch(`${second.url}/backend/_perfil.php`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${signedIn.tokenSessao}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'idCliente=',
+      });
+      expect(await profile.json()).toEqual({ nome: maria.nome });
     } finally {
       await second.close();
     }
@@ -42,6 +48,9 @@ describe('the running service', () => {
       for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$[\w+/=]+\$[\w+/=]+$/);
       expect(rows.map((r) => r.device_token_hash)).toContain(createHash('sha256').update(signedIn.tokenBiometria).digest('hex'));
       expect(JSON.stringify(rows)).not.toContain(signedIn.tokenBiometria);
+      const sessions = db.prepare('SELECT * FROM sessions').all();
+      expect(sessions.length).toBeGreaterThanOrEqual(2);
+      expect(JSON.stringify(sessions)).not.toContain(signedIn.tokenSessao);
     } finally {
       db.close();
     }

@@ -31,6 +31,7 @@ describe('password sign-in', () => {
       funeral: '1',
       seguro: '1',
       tokenBiometria: expect.stringMatching(/^[\w-]{40,}$/),
+      tokenSessao: expect.stringMatching(/^[\w-]{40,}$/),
     });
   });
 

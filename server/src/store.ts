@@ -75,13 +75,16 @@ const toMember = (row: MemberRow | undefined): Member | null =>
 
 /** The member records, in SQLite under the data folder. Every statement is prepared with parameters. */
 export class MemberStore {
-  private readonly db: Database.Database;
+  /** The database handle, shared with the session store. */
+  readonly db: Database.Database;
   private readonly statements;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, 'members.sqlite'));
     this.db.pragma('journal_mode = WAL');
+    // Not kept in the file: set on every open, so that an accepted change survives a power cut.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(schema);
@@ -97,6 +100,7 @@ export class MemberStore {
       ),
       setPassword: this.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?'),
       setDeviceToken: this.db.prepare('UPDATE members SET device_token_hash = ? WHERE id = ?'),
+      setPageKey: this.db.prepare('UPDATE members SET page_key = ? WHERE id = ?'),
       addPetRequest: this.db.prepare('INSERT OR IGNORE INTO pet_requests (member_id, nome) VALUES (?, ?)'),
       petRequests: this.db.prepare('SELECT member_id AS memberId, nome FROM pet_requests ORDER BY member_id'),
       petRequestsOf: this.db.prepare('SELECT nome, requested_at AS requestedAt FROM pet_requests WHERE member_id = ?'),
@@ -143,6 +147,11 @@ export class MemberStore {
 
   setDeviceTokenHash(id: number, hash: string | null): void {
     this.statements.setDeviceToken.run(hash, id);
+  }
+
+  /** Gives the member's own pages (telemedicine, coupons) a new address; the old one stops working. */
+  rotatePageKey(id: number): void {
+    this.statements.setPageKey.run(newPageKey(), id);
   }
 
   /** True when this is the member's first request. */

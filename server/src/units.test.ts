@@ -21,20 +21,55 @@ describe('identifiers', () => {
 });
 
 describe('attempt limiter', () => {
-  it('blocks a key at its limit until the window ends, keys apart', () => {
+  const limits = { perAddress: 2, windowMs: 1000, perIdentifier: 3, identifierWindowMs: 10_000, delayStepMs: 100, maxDelayMs: 250 };
+
+  it('turns an address away at its limit for one identifier until the window ends', () => {
     let now = 0;
-    const limiter = new AttemptLimiter(2, 1000, () => now);
-    limiter.refused('a');
-    expect(limiter.blocked('a')).toBe(false);
-    limiter.refused('a');
-    expect(limiter.blocked('a')).toBe(true);
-    expect(limiter.blocked('b')).toBe(false);
-    now = 999;
-    expect(limiter.blocked('a')).toBe(true);
+    const limiter = new AttemptLimiter(limits, () => now);
+    limiter.refused('a', '10.0.0.1');
+    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
+    limiter.refused('a', '10.0.0.1');
+    expect(limiter.blocked('a', '10.0.0.1')).toBe(true);
+    expect(limiter.blocked('a', '10.0.0.2')).toBe(false);
+    expect(limiter.blocked('b', '10.0.0.1')).toBe(false);
     now = 1000;
-    expect(limiter.blocked('a')).toBe(false);
-    limiter.refused('a');
-    expect(limiter.blocked('a')).toBe(false);
+    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
+  });
+
+  it('never locks an identifier across addresses; it slows its checks by a growing, capped wait', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(limits, () => now);
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      limiter.refused('a', `10.0.0.${i}`);
+      waits.push(limiter.delayFor('a'));
+    }
+    expect(waits).toEqual([0, 0, 100, 200, 250, 250, 250]);
+    expect(limiter.blocked('a', '10.0.0.99')).toBe(false);
+    now = 10_000;
+    expect(limiter.delayFor('a')).toBe(0);
+  });
+
+  it('runs the slowed checks of one identifier one at a time, one waiting per address', async () => {
+    const pauses: number[] = [];
+    const limiter = new AttemptLimiter({ ...limits, perIdentifier: 0 }, Date.now, async (ms) => {
+      pauses.push(ms);
+    });
+    let running = 0;
+    let most = 0;
+    const task = async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      return true;
+    };
+    const first = limiter.check('a', '10.0.0.1', task);
+    expect(limiter.blocked('a', '10.0.0.1')).toBe(true);
+    await Promise.all([first, limiter.check('a', '10.0.0.2', task), limiter.check('a', '10.0.0.3', task)]);
+    expect(most).toBe(1);
+    expect(pauses).toHaveLength(3);
+    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
   });
 });
 

@@ -1,23 +1,40 @@
-// The member's session token, in memory only.
+// The member's session with the member service: the token an accepted sign-in or a
+// registration handed out. Kept in memory only, so it ends with the app.
 let current: string | null = null;
+let startedThisRun = false;
+const listeners = new Set<() => void>();
+const notify = () => {
+  for (const listener of [...listeners]) listener();
+};
 
 export const memberSession = {
+  /** After an accepted sign-in or registration; a service that sends no token gives null. */
   start(token: string | null): void {
-    current = token;
+    current = token === '' ? null : token;
+    startedThisRun = true;
+    notify();
   },
   token(): string | null {
     return current;
   },
   end(): void {
     current = null;
+    startedThisRun = false;
+    notify();
   },
+  /** True after a sign-in or registration in this run of the app, until "Sair". */
   active(): boolean {
-    return current !== null;
+    return startedThisRun;
+  },
+  /** Calls `listener` whenever a session starts or ends. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 };
 
-/** The headers that name the member's session to the service; none without a session. */
+/** The headers of a call that acts for the member: the session, when there is one. */
 export function sessionHeaders(): Record<string, string> {
   const token = memberSession.token();
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return token === null ? {} : { Authorization: `Bearer ${token}` };
 }

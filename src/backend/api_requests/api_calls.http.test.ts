@@ -31,7 +31,7 @@ beforeEach(() => {
 
 const form = 'application/x-www-form-urlencoded; charset=utf-8';
 
-describe('the six calls on the wire', () => {
+describe('the calls on the wire', () => {
   it.each<[string, (c: Calls) => Promise<unknown>, string, string, string | undefined, string]>([
     [
       'login',
@@ -108,6 +108,47 @@ describe('the six calls on the wire', () => {
     const response = await calls.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3' });
     expect(response.statusCode).toBe(400);
     expect(response.jsonBody).toEqual({ erro: 'x' });
+  });
+});
+
+describe('the member session', () => {
+  type Session = typeof import('../member_session');
+  const session = () => jest.requireActual<Session>('../member_session').memberSession;
+  afterEach(() => session().end());
+
+  const member: [string, (c: Calls) => Promise<unknown>][] = [
+    ['alterarSenha', (c) => c.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3' })],
+    ['perfil', (c) => c.PerfilCall.call({ idCliente: '2' })],
+    ['pet', (c) => c.PetCall.call({ cpf: '1', nome: 'x' })],
+    ['sair', (c) => c.SairCall.call()],
+  ];
+  const open: [string, (c: Calls) => Promise<unknown>][] = [
+    ['login', (c) => c.LoginCall.call({ cpf: '1', senha: '2' })],
+    ['loginBiometria', (c) => c.LoginBiometriaCall.call({ codUsuario: '2', cpf: '1' })],
+    ['cadastro', (c) => c.CadastroCall.call({ nome: 'a', txtEmail: 'b', txtSenha: 'c' })],
+  ];
+
+  it.each(member)('%s carries the session as a bearer token', async (_name, make) => {
+    session().start('abc_DEF-123');
+    await make(calls);
+    expect(server.header(server.requests[0], 'authorization')).toBe('Bearer abc_DEF-123');
+  });
+
+  it.each([...member, ...open])('%s sends no Authorization without a session token', async (_name, make) => {
+    session().start(null);
+    await make(calls);
+    expect(server.header(server.requests[0], 'authorization')).toBeUndefined();
+  });
+
+  it.each(open)('%s never sends the session', async (_name, make) => {
+    session().start('abc_DEF-123');
+    await make(calls);
+    expect(server.header(server.requests[0], 'authorization')).toBeUndefined();
+  });
+
+  it('sair posts to the access point', async () => {
+    await calls.SairCall.call();
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/ponto/accesspoint/sair' });
   });
 });
 

@@ -1,4 +1,4 @@
-// The six calls of the member service. Each fixes address, method, body type and the
+// The calls of the member service. Each fixes address, method, body type and the
 // parameter order on the wire; callers supply only the values.
 import { joinUrl, settings } from '../../settings';
 import { castToType, getJsonField } from '../../tessel/json_field';
@@ -26,6 +26,8 @@ export class LoginCall {
   static urlDesconto = (json: Json) => text(json, '$.lecupon_web_smart_link');
   /** The device credential a password sign-in hands out for later biometric sign-ins. */
   static tokenBiometria = (json: Json) => text(json, '$.tokenBiometria');
+  /** The member's session, from a sign-in or a registration; absent from services that have none. */
+  static tokenSessao = (json: Json) => text(json, '$.tokenSessao');
 }
 
 export class LoginBiometriaCall {
@@ -62,7 +64,7 @@ export class AlterarSenhaCall {
       callName: 'alterarSenha',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/service-user.php'),
       callType: ApiCallType.POST,
-      headers: {},
+      headers: sessionHeaders(),
       params: { idCliente, senha, cpf },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
@@ -76,7 +78,7 @@ export class PerfilCall {
       callName: 'perfil',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/_perfil.php'),
       callType: ApiCallType.POST,
-      headers: {},
+      headers: sessionHeaders(),
       params: { idCliente },
       bodyType: BodyType.MULTIPART,
     });
@@ -89,8 +91,22 @@ export class PetCall {
       callName: 'pet',
       apiUrl: joinUrl(settings.clubSiteUrl, 'backend/pet.php'),
       callType: ApiCallType.GET,
-      headers: {},
+      headers: sessionHeaders(),
       params: { nome, cpf },
+    });
+  }
+}
+
+export class SairCall {
+  /** Ends the member's session on the service. */
+  static call(): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'sair',
+      apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/sair'),
+      callType: ApiCallType.POST,
+      headers: sessionHeaders(),
+      params: {},
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { memberSession } from '../../backend/member_session';
 import { MyApp } from '../../main';
 import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
 import { TelemedicinaDadosmedicosWidget } from '../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
@@ -15,6 +16,7 @@ describe('category rows', () => {
     jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     AppStateNotifier.instance.showSplashImage = true;
+    memberSession.start('session-token');
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(1000));
   });

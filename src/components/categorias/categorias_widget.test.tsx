@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { launcher } from '../../../test/fakes/launcher';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { settings } from '../../settings';
-import { kTransitionInfoKey, pushNamed, TransitionInfo } from '../../tessel/nav/nav';
+import { kTransitionInfoKey, pushNamed, replaceStackWith, TransitionInfo } from '../../tessel/nav/nav';
 import { CategoriasWidget } from './categorias_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
+jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn(), replaceStackWith: jest.fn() }));
 const mockCloseSheet = jest.fn();
 jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), useSheet: () => ({ close: mockCloseSheet }) }));
 
@@ -48,7 +48,6 @@ describe('CategoriasWidget', () => {
     ['Parceiros', 'parceiros rightToLeft/400'],
     ['Termos e Condições de Uso', 'termos rightToLeft/400'],
     ['Alterar Senha', 'alterarSenha rightToLeft/400'],
-    ['Sair', 'login -'],
   ])('"%s" closes the sheet and pushes %s', async (label, expected) => {
     renderMenu(await memberState());
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -65,11 +64,14 @@ describe('CategoriasWidget', () => {
     expect(closeSheet).not.toHaveBeenCalled();
   });
 
-  it('"Sair" keeps every stored field of the member', async () => {
+  it('"Sair" closes the sheet, leaves only the login on the stack and forgets what sign-in kept in memory', async () => {
     const state = await memberState();
     renderMenu(state);
-    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    expect([state.idUsuario, state.cardHolderName, state.urlTelemedicina]).toEqual(['42', 'Ana Beatriz Lima', 'http://127.0.0.1:8787/telemedicina']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair' })));
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(replaceStackWith).mock.calls).toEqual([['login']]);
+    expect(push).not.toHaveBeenCalled();
+    expect([state.idUsuario, state.cardHolderName, state.urlTelemedicina]).toEqual(['42', 'Ana Beatriz Lima', '']);
   });
 
   it('"Fechar" empties the telemedicine address, closes the sheet at once and goes home 600 ms later', async () => {

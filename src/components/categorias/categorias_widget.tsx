@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
+import { useTsAppState, type TsAppState } from '../../app_state';
+import { signOut } from '../../custom_code/actions/sign_out';
 import { settings } from '../../settings';
 import { useSheet } from '../../tessel/dialogs';
 import type { RouteName } from '../../tessel/nav/route_table';
@@ -19,7 +20,7 @@ const chevronGrey = argb(0xff7c8791);
 type Entry = {
   text: string;
   tone: 'plain' | 'dark' | 'brand';
-  action: { push: RouteName; slide?: true } | 'callSupport';
+  action: { push: RouteName; slide?: true } | 'callSupport' | 'signOut';
 };
 
 // The menu's destinations, in order.
@@ -33,17 +34,20 @@ export const menuEntries: readonly Entry[] = [
   { text: 'Parceiros', tone: 'plain', action: { push: 'parceiros', slide: true } },
   { text: 'Termos e Condições de Uso', tone: 'dark', action: { push: 'termos', slide: true } },
   { text: 'Alterar Senha', tone: 'dark', action: { push: 'alterarSenha', slide: true } },
-  { text: 'Sair', tone: 'brand', action: { push: 'login' } },
+  { text: 'Sair', tone: 'brand', action: 'signOut' },
 ];
 
-function runEntry(entry: Entry, closeSheet: () => void): void {
+function runEntry(entry: Entry, closeSheet: () => void, state: TsAppState): void {
   if (entry.action === 'callSupport') {
     callPhone(settings.supportPhone).catch(() => undefined);
     return;
   }
   // The sheet is drawn above every page, so it would hide the new one: close it first.
   closeSheet();
-  // "Sair" only leaves: the member's stored data stays until the next sign-in.
+  if (entry.action === 'signOut') {
+    void signOut(state);
+    return;
+  }
   pushNamed(entry.action.push, entry.action.slide ? { extra: transitionExtra('rightToLeft', 400) } : {});
 }
 
@@ -62,7 +66,7 @@ export function CategoriasWidget() {
   const list = (
     <View style={styles.list}>
       {menuEntries.map((entry) => (
-        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry, sheet.close)} />
+        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry, sheet.close, state)} />
       ))}
     </View>
   );

@@ -4,9 +4,9 @@ import type { TextInput } from 'react-native';
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AlterarSenhaCall } from '../../backend/api_requests/api_calls';
+import { signOut } from '../../custom_code/actions/sign_out';
 import { formEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
-import { pushNamed } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
 
@@ -38,7 +38,8 @@ export class AlterarSenhaModel extends TesselModel {
     this.alterarSenhaResponse = response;
     if (response.succeeded) {
       await showAlertDialog({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', actions: ok });
-      pushNamed('login');
+      // The service ended every session of the member: sign in again with the new password.
+      await signOut(state);
     } else {
       await showAlertDialog({ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', actions: ok });
     }

@@ -4,6 +4,7 @@ import { routeRequestsTo, startLocalMemberService, setUpStubService, type Member
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { LoginCall } from '../../backend/api_requests/api_calls';
+import { memberSession } from '../../backend/member_session';
 import { AlterarSenhaWidget } from './alterar_senha_widget';
 
 let state: TsAppState;
@@ -59,17 +60,37 @@ describe('AlterarSenhaWidget with the local member service', () => {
   beforeEach(() => routeRequestsTo(service.url));
   afterAll(() => service.close());
 
-  it('changes the password, then opens login once the dialog is closed', async () => {
+  async function signInAsJoao() {
     const signedIn = await LoginCall.call({ cpf: '111.444.777-35', senha: '123456' });
-    state.idUsuario = String((signedIn.jsonBody as { idCliente: string }).idCliente);
+    const body = signedIn.jsonBody as { idCliente: string; tokenSessao: string };
+    state.idUsuario = body.idCliente;
     state.cpf = '11144477735';
+    return body;
+  }
+
+  it('changes the password with the session, then, once the dialog is closed, leaves only the login', async () => {
+    const body = await signInAsJoao();
+    memberSession.start(body.tokenSessao);
     dialogs.holdOpen = true;
-    save('7777', '7777');
+    save('777777', '777777');
     await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] }]));
     expect(pushed).toEqual([]);
     dialogs.closeAll();
-    await waitFor(() => expect(pushed).toEqual([{ name: 'login' }]));
-    const withNew = await LoginCall.call({ cpf: '11144477735', senha: '7777' });
+    await waitFor(() => expect(pushed).toEqual([{ name: 'login', replacesStack: true }]));
+    expect(memberSession.active()).toBe(false);
+    const withNew = await LoginCall.call({ cpf: '11144477735', senha: '777777' });
     expect((withNew.jsonBody as { idCliente: string }).idCliente).toBe(state.idUsuario);
+  });
+
+  it.each([
+    ['no session', null],
+    ["another member's session", 'maria'],
+  ])('with %s the service refuses and the password stays', async (_case, who) => {
+    await signInAsJoao();
+    const other = who === 'maria' ? ((await LoginCall.call({ cpf: '52998224725', senha: '123456' })).jsonBody as { tokenSessao: string }).tokenSessao : null;
+    memberSession.start(other);
+    save('888888', '888888');
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]));
+    expect(((await LoginCall.call({ cpf: '11144477735', senha: '888888' })).jsonBody as { idCliente: string }).idCliente).toBe('0');
   });
 });

@@ -4,11 +4,13 @@ import type { TextInput } from 'react-native';
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CadastroCall } from '../../backend/api_requests/api_calls';
+import { memberSession } from '../../backend/member_session';
 import { formEntrance, logoEntrance, textEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
 import { pushNamed } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
+import { sessionTokenOf } from '../login/sign_in';
 
 const ok = [{ label: 'Ok', value: undefined }];
 
@@ -55,6 +57,7 @@ export class CadastroModel extends TesselModel {
     const id = response.succeeded ? newMemberId(response) : null;
     if (id !== null) {
       await showAlertDialog({ title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!', actions: ok });
+      memberSession.start(sessionTokenOf(response.jsonBody));
       state.idUsuario = id;
       rebuild();
       pushNamed('home');

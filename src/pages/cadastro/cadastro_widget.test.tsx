@@ -10,6 +10,7 @@ import {
 import { renderScreen } from '../../../test/render';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
+import { memberSession } from '../../backend/member_session';
 import { CadastroWidget } from './cadastro_widget';
 
 let state: TsAppState;
@@ -59,6 +60,14 @@ describe('CadastroWidget with the local member service', () => {
     await waitFor(() => expect(pushed).toEqual([{ name: 'home' }]));
     expect(state.idUsuario).toMatch(/^[1-9][0-9]*$/);
     expect(state).toMatchObject({ cardHolderName: '', cpf: '', idPlano: '', imagemCartao: '' });
+    expect(memberSession.active()).toBe(true);
+    expect(memberSession.token()).toMatch(/^[\w-]{40,}$/);
+  });
+
+  it('a password shorter than six characters is refused as an invalid form, not as a duplicate', async () => {
+    register('Carla Nunes', 'curta@exemplo.com', '12345');
+    await waitFor(() => expect(dialogs.shown).toEqual([failed]));
+    expect(memberSession.active()).toBe(false);
   });
 
   it('an e-mail already registered shows "Usuário já cadastrado" and keeps the id', async () => {
@@ -80,7 +89,7 @@ describe('CadastroWidget when the service misbehaves', () => {
     ['a success without a body', async () => void (stub.answer = () => ({ body: 'not json' }))],
   ])('%s shows the error dialog and stores nothing', async (_case, arrange) => {
     await arrange();
-    register('Carla', 'carla@exemplo.com', 'x');
+    register('Carla', 'carla@exemplo.com', 'xxxxxx');
     await waitFor(() => expect(dialogs.shown).toEqual([failed]));
     expect(state.idUsuario).toBe('0');
     expect(pushed).toEqual([]);

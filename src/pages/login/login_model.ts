@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
+import { memberSession } from '../../backend/member_session';
 import { formEntrance, logoEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
 import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
@@ -26,6 +27,9 @@ function pushHome(): void {
   pushNamed('home', toHome());
 }
 
+/** `continueHere`: the screen stands in for a page that needs a session; a sign-in shows that page. */
+export type SignInOptions = { continueHere?: boolean };
+
 export class LoginModel extends TesselModel {
   readonly cpfController = new TextController();
   readonly cpfFocus = createRef<TextInput>();
@@ -46,9 +50,9 @@ export class LoginModel extends TesselModel {
   };
 
   /** "Entrar": signs in with CPF and password as typed. */
-  async signIn(state: TsAppState): Promise<void> {
+  async signIn(state: TsAppState, { continueHere = false }: SignInOptions = {}): Promise<void> {
     const answer = LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
-    prepareHome();
+    if (!continueHere) prepareHome();
     const response = await answer;
     this.loginResponse = response;
     const outcome = judgeSignIn(response);
@@ -68,11 +72,12 @@ export class LoginModel extends TesselModel {
     // The member's fields and the push in one go: the screens rebuild once, on the home page.
     storeSignIn(state, outcome.fields);
     state.imagemCartao = cardImageUrl(state.idPlano);
-    pushHome();
+    memberSession.start(outcome.sessionToken);
+    if (!continueHere) pushHome();
   }
 
   /** "Entrar com biometria": the device's check, then the sign-in with the kept credential. */
-  async signInWithBiometrics(state: TsAppState, rebuild: () => void): Promise<void> {
+  async signInWithBiometrics(state: TsAppState, rebuild: () => void, { continueHere = false }: SignInOptions = {}): Promise<void> {
     if (state.idUsuario === '0') {
       await showAlertDialog({
         title: 'Acesso com biometria',
@@ -95,7 +100,7 @@ export class LoginModel extends TesselModel {
       return;
     }
     const answer = LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
-    prepareHome();
+    if (!continueHere) prepareHome();
     const response = await answer;
     this.biometriaResponse = response;
     const outcome = judgeSignIn(response);
@@ -109,7 +114,8 @@ export class LoginModel extends TesselModel {
       return;
     }
     storeSignIn(state, outcome.fields);
-    pushHome();
+    memberSession.start(outcome.sessionToken);
+    if (!continueHere) pushHome();
   }
 
   togglePasswordVisibility(): void {

@@ -15,6 +15,7 @@ import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '..
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { memberSession } from '../../backend/member_session';
 import { settings } from '../../settings';
 import * as dialogModule from '../../tessel/dialogs';
 import * as nav from '../../tessel/nav/nav';
@@ -139,6 +140,26 @@ describe('LoginWidget with the local member service', () => {
     const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
     expect(JSON.stringify(stored)).not.toContain(deviceCredential.value);
     expect(JSON.stringify(stored)).not.toContain('123456');
+  });
+
+  it('starts the member session from the answer, in memory only', async () => {
+    showLogin();
+    typeAndEnter('529.982.247-25', '123456');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(memberSession.active()).toBe(true);
+    const token = memberSession.token();
+    expect(token).toMatch(/^[\w-]{40,}$/);
+    await state.flushWrites();
+    const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
+    expect(JSON.stringify(stored)).not.toContain(token);
+    expect(deviceCredential.value).not.toBe(token);
+  });
+
+  it('a refused sign-in starts no session', async () => {
+    showLogin();
+    typeAndEnter('529.982.247-25', '654321');
+    await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
+    expect(memberSession.active()).toBe(false);
   });
 
   it.each([

@@ -18,8 +18,12 @@ import { LoginIcons } from '../../tessel/icon_sets';
 
 const fieldFill = '#FCEEE5';
 
-/** The sign-in screen: CPF and password, or the device's biometric check. */
-export function LoginWidget() {
+/**
+ * The sign-in screen: CPF and password, or the device's biometric check. With
+ * `continueHere` it stands in for a page that needs a session, and an accepted sign-in
+ * shows that page instead of going home.
+ */
+export function LoginWidget({ continueHere = false }: { continueHere?: boolean }) {
   const theme = useTheme();
   // Nothing on this screen shows the app state: a sign-in need not rebuild it.
   const state = useTsAppState(false);
@@ -81,7 +85,7 @@ export function LoginWidget() {
             <TsButtonWidget
               text="Entrar"
               onPressed={async () => {
-                await model.signIn(state);
+                await model.signIn(state, { continueHere });
                 safeSetState();
               }}
               options={buttonOptions}
@@ -91,7 +95,7 @@ export function LoginWidget() {
               text="Entrar com biometria"
               icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
               onPressed={async () => {
-                await model.signInWithBiometrics(state, () => safeSetState());
+                await model.signInWithBiometrics(state, () => safeSetState(), { continueHere });
                 safeSetState();
               }}
               options={buttonOptions}

@@ -20,7 +20,7 @@ export type SignInFields = {
 export type SignInOutcome =
   | { kind: 'failed' }
   | { kind: 'refused' }
-  | { kind: 'accepted'; fields: SignInFields; deviceCredential: string };
+  | { kind: 'accepted'; fields: SignInFields; deviceCredential: string; sessionToken: string | null };
 
 /** The text form of a looked-up value: a number gives its digits, an absent entry "null". */
 export function textForm(value: unknown): string {
@@ -65,7 +65,7 @@ export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
       funeral: textForm(getJsonField(json, '$.funeral')),
       seguro: textForm(getJsonField(json, '$.seguro')),
     };
-    return { kind: 'accepted', fields, deviceCredential: deviceCredentialOf(json) };
+    return { kind: 'accepted', fields, deviceCredential: deviceCredentialOf(json), sessionToken: sessionTokenOf(json) };
   } catch {
     return { kind: 'refused' };
   }
@@ -77,6 +77,16 @@ function deviceCredentialOf(json: unknown): string {
     return LoginCall.tokenBiometria(json) ?? '';
   } catch {
     return '';
+  }
+}
+
+/** The session an answer hands out (a sign-in or a registration); null when it carries none as text. */
+export function sessionTokenOf(json: unknown): string | null {
+  try {
+    const token = LoginCall.tokenSessao(json);
+    return token === null || token === '' ? null : token;
+  } catch {
+    return null;
   }
 }
 

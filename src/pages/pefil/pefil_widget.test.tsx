@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { closedAddress, routeRequestsTo, setUpStubService } from '../../../test/account_service';
 import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
+import { memberSession } from '../../backend/member_session';
 import { PefilWidget } from './pefil_widget';
 
 let state: TsAppState;
@@ -29,15 +30,37 @@ function showProfile() {
 }
 
 describe('PefilWidget', () => {
-  it('shows the progress until the first answer, then the name and "Sair"', async () => {
+  it('shows the progress until the first answer, then the name and "Sair"; asks with the session', async () => {
+    memberSession.start('sessao-41');
     stub.answer = () => ({ body: { nome: 'Ana Beatriz Lima' }, delayMs: 100 });
     showProfile();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(await screen.findByText('Ana Beatriz Lima')).toBeTruthy();
     expect(stub.requests[0].body).toMatch(/name="idCliente"\r\n\r\n41\r\n/);
-    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    expect(pushed).toEqual([{ name: 'login' }]);
-    expect(state.idUsuario).toBe('41');
+    expect(stub.requests[0].authorization).toBe('Bearer sessao-41');
+  });
+
+  it('"Sair" ends the session on the service and here, and leaves only the login; the stored member stays', async () => {
+    memberSession.start('sessao-41');
+    state.urlTelemedicina = 'http://kelo.test/telemedicina/k';
+    stub.answer = () => ({ body: { nome: 'Ana Beatriz Lima' } });
+    showProfile();
+    await screen.findByText('Ana Beatriz Lima');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair' })));
+    await waitFor(() => expect(stub.requests.some((r) => r.path === '/accesspoint/sair')).toBe(true));
+    expect(stub.requests.find((r) => r.path === '/accesspoint/sair')?.authorization).toBe('Bearer sessao-41');
+    expect(pushed).toEqual([{ name: 'login', replacesStack: true }]);
+    expect(memberSession.active()).toBe(false);
+    expect(memberSession.token()).toBeNull();
+    expect([state.idUsuario, state.urlTelemedicina]).toEqual(['41', '']);
+  });
+
+  it('sends no session header against a service that handed out none', async () => {
+    memberSession.start(null);
+    stub.answer = () => ({ body: { nome: 'Ana' } });
+    showProfile();
+    await screen.findByText('Ana');
+    expect(stub.requests[0].authorization).toBeUndefined();
   });
 
   it.each([

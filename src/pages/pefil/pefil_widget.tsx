@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensi
 
 import { useTsAppState } from '../../app_state';
 import { ListRow } from '../../components/list_row/list_row';
+import { signOut } from '../../custom_code/actions/sign_out';
 import { pushNamed } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
@@ -32,7 +33,7 @@ export function PefilWidget() {
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
       <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
-        <PefilHeader model={model} />
+        <PefilHeader model={model} onSignOut={() => signOut(state)} />
       </LinearGradient>
       <View role="list" style={[styles.blank, { width }]}>
         <ListRow label="Meus dados" icon="person-outline" onPress={() => pushNamed('meusDados')} />
@@ -43,7 +44,7 @@ export function PefilWidget() {
   );
 }
 
-function PefilHeader({ model }: { model: PefilModel }) {
+function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () => Promise<void> }) {
   const theme = useTheme();
   const answer = useSyncExternalStore(model.subscribe, model.getLatest, model.getLatest);
   if (answer === undefined) {
@@ -60,7 +61,7 @@ function PefilHeader({ model }: { model: PefilModel }) {
         <TsButtonWidget
           text="Sair"
           icon={<MaterialIcons name="logout" size={15} />}
-          onPressed={() => pushNamed('login')}
+          onPressed={onSignOut}
           options={{
             width: 110,
             height: 50,

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { TsAppState } from '../../app_state';
+import { memberSession } from '../../backend/member_session';
 import { MyApp } from '../../main';
 import { NavBarPage } from '../../nav_bar_page';
 import { HomeWidget } from '../../pages/home/home_widget';
 import { LoginWidget } from '../../pages/login/login_widget';
 import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
 import { HomeModel } from '../../pages/home/home_model';
-import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams } from './nav';
+import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams, type TsRoute } from './nav';
 import { routeTable, type RouteName } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
 
@@ -134,6 +135,16 @@ describe('parameter packing', () => {
   });
 });
 
+describe('session rule', () => {
+  it('asks a session for the member pages; login, registration, splash, samples and public pages stay open', () => {
+    const open = (routeTable as readonly TsRoute[]).filter((route) => !route.needsSession).map((route) => route.name);
+    expect(open).toEqual([
+      '_initialize', 'page2', 'login', 'cadastro', 'live', 'Home02List', 'List06UserSearch', 'parceiros', 'Details34SupportPage',
+      'planoPetBackup', 'List09Users', 'termos', 'odontologiaBackup', 'planoFuneralBackup', 'seguroBackup', 'consultapresencial', 'privacidade',
+    ]);
+  });
+});
+
 describe('application root', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -160,6 +171,7 @@ describe('application root', () => {
     // A signed-in member, so that the home screen does not send the device to the login.
     await TsAppState.instance.initializePersistedState();
     TsAppState.instance.idUsuario = '1';
+    memberSession.start('session-token');
     render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => pushNamed('home', { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') }));
@@ -176,12 +188,30 @@ describe('application root', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
   });
 
+  it.each<RouteName>(['pefil', 'telemediciaCopy', 'alterarSenha'])(
+    'shows the login in place of "%s" without a session, and the page itself once one starts',
+    async (name) => {
+      await TsAppState.instance.initializePersistedState();
+      TsAppState.instance.idUsuario = '1';
+      render(<MyApp />);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => pushNamed(name));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(screen.UNSAFE_getAllByType(LoginWidget)).toHaveLength(2);
+      await act(async () => memberSession.start('session-token'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.UNSAFE_getAllByType(LoginWidget)).toHaveLength(1);
+    },
+  );
+
   describe('a page prepared out of sight', () => {
     const toHome = { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') };
 
     async function prepareHomeAs(idUsuario: string) {
       await TsAppState.instance.initializePersistedState();
       TsAppState.instance.idUsuario = idUsuario;
+      memberSession.start('session-token');
       render(<MyApp />);
       await act(async () => jest.advanceTimersByTime(1000));
       await act(async () => preloadNamed('home', toHome));

@@ -104,6 +104,8 @@ export type TsRoute<Name extends string = string> = {
   name: Name;
   path: string;
   builder: (params: TsParameters) => ReactElement;
+  /** The page shows or changes the member's data: without a session in this run, the login comes first. */
+  needsSession?: boolean;
 };
 
 /** The one instance that tells the router when the splash phase is over. */
@@ -176,7 +178,7 @@ export function pop(): void {
   if (canPop()) navigationRef.goBack();
 }
 
-/** Replaces the whole stack with the named route: nothing lies beneath it afterwards. */
+/** Makes the named route the only page: nothing stays beneath it for Back to return to. */
 export function replaceStackWith(name: RouteName): void {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
 }

@@ -44,7 +44,10 @@ const MeusDadosWidget = lazyPage('MeusDadosWidget', () => import('../../pages/me
 const ExcluirContaWidget = lazyPage('ExcluirContaWidget', () => import('../../pages/excluir_conta/excluir_conta_widget'));
 const PrivacidadeWidget = lazyPage('PrivacidadeWidget', () => import('../../pages/privacidade/privacidade_widget'));
 
-/** Every route of the app, in order: its name, its location and the page it builds. */
+/**
+ * Every route of the app, in order: its name, its location, the page it builds and whether
+ * it needs the member's session (pages of the member's data).
+ */
 export const routeTable = [
   {
     name: '_initialize',
@@ -53,6 +56,7 @@ export const routeTable = [
   },
   {
     name: 'home',
+    needsSession: true,
     path: '/home',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -71,6 +75,7 @@ export const routeTable = [
   },
   {
     name: 'pefil',
+    needsSession: true,
     path: '/pefil',
     builder: () => <NavBarPage initialPage="" page={<PefilWidget />} />,
   },
@@ -94,6 +99,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina2',
+    needsSession: true,
     path: '/telemedicina2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -102,6 +108,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy',
+    needsSession: true,
     path: '/carteira',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -115,6 +122,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica',
+    needsSession: true,
     path: '/telemedicinaFichamedica',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -123,6 +131,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-fichamedica-conteudo',
+    needsSession: true,
     path: '/telemedicinaFichamedicaConteudo',
     builder: (params) => {
       params.getParam('conteudo', ParamType.String);
@@ -139,6 +148,7 @@ export const routeTable = [
   },
   {
     name: 'homeNova',
+    needsSession: true,
     path: '/homeNova',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -152,6 +162,7 @@ export const routeTable = [
   },
   {
     name: 'odontologia',
+    needsSession: true,
     path: '/odontologia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -168,6 +179,7 @@ export const routeTable = [
   },
   {
     name: 'lecupom',
+    needsSession: true,
     path: '/lecupom',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -176,6 +188,7 @@ export const routeTable = [
   },
   {
     name: 'homeCopy',
+    needsSession: true,
     path: '/homeCopy',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -205,6 +218,7 @@ export const routeTable = [
   },
   {
     name: 'descontosBackup',
+    needsSession: true,
     path: '/descontosBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -213,6 +227,7 @@ export const routeTable = [
   },
   {
     name: 'descontos',
+    needsSession: true,
     path: '/descontos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -229,6 +244,7 @@ export const routeTable = [
   },
   {
     name: 'planoFuneral',
+    needsSession: true,
     path: '/planoFuneral',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -237,6 +253,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaBackup',
+    needsSession: true,
     path: '/telemediciaBackup',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -245,6 +262,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicia',
+    needsSession: true,
     path: '/telemedicia',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -253,6 +271,7 @@ export const routeTable = [
   },
   {
     name: 'telemediciaCopy2',
+    needsSession: true,
     path: '/telemediciaCopy2',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -261,6 +280,7 @@ export const routeTable = [
   },
   {
     name: 'telemedicina-dadosmedicos',
+    needsSession: true,
     path: '/telemedicinaDadosmedicos',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -269,6 +289,7 @@ export const routeTable = [
   },
   {
     name: 'planoPet',
+    needsSession: true,
     path: '/planoPet',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -285,6 +306,7 @@ export const routeTable = [
   },
   {
     name: 'seguro',
+    needsSession: true,
     path: '/seguro',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -301,6 +323,7 @@ export const routeTable = [
   },
   {
     name: 'alterarSenha',
+    needsSession: true,
     path: '/alterarSenha',
     builder: (params) => {
       params.getParam('idCategoria', ParamType.String);
@@ -309,11 +332,13 @@ export const routeTable = [
   },
   {
     name: 'meusDados',
+    needsSession: true,
     path: '/meusDados',
     builder: () => <NavBarPage initialPage="" page={<MeusDadosWidget />} />,
   },
   {
     name: 'excluirConta',
+    needsSession: true,
     path: '/excluirConta',
     builder: () => <NavBarPage initialPage="" page={<ExcluirContaWidget />} />,
   },

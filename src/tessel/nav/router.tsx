@@ -16,6 +16,7 @@ import {
   type TsRoute,
 } from './nav';
 import { routeTable } from './route_table';
+import { SessionGate } from './session_gate';
 import { transitionOptions } from './transitions';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -26,7 +27,9 @@ type PageProps = StackScreenProps<RootParamList>;
 const pages = new Map<string, (props: PageProps) => ReactNode>(
   (routeTable as readonly TsRoute[]).map((route) => [
     route.name,
-    ({ route: navRoute }: PageProps) => route.builder(new TsParameters(routerStateOf(navRoute.params))),
+    route.needsSession
+      ? ({ route: navRoute }: PageProps) => <SessionGate page={() => route.builder(new TsParameters(routerStateOf(navRoute.params)))} />
+      : ({ route: navRoute }: PageProps) => route.builder(new TsParameters(routerStateOf(navRoute.params))),
   ]),
 );
 
