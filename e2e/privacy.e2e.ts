@@ -49,7 +49,8 @@ describe('the member\'s data and account deletion in a phone\'s browser', () => 
     await page.getByText('Olá, Lia', { exact: true }).waitFor();
 
     // The session lives in the page's memory: from here on, only the app's own navigation.
-    await page.getByRole('button', { name: 'Perfil' }).click();
+    // The profile opens from a tap beside the person button, within its margin.
+    await page.getByRole('button', { name: 'Perfil', exact: true }).click({ position: { x: 3, y: 3 } });
     await page.getByRole('button', { name: 'Meus dados' }).click();
     await reached(page, '/meusDados');
     await page.getByText(email, { exact: true }).waitFor();

@@ -16,6 +16,7 @@ export function ExcluirContaWidget() {
   const model = useModel(() => new ExcluirContaModel());
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
+  const text = { color: theme.primaryText };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -25,15 +26,15 @@ export function ExcluirContaWidget() {
           <Text role="heading" style={theme.headlineSmall}>
             Excluir minha conta
           </Text>
-          <Text style={theme.bodyMedium}>Ao excluir a sua conta, apagamos:</Text>
+          <Text style={[theme.bodyMedium, text]}>Ao excluir a sua conta, apagamos:</Text>
           <View role="list" style={styles.list}>
             {deletedItems.map((item) => (
-              <Text key={item} role="listitem" style={theme.bodyMedium}>
+              <Text key={item} role="listitem" style={[theme.bodyMedium, text]}>
                 {`•  ${item}`}
               </Text>
             ))}
           </View>
-          <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>{afterDeletion}</Text>
+          <Text style={[theme.bodyMedium, text]}>{afterDeletion}</Text>
           <Text style={theme.labelMedium}>Para confirmar, informe a sua senha.</Text>
           <AccountTextField
             label="Senha"
