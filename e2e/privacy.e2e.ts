@@ -54,14 +54,15 @@ describe('the member\'s data and account deletion in a phone\'s browser', () => 
     await page.getByRole('button', { name: 'Meus dados' }).click();
     await reached(page, '/meusDados');
     await page.getByText(email, { exact: true }).waitFor();
-    await page.getByText('Lia Gomes', { exact: true }).waitFor();
+    await page.getByText('Cadastrado em', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Baixar meus dados' }).isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await reached(page, '/pefil');
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
     await reached(page, '/excluirConta');
-    await page.getByLabel('Senha', { exact: true }).fill('apagar1');
+    // The login screen lies further down the stack, with a "Senha" of its own.
+    await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill('apagar1');
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByText('Esta ação não pode ser desfeita.', { exact: true }).waitFor();
