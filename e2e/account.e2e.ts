@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
+import { appUrl, closeBrowser, newPage, openInApp } from './browser';
 
 afterAll(closeBrowser);
 
@@ -8,6 +8,10 @@ const uniqueEmail = (label: string) => `${label}.${Date.now()}.${Math.floor(Math
 
 async function signIn(page: Page, login: string, senha: string) {
   await page.goto(appUrl('/login'));
+  await fillSignIn(page, login, senha);
+}
+
+async function fillSignIn(page: Page, login: string, senha: string) {
   await page.getByLabel('CPF', { exact: true }).fill(login);
   await page.getByLabel('Senha', { exact: true }).fill(senha);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
@@ -57,16 +61,39 @@ describe('account journeys in the browser', () => {
     await closeDialog(page, 'Erro!', 'Nâo foi possível validar seus dados. Tente novamente');
   });
 
-  it('the profile sends a device where nobody signed in to login, and shows a signed-in member', async () => {
+  it('a link to the profile asks for the sign-in first, then shows the profile', async () => {
     const page = await newPage();
     await page.goto(appUrl('/pefil'));
-    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    expect(await page.getByText('Maria Aparecida Souza', { exact: true }).count()).toBe(0);
+    await fillSignIn(page, '529.982.247-25', '123456');
+    await page.getByText('Maria Aparecida Souza', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/pefil');
+  });
+
+  it.each([
+    ['the profile', (page: Page) => openInApp(page, '/pefil').then(() => page.getByRole('button', { name: 'Sair' }).click())],
+    ['the side menu', (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click().then(() => page.getByRole('button', { name: 'Sair', exact: true }).click())],
+  ])('"Sair" from %s signs out: Back and every signed-in address show the login', async (_case, sair) => {
+    const page = await newPage();
     await signIn(page, '529.982.247-25', '123456');
     await homeReached(page);
-    await page.goto(appUrl('/pefil'));
-    await page.getByText('Maria Aparecida Souza', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByText('Olá, Maria', { exact: true }).waitFor();
+    await sair(page);
     await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    expect(await page.getByText('Olá, Maria', { exact: true }).count()).toBe(0);
+    for (const location of ['/home', '/carteira', '/pefil', '/alterarSenha', '/telemedicia', '/descontos']) {
+      await openInApp(page, location);
+      await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+      expect(await page.getByText('Maria Aparecida Souza', { exact: true }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Salvar' }).count()).toBe(0);
+    }
+    // The stored member stays: a new sign-in goes on as before.
+    expect(await page.evaluate(() => localStorage.getItem('ts_idUsuario'))).toBe('"1"');
   });
 
   it('a new member registers and reaches home', async () => {
@@ -78,22 +105,46 @@ describe('account journeys in the browser', () => {
   it('a member changes the password and signs in with the new one', async () => {
     const page = await newPage();
     const email = uniqueEmail('troca');
-    await register(page, 'Paulo Reis', email, '1111');
+    await register(page, 'Paulo Reis', email, '111111');
     await homeReached(page);
-    await signIn(page, email, '1111');
+    await signIn(page, email, '111111');
     await homeReached(page);
 
-    await page.goto(appUrl('/alterarSenha'));
-    await page.getByLabel('Nova Senha', { exact: true }).fill('2222');
-    await page.getByLabel('Repita a Nova Senha', { exact: true }).fill('2222');
+    await openInApp(page, '/alterarSenha');
+    await page.getByLabel('Nova Senha', { exact: true }).fill('222222');
+    await page.getByLabel('Repita a Nova Senha', { exact: true }).fill('222222');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await closeDialog(page, 'Alteração de Senha', 'Senha Alterada com sucesso');
     await page.waitForURL((url) => url.pathname === '/login');
 
-    await signIn(page, email, '1111');
+    await signIn(page, email, '111111');
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
-    await signIn(page, email, '2222');
+    await signIn(page, email, '222222');
     await homeReached(page);
     await page.getByText('Olá, Paulo', { exact: true }).waitFor();
+  });
+});
+
+describe('outside input in the browser', () => {
+  it('a "javascript:" telemedicine address from the service never runs in the app\'s page', async () => {
+    const page = await newPage();
+    await page.route(
+      (url) => url.pathname === '/accesspoint/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, string>;
+        if (body.idCliente !== '0') body.url = 'javascript:window.__ran=document.cookie||1;void 0';
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await signIn(page, '529.982.247-25', '123456');
+    await homeReached(page);
+    await page.getByRole('tab', { name: 'Telemedicina' }).click();
+    const tabs = page.context().pages().length;
+    await page.getByRole('button', { name: 'Iniciar Teleconsulta' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(page.context().pages()).toHaveLength(tabs);
+    await page.getByRole('button', { name: 'Iniciar Teleconsulta' }).waitFor();
   });
 });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
+import { appUrl, closeBrowser, newPage, openInApp } from './browser';
 import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
@@ -83,7 +83,8 @@ describe('benefit screens in the browser', () => {
 
   it('the help button of a benefit screen opens the help sheet, and "Fechar" closes it', async () => {
     const page = await newPage();
-    await page.goto(appUrl('/seguro'));
+    await signIn(page, '529.982.247-25');
+    await openInApp(page, '/seguro');
     await page.getByRole('button', { name: 'Pecisa de Ajuda? Clique aqui!' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Ajuda', { exact: true }).waitFor();

@@ -58,3 +58,24 @@ export async function withoutPageSplash(page: Page): Promise<void> {
     },
   );
 }
+
+/** Signs in on the login screen as a member does and waits for home. */
+export async function signInOnLoginScreen(page: Page, login: string, senha = '123456'): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await page.getByLabel('CPF', { exact: true }).fill(login);
+  await page.getByLabel('Senha', { exact: true }).fill(senha);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+}
+
+/**
+ * Opens a location inside the running app, as a link within the page would (a new page
+ * load would start the app afresh, without the session it holds in memory).
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
+}

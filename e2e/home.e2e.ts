@@ -1,35 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
-import { e2eEnvironment } from './environment';
+import { appUrl, closeBrowser, newPage, signInOnLoginScreen } from './browser';
 
 afterAll(closeBrowser);
 
-type Member = { idCliente: string; nome: string; cpf: string; idPlano: string };
+type Member = { nome: string };
 
-// Signs the demo member in at the member service and leaves what the login screen stores
-// in the browser's preference store, so that the app opens signed in.
-async function signIn(page: Page, cpf: string, card: string): Promise<Member> {
-  const serviceUrl = e2eEnvironment().serviceUrl;
-  if (!serviceUrl) throw new Error('The browser tests need the local member service.');
-  const answer = await fetch(`${serviceUrl}/accesspoint/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ cpf, senha: '123456', deviceToken: '', codUsuario: '' }).toString(),
-  });
-  const member = (await answer.json()) as Member;
-  expect(member.idCliente).not.toBe('0');
-  const stored = {
-    ts_idUsuario: member.idCliente,
-    ts_cardHolderName: member.nome,
-    ts_cpf: member.cpf,
-    ts_idPlano: member.idPlano,
-    ts_imagemCartao: `${serviceUrl}/cartoes/${card}`,
-  };
-  // A script text: a function would be sent as transpiled code that needs helpers.
-  const writes = Object.entries(stored).map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))});`);
-  await page.addInitScript({ content: writes.join('\n') });
-  return member;
+const names: Record<string, string> = {
+  '529.982.247-25': 'Maria Aparecida Souza',
+  '111.444.777-35': 'João Carlos Pereira',
+};
+
+// The session lives in the app's memory only: sign in on the login screen, then move inside the app.
+async function signIn(page: Page, cpf: string): Promise<Member> {
+  await signInOnLoginScreen(page, cpf);
+  return { nome: names[cpf] };
 }
 
 async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
@@ -45,8 +30,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 describe('home in the browser', () => {
   it('greets the member and opens every benefit, coming back each time', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25', 'qel.png');
-    await page.goto(appUrl('/home'));
+    await signIn(page, '529.982.247-25');
     await page.getByText('Olá, Maria', { exact: true }).waitFor();
 
     const benefits: [string, string][] = [
@@ -71,8 +55,7 @@ describe('home in the browser', () => {
 
   it('the carousel opens with the funeral tile centred', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25', 'qel.png');
-    await page.goto(appUrl('/home'));
+    await signIn(page, '529.982.247-25');
     const carousel = page.getByTestId('benefit-carousel');
     await carousel.waitFor();
     const box = (await carousel.boundingBox())!;
@@ -90,8 +73,7 @@ describe('home in the browser', () => {
 
   it('the carousel jumps back to the middle when scrolled to either end', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25', 'qel.png');
-    await page.goto(appUrl('/home'));
+    await signIn(page, '529.982.247-25');
     await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor();
     const strip = page.getByTestId('benefit-carousel').locator('div').filter({ has: page.getByRole('button', { name: 'Seguros', exact: true }) }).first();
     const scroller = await strip.evaluateHandle((el) => {
@@ -108,12 +90,11 @@ describe('home in the browser', () => {
 
   it('the card tab shows the plan card picture with the member name', async () => {
     const page = await newPage();
-    const member = await signIn(page, '529.982.247-25', 'qel.png');
     const pictures: Promise<number>[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/cartoes/qel.png') pictures.push(Promise.resolve(response.status()));
     });
-    await page.goto(appUrl('/home'));
+    const member = await signIn(page, '529.982.247-25');
     await page.getByRole('tab', { name: 'Carteirinha' }).click();
     await page.getByText('Cartão Virtual').waitFor();
     await page.getByText(member.nome, { exact: true }).waitFor();
@@ -123,8 +104,7 @@ describe('home in the browser', () => {
 
   it('the side menu leads to a destination and closes with "Fechar"', async () => {
     const page = await newPage();
-    await signIn(page, '111.444.777-35', 'nuvra.png');
-    await page.goto(appUrl('/home'));
+    await signIn(page, '111.444.777-35');
     await page.getByText('Olá, João', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -141,9 +121,10 @@ describe('home in the browser', () => {
     await page.getByText('Olá, João', { exact: true }).waitFor();
   });
 
-  it('sends a device where nobody has signed in to the login', async () => {
+  it('shows the login in place of home on a device where nobody has signed in', async () => {
     const page = await newPage();
     await page.goto(appUrl('/home'));
-    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    expect(pathOf(page)).toBe('/home');
   });
 });

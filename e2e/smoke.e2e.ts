@@ -19,14 +19,20 @@ describe('start-up in the browser', () => {
   });
 
   it.each([
-    ['/carteira', 'Carteirinha'],
-    ['/pefil', null],
-    ['/home?idCategoria=', 'Início'],
-  ])('opens the deep link %s on its route', async (location, selectedTab) => {
+    ['/carteira', 'Carteirinha', 'Cartão Virtual'],
+    ['/pefil', null, 'Maria Aparecida Souza'],
+    ['/home?idCategoria=', 'Início', 'Olá, Maria'],
+  ])('a deep link to %s asks for the sign-in, then shows its page on its route', async (location, selectedTab, shown) => {
     const page = await newPage();
-    // Someone has signed in on this device, so the signed-in screens stay where they are.
+    // Someone has signed in on this device before; the session of this run is still to come.
     await page.addInitScript({ content: `localStorage.setItem('ts_idUsuario', '"1"');` });
     await page.goto(appUrl(location));
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    expect(await page.getByRole('tablist').count()).toBe(0);
+    await page.getByLabel('CPF', { exact: true }).fill('529.982.247-25');
+    await page.getByLabel('Senha', { exact: true }).fill('123456');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 10_000 });
     await page.getByRole('tablist').waitFor();
     const selected = page.getByRole('tab', { selected: true });
     if (selectedTab) await expect(selected.getAttribute('aria-label')).resolves.toBe(selectedTab);

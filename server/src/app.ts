@@ -2,7 +2,8 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { readFile } from 'node:fs/promises';
+import { readdirSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -14,7 +15,7 @@ import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './ident
 import { manualPdf, manuals } from './manuals';
 import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage } from './pages';
 import { privacyRoutes } from './privacy_routes';
-import { dummyHash, hashCost, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import { dummyHash, hashCost, HashingPool, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
 
@@ -84,6 +85,8 @@ function fieldsOf(source: unknown, names: string[]): Fields {
   return fields;
 }
 
+const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
 const minPasswordLength = 6;
 const maxPasswordLength = 128;
 const refused = { idCliente: '0' } as const;
@@ -103,6 +106,32 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   const config = resolveConfig(options);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // A client that dribbles its headers or body is cut off; so is a connection left idle.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))),
+    },
+    // Malformed requests and addresses get the same headers as every answer, and the path is never echoed.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (!socket.writable) return void socket.destroy();
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({ error: errorText(status) });
+      const head = [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Connection: close',
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        ...Object.entries(securityHeaders).map(([name, value]) => `${name}: ${value}`),
+        'Cache-Control: no-store',
+      ];
+      socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+    },
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = (error as { statusCode?: number }).statusCode === 414 ? 414 : 400;
+      void reply.code(status).headers(securityHeaders).header('Cache-Control', 'no-store').send({ error: errorText(status) });
+    },
     // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
     logger: {
       level: config.logger ? 'info' : 'error',
@@ -112,8 +141,16 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   const store = new MemberStore(config.dataDir);
   const sessions = new SessionStore(store.db);
-  app.addHook('onClose', async () => store.close());
-  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost), dummyHash(config.scryptCost)]);
+  const pool = new HashingPool();
+  app.addHook('onClose', async () => {
+    store.close();
+    await pool.close();
+  });
+  const hasher = {
+    hash: (password: string, cost: number) => hashPassword(password, cost, pool.derive),
+    verify: (password: string, stored: string) => verifyPassword(password, stored, pool.derive),
+  };
+  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost, pool.derive), dummyHash(config.scryptCost, pool.derive)]);
   app.decorate('memberService', { store, sessions, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
 
   const limiter = new AttemptLimiter({
@@ -122,7 +159,6 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     perIdentifier: config.rateLimit.perIdentifier,
     windowMs: config.rateLimit.windowMs,
   });
-  const hasher = { hash: hashPassword, verify: verifyPassword };
   const allowedOrigin = originMatcher(config.allowedOrigins);
   const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
   const pageSecurity = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
@@ -130,8 +166,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.decorateRequest('startedAt', 0);
   app.addHook('onRequest', async (request, reply) => {
     request.startedAt = performance.now();
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(securityHeaders);
     const origin = request.headers.origin;
     if (origin && allowedOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -336,15 +371,13 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     return { status: 'ok' };
   });
 
+  // The card pictures are few and small: read once at start and served from memory.
+  const cardNames = readdirSync(config.cardsDir).filter((file) => /^[a-z0-9_-]{1,64}\.png$/i.test(file));
+  const cards = new Map(cardNames.map((file) => [file.toLowerCase(), readFileSync(join(config.cardsDir, file))]));
   app.get('/cartoes/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    if (!/^[a-z0-9_-]{1,64}\.png$/i.test(name)) return reply.callNotFound();
-    let picture: Buffer;
-    try {
-      picture = await readFile(join(config.cardsDir, name));
-    } catch {
-      return reply.callNotFound();
-    }
+    const picture = cards.get(name.toLowerCase());
+    if (!picture) return reply.callNotFound();
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
   });
 
@@ -385,6 +418,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     sendPage,
     limiter,
     accountLimit,
+    verifyPassword: hasher.verify,
     standIn,
     maxPasswordLength,
     dpoEmail: config.dpoEmail,

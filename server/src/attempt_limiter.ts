@@ -18,7 +18,7 @@ export const defaultAttemptLimits: AttemptLimits = {
   perIdentifier: 10,
   identifierWindowMs: 60 * 60_000,
   delayStepMs: 1_000,
-  maxDelayMs: 30_000,
+  maxDelayMs: 60_000,
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

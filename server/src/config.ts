@@ -24,6 +24,8 @@ export type ServiceConfig = {
   rateLimit?: RateLimitConfig;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
+  /** Time a client has to send a whole request, and the longest a connection may sit idle, in milliseconds. */
+  requestTimeoutMs?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
   /** Contact of the data protection officer, shown in the privacy policy. */
@@ -57,7 +59,8 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
       windowMs: config.rateLimit?.windowMs ?? 60_000,
     },
     bodyLimit: config.bodyLimit ?? 16 * 1024,
-    scryptCost: config.scryptCost ?? 1 << 15,
+    requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
+    scryptCost: config.scryptCost ?? 1 << 17,
     dpoEmail: config.dpoEmail ?? 'privacidade@kelo.demo',
     logger: config.logger ?? false,
     announce: config.announce,
@@ -89,6 +92,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
       windowMs: number(env.KELO_RATE_LIMIT_WINDOW_MS),
     },
     bodyLimit: number(env.KELO_BODY_LIMIT),
+    requestTimeoutMs: number(env.KELO_REQUEST_TIMEOUT_MS),
     scryptCost: number(env.KELO_SCRYPT_COST),
     dpoEmail: env.KELO_DPO_EMAIL || undefined,
   };

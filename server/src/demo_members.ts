@@ -1,4 +1,4 @@
-import { hashPassword } from './secrets';
+import { deriveHere, hashPassword, type Derive } from './secrets';
 import type { MemberStore, NewMember } from './store';
 
 /** Members seeded on the first start; they cover the plans that change the app's behaviour. */
@@ -12,10 +12,10 @@ export const demoPassword = '123456';
 
 export const formatCpf = (cpf: string): string => `${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`;
 
-export async function seedDemoMembers(store: MemberStore, scryptCost: number): Promise<void> {
+export async function seedDemoMembers(store: MemberStore, scryptCost: number, derive: Derive = deriveHere): Promise<void> {
   if (!store.isEmpty()) return;
   const members: NewMember[] = await Promise.all(
-    demoMembers.map(async ({ card: _card, ...member }) => ({ ...member, passwordHash: await hashPassword(demoPassword, scryptCost) })),
+    demoMembers.map(async ({ card: _card, ...member }) => ({ ...member, passwordHash: await hashPassword(demoPassword, scryptCost, derive) })),
   );
   store.seedInTransaction(members);
 }

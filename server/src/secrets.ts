@@ -1,25 +1,53 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { Piscina } from 'piscina';
 
 const keyLength = 32;
 const blockSize = 8;
 const parallel = 1;
 
-function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** One derivation of a key from a password; the service runs them in its hashing pool. */
+export type Derive = (password: string, salt: Buffer, cost: number) => Promise<Buffer>;
+
+/** scrypt on libuv's pool: for scripts and tests; the service uses `HashingPool`. */
+export const deriveHere: Derive = (password, salt, cost) =>
+  new Promise((resolve, reject) => {
     scrypt(password, salt, keyLength, { N: cost, r: blockSize, p: parallel, maxmem: 256 * cost * blockSize }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
+
+/**
+ * A few worker threads that do nothing but scrypt, sized to the cores (each derivation
+ * holds 128 × N × r bytes), so that a flood of sign-ins queues here and never holds up
+ * the files, sockets and database of everything else.
+ */
+export class HashingPool {
+  private readonly pool: Piscina;
+
+  constructor(threads: number = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))) {
+    this.pool = new Piscina({ filename: join(__dirname, 'hash_worker.js'), minThreads: 1, maxThreads: threads, idleTimeout: 30_000 });
+  }
+
+  readonly derive: Derive = async (password, salt, cost) => {
+    const key = (await this.pool.run({ password, salt: salt.toString('base64'), cost, blockSize, parallel, keyLength })) as string;
+    return Buffer.from(key, 'base64');
+  };
+
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64; the parameters travel with the hash so the cost can change. */
-export async function hashPassword(password: string, cost: number): Promise<string> {
+export async function hashPassword(password: string, cost: number, derive: Derive = deriveHere): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, cost);
   return ['scrypt', cost, blockSize, parallel, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, derive: Derive = deriveHere): Promise<boolean> {
   const [scheme, cost, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || Number(r) !== blockSize || Number(p) !== parallel || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
@@ -34,8 +62,8 @@ export function hashCost(stored: string): number {
 }
 
 /** A stand-in hash that unknown identifiers are checked against, so that they take as long as known ones. */
-export function dummyHash(cost: number): Promise<string> {
-  return hashPassword(randomBytes(16).toString('base64'), cost);
+export function dummyHash(cost: number, derive: Derive = deriveHere): Promise<string> {
+  return hashPassword(randomBytes(16).toString('base64'), cost, derive);
 }
 
 /** A random credential for the device; only its SHA-256 is kept. */

@@ -2,15 +2,18 @@ import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 
 import { parseAddress } from './address';
 import { openUrl } from './launcher';
+import { mayLaunch } from './link_policy';
 
 export { castToType, getJsonField } from './json_field';
 
 /**
  * Opens an address with the platform's default handler. An address that does not parse
- * fails with the parser's own error; a launcher error becomes "Could not launch ...".
+ * fails with the parser's own error; one the allow-list refuses completes without being
+ * launched, as when no application takes it; a launcher error becomes "Could not launch ...".
  */
 export async function launchURL(address: string): Promise<void> {
   parseAddress(address);
+  if (!mayLaunch(address)) return;
   try {
     await openUrl(address);
   } catch (error) {

@@ -1,30 +1,36 @@
 import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { useTsAppState } from '../app_state';
 import { openUrl } from './launcher';
-import { decideNavigation, loadableAddress, webViewKey, type TesselWebViewProps } from './web_view_logic';
+import { decideNavigation, loadableAddress, mediaGuardScript, mediaOriginFor, webViewKey, type TesselWebViewProps } from './web_view_logic';
 
 export type { TesselWebViewProps } from './web_view_logic';
 
-/** Opens a chat link outside the app; the page in the view stays where it was. */
-export function filterNavigation(request: Pick<WebViewNavigation, 'url'>): boolean {
-  if (decideNavigation(request.url) === 'openOutside') {
-    openUrl(request.url).catch(() => undefined);
-    return false;
-  }
-  return true;
+/**
+ * The navigation filter: chat, phone and mail links leave for the system, web pages load
+ * inside (only the telemedicine origin, in the view that holds the camera), the rest is
+ * refused. The page inside the view stays where it was whenever a navigation is not loaded.
+ */
+export function filterNavigation(request: Pick<WebViewNavigation, 'url'>, confinedTo: string | null = null): boolean {
+  const decision = decideNavigation(request.url, { confinedTo });
+  if (decision === 'openOutside') openUrl(request.url).catch(() => undefined);
+  return decision === 'load';
 }
 
 /**
  * An outside page inside the screen. A page's file input uses the web view's own
- * Android file chooser (one file from the device picker, or none when cancelled).
+ * Android file chooser (one file from the device picker, or none when cancelled). Only the
+ * telemedicine page's origin may ask for the camera and microphone.
  */
 export function TesselWebView(props: TesselWebViewProps) {
   const screen = useWindowDimensions();
+  const state = useTsAppState(false);
   const address = loadableAddress(props.content);
+  const mediaOrigin = address ? mediaOriginFor(address, state.urlTelemedicina) : null;
   return (
     <WebView
-      key={webViewKey(props)}
+      key={`${webViewKey(props)}${mediaOrigin ?? ''}`}
       testID="web-view"
       source={address ? { uri: address } : { html: '' }}
       style={{ width: props.width ?? screen.width, height: props.height, flex: 0 }}
@@ -33,8 +39,13 @@ export function TesselWebView(props: TesselWebViewProps) {
       domStorageEnabled
       mediaPlaybackRequiresUserAction
       allowFileAccess={false}
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={filterNavigation}
+      // Every address reaches the filter below: the web view's own fallback would hand
+      // unlisted schemes ("kelo:", "intent:") to the system.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => filterNavigation(request, mediaOrigin)}
+      mediaCapturePermissionGrantType={mediaOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
+      injectedJavaScriptBeforeContentLoaded={mediaGuardScript(mediaOrigin)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       nestedScrollEnabled={props.verticalScroll}
     />
   );

@@ -2,7 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 
 import { launcher } from '../../test/fakes/launcher';
 import { filterNavigation, TesselWebView } from './tessel_web_view';
-import { browserFrameAddress, decideNavigation, loadableAddress, webViewKey, type TesselWebViewProps } from './web_view_logic';
+import { AppStateProvider, TsAppState } from '../app_state';
+import {
+  browserFrameAddress,
+  decideNavigation,
+  frameAllowances,
+  loadableAddress,
+  mediaGuardScript,
+  mediaOriginFor,
+  webViewKey,
+  type TesselWebViewProps,
+} from './web_view_logic';
 
 const chat = 'https://api.whatsapp.com/send';
 
@@ -16,15 +26,41 @@ describe('navigation filter', () => {
     ['https://wa.me/5511955550190', 'load'],
     ['https://kelo.com.br/parceiros', 'load'],
     [`https://example.com/?next=${chat}?phone=55`, 'load'],
+    ['tel:08005550190', 'openOutside'],
+    ['mailto:contato@kelo.com.br', 'openOutside'],
+    ['whatsapp://send?phone=55', 'openOutside'],
+    ['about:blank', 'load'],
+    ['kelo://alterarSenha', 'refuse'],
+    ['KELO://pefil', 'refuse'],
+    ['file:///data/data/br.com.kelo.beneficios/shared_prefs/x.xml', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', 'refuse'],
+    ['content://media/external/images/1', 'refuse'],
+    ['not an address', 'refuse'],
   ])('%s → %s', (target, decision) => {
-    expect(decideNavigation(target, chat)).toBe(decision);
+    expect(decideNavigation(target, { clickToChatUrl: chat })).toBe(decision);
   });
 
-  it('hands a chat link to the launcher and cancels the navigation', async () => {
+  it.each([
+    ['https://tele.example/sala/2', 'load'],
+    ['https://TELE.example:443/outra', 'load'],
+    ['https://outra.example/', 'openOutside'],
+    ['http://tele.example/sala', 'openOutside'],
+    ['tel:0800', 'openOutside'],
+    ['kelo://home', 'refuse'],
+  ])('the view holding the camera keeps only its own origin inside: %s → %s', (target, decision) => {
+    expect(decideNavigation(target, { clickToChatUrl: chat, confinedTo: 'https://tele.example' })).toBe(decision);
+  });
+
+  it('hands chat, phone and mail links to the launcher, refuses other schemes without launching', async () => {
     expect(filterNavigation({ url: `${chat}?phone=5511955550190` })).toBe(false);
     expect(filterNavigation({ url: 'https://kelo.com.br/' })).toBe(true);
+    expect(filterNavigation({ url: 'tel:08005550190' })).toBe(false);
+    expect(filterNavigation({ url: 'kelo://alterarSenha' })).toBe(false);
+    expect(filterNavigation({ url: 'file:///etc/hosts' })).toBe(false);
     await Promise.resolve();
-    expect(launcher.opened).toEqual([`${chat}?phone=5511955550190`]);
+    expect(launcher.opened).toEqual([`${chat}?phone=5511955550190`, 'tel:08005550190']);
   });
 
   it('cancels the navigation even when the launcher fails', async () => {
@@ -79,5 +115,79 @@ describe('addresses', () => {
     [false, 'https://proxy.example/', 'https://cupons.example/1'],
   ])('bypass %s with proxy "%s" loads %s in the browser', (bypass, proxy, expected) => {
     expect(browserFrameAddress('https://cupons.example/1', bypass, proxy)).toBe(expected);
+  });
+});
+
+describe('camera and microphone', () => {
+  const telemedicine = 'https://tele.example/telemedicina/chave';
+
+  it.each([
+    [telemedicine, 'https://tele.example'],
+    ['https://tele.example/outra/pagina', 'https://tele.example'],
+    ['https://cupons.example/1', null],
+    ['https://tele.example.evil.com/', null],
+    ['http://tele.example/telemedicina/chave', null],
+  ])('a view of %s may use them from %s', (content, origin) => {
+    expect(mediaOriginFor(content, telemedicine)).toBe(origin);
+  });
+
+  it('no page may use them when there is no telemedicine address (none yet, or after "Fechar")', () => {
+    expect(mediaOriginFor(telemedicine, '')).toBeNull();
+  });
+
+  // Runs the document-start guard as a page of `origin` would, and asks for the camera.
+  async function askForCamera(trusted: string | null, origin: string): Promise<string> {
+    const mediaDevices = { getUserMedia: async () => 'stream' };
+    const run = new Function('location', 'navigator', 'DOMException', mediaGuardScript(trusted));
+    class FakeDomException extends Error {}
+    run({ origin }, { mediaDevices }, FakeDomException);
+    return mediaDevices.getUserMedia().then(
+      (stream) => stream,
+      () => 'denied',
+    );
+  }
+
+  it.each([
+    ['https://tele.example', 'https://tele.example', 'stream'],
+    ['https://tele.example', 'https://cupons.example', 'denied'],
+    [null, 'https://cupons.example', 'denied'],
+  ])('with %s trusted, a page of %s gets %s', async (trusted, origin, outcome) => {
+    expect(await askForCamera(trusted, origin)).toBe(outcome);
+  });
+
+  function renderView(content: string, urlTelemedicina: string) {
+    const state = new TsAppState();
+    state.urlTelemedicina = urlTelemedicina;
+    render(
+      <AppStateProvider state={state}>
+        <TesselWebView content={content} height={600} bypass={false} verticalScroll={false} />
+      </AppStateProvider>,
+    );
+    return screen.getByTestId('web-view').props as Record<string, unknown>;
+  }
+
+  it('denies them to a page that is not the telemedicine one, at the web view', async () => {
+    const view = renderView('https://cupons.example/1', telemedicine);
+    expect(view.mediaCapturePermissionGrantType).toBe('deny');
+    expect(view.originWhitelist).toEqual(['*']);
+    expect(await askForCamera(null, 'https://cupons.example')).toBe('denied');
+    expect(view.injectedJavaScriptBeforeContentLoaded).toBe(mediaGuardScript(null));
+  });
+
+  it('grants them to the telemedicine page only, and keeps that view on its origin', () => {
+    const view = renderView(telemedicine, telemedicine);
+    expect(view.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    expect(view.injectedJavaScriptBeforeContentLoaded).toBe(mediaGuardScript('https://tele.example'));
+    const filter = view.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(filter({ url: 'https://tele.example/sala' })).toBe(true);
+    expect(filter({ url: 'https://outra.example/' })).toBe(false);
+  });
+
+  it.each([
+    ['https://tele.example/sala', "camera 'src'; microphone 'src'; fullscreen; clipboard-write"],
+    ['https://cupons.example/1', 'fullscreen; clipboard-write'],
+    [undefined, 'fullscreen; clipboard-write'],
+  ])('in the browser, a frame of %s is allowed "%s"', (frame, allow) => {
+    expect(frameAllowances(frame, telemedicine)).toBe(allow);
   });
 });

@@ -1,24 +1,28 @@
 import { createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { browserFrameAddress, webViewKey, type TesselWebViewProps } from './web_view_logic';
+import { useTsAppState } from '../app_state';
+import { browserFrameAddress, frameAllowances, webViewKey, type TesselWebViewProps } from './web_view_logic';
 
 export type { TesselWebViewProps } from './web_view_logic';
 
 /**
  * An outside page inside the screen, in an iframe. The browser does not let the app see
  * the navigations of a frame from another origin, so chat links cannot be filtered here:
- * they open inside the frame (WhatsApp's page then offers to open the app).
+ * they open inside the frame (WhatsApp's page then offers to open the app). The camera and
+ * microphone are allowed only to the telemedicine page's origin ("'src'": not to a page the
+ * frame goes on to).
  */
 export function TesselWebView(props: TesselWebViewProps) {
   const screen = useWindowDimensions();
+  const state = useTsAppState(false);
   const address = browserFrameAddress(props.content, props.bypass);
   return createElement('iframe', {
     key: webViewKey(props),
     'data-testid': 'web-view',
     title: 'Página externa',
     src: address ?? 'about:blank',
-    allow: 'camera; microphone; fullscreen; clipboard-write',
+    allow: frameAllowances(address, state.urlTelemedicina),
     referrerPolicy: 'no-referrer-when-downgrade',
     style: { border: 0, display: 'block', width: props.width ?? screen.width, height: props.height },
   });

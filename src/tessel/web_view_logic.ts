@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { parseAddress } from './address';
 
 export type TesselWebViewProps = {
   content: string;
@@ -21,10 +22,60 @@ export function isClickToChatLink(target: string, clickToChatUrl: string = setti
   return target.startsWith(`${clickToChatUrl}?phone`);
 }
 
-export type NavigationDecision = 'openOutside' | 'load';
+export type NavigationDecision = 'openOutside' | 'load' | 'refuse';
 
-export function decideNavigation(target: string, clickToChatUrl: string = settings.clickToChatUrl): NavigationDecision {
-  return isClickToChatLink(target, clickToChatUrl) ? 'openOutside' : 'load';
+// Schemes a page may hand to the system: the dialer, the mail app, WhatsApp.
+const systemSchemes = new Set(['tel', 'mailto', 'whatsapp']);
+
+/** "scheme://host[:port]" of a web address, in lower case; null for anything else. */
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#\s@]+@)?([^/?#\s]+)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const host = match[3].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '');
+  return `${scheme}://${host}`;
+}
+
+/**
+ * What a navigation that a page starts inside a web view does: chat links, "tel:" and
+ * "mailto:" go to the system, web pages load inside, anything else ("kelo:", "file:",
+ * "intent:", "javascript:" …) is refused. A view that holds the camera (`confinedTo`, the
+ * telemedicine origin) keeps only its own origin inside and opens other pages outside, so
+ * that no other page inherits the camera.
+ */
+export function decideNavigation(
+  target: string,
+  { clickToChatUrl = settings.clickToChatUrl, confinedTo = null }: { clickToChatUrl?: string; confinedTo?: string | null } = {},
+): NavigationDecision {
+  if (isClickToChatLink(target, clickToChatUrl)) return 'openOutside';
+  let scheme: string;
+  try {
+    scheme = parseAddress(target).scheme;
+  } catch {
+    return 'refuse';
+  }
+  if (systemSchemes.has(scheme)) return 'openOutside';
+  if (scheme === 'about') return target === 'about:blank' || target === 'about:srcdoc' ? 'load' : 'refuse';
+  if (scheme !== 'http' && scheme !== 'https') return 'refuse';
+  if (confinedTo !== null && originOf(target) !== confinedTo) return 'openOutside';
+  return 'load';
+}
+
+/**
+ * The origin that may use the camera and microphone in a view of `content`: the
+ * telemedicine page's own, when the view shows it; null for every other page.
+ */
+export function mediaOriginFor(content: string, telemedicineAddress: string): string | null {
+  const origin = originOf(content);
+  return origin !== null && origin === originOf(telemedicineAddress) ? origin : null;
+}
+
+/**
+ * Run at the start of every document of a phone web view: pages outside the trusted origin
+ * (all pages when there is none) find no camera or microphone to ask for.
+ */
+export function mediaGuardScript(trustedOrigin: string | null): string {
+  return `(function(){try{if(${JSON.stringify(trustedOrigin)}===location.origin)return;var m=navigator.mediaDevices;var no=function(){return Promise.reject(new DOMException('Permission denied','NotAllowedError'))};if(m){Object.defineProperty(m,'getUserMedia',{value:no});Object.defineProperty(m,'getDisplayMedia',{value:no});}}catch(e){}})();true;`;
 }
 
 /**
@@ -43,4 +94,10 @@ export function browserFrameAddress(content: string, bypass: boolean, proxyUrl: 
   const page = loadableAddress(content);
   if (page === undefined) return undefined;
   return bypass && proxyUrl ? `${proxyUrl}${page}` : page;
+}
+
+/** The browser frame's permissions policy: camera and microphone for the telemedicine origin only. */
+export function frameAllowances(frameAddress: string | undefined, telemedicineAddress: string): string {
+  const trusted = frameAddress !== undefined && mediaOriginFor(frameAddress, telemedicineAddress) !== null;
+  return trusted ? "camera 'src'; microphone 'src'; fullscreen; clipboard-write" : 'fullscreen; clipboard-write';
 }

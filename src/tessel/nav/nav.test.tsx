@@ -208,10 +208,10 @@ describe('application root', () => {
   describe('a page prepared out of sight', () => {
     const toHome = { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade') };
 
-    async function prepareHomeAs(idUsuario: string) {
+    async function prepareHomeAs(idUsuario: string, { session = true } = {}) {
       await TsAppState.instance.initializePersistedState();
       TsAppState.instance.idUsuario = idUsuario;
-      memberSession.start('session-token');
+      if (session) memberSession.start('session-token');
       render(<MyApp />);
       await act(async () => jest.advanceTimersByTime(1000));
       await act(async () => preloadNamed('home', toHome));
@@ -220,9 +220,11 @@ describe('application root', () => {
 
     it('is built but not shown, and its push shows that same page with the push parameters', async () => {
       const built = jest.spyOn(HomeModel.prototype, 'initState');
-      await prepareHomeAs('1');
+      // As during a sign-in: the page is prepared while the answer (and its session) is out.
+      await prepareHomeAs('1', { session: false });
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
+      await act(async () => memberSession.start('session-token'));
 
       await act(async () => pushNamed('home', { ...toHome, queryParameters: { idCategoria: '7' } }));
       await act(async () => jest.advanceTimersByTime(500));

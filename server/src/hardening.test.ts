@@ -1,0 +1,148 @@
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+
+import { startMemberService } from './app';
+import { resolveConfig } from './config';
+import { maria, removeDir, signIn, tempDir, testScryptCost, testServer } from './test_support';
+
+describe('timeouts, over a real socket', () => {
+  let service: Awaited<ReturnType<typeof startMemberService>>;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = tempDir();
+    service = await startMemberService({ port: 0, dataDir, scryptCost: testScryptCost, requestTimeoutMs: 400 });
+  });
+  afterAll(async () => {
+    await service.close();
+    removeDir(dataDir);
+  });
+
+  // Sends `head`, then one byte of the body every 50 ms; resolves with what came back once the service closes.
+  function dribble(head: string): Promise<{ answer: string; afterMs: number }> {
+    const { port } = new URL(service.url);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      let timer: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write(head);
+        timer = setInterval(() => socket.writable && socket.write('a'), 50);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      const held = setTimeout(() => reject(new Error('the service held the connection')), 5000);
+      socket.on('close', () => {
+        clearInterval(timer);
+        clearTimeout(held);
+        resolve({ answer, afterMs: Date.now() - started });
+      });
+    });
+  }
+
+  it.each([
+    ['a body', 'POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10000\r\n\r\n'],
+    ['the headers', 'POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+  ])('closes a connection that dribbles %s, with a 408 that carries the security headers', async (_case, head) => {
+    const { answer, afterMs } = await dribble(head);
+    expect(afterMs).toBeLessThan(3000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+  });
+
+  it('still answers a request sent at once', async () => {
+    const response = await fetch(`${service.url}/parceiros`);
+    expect(response.status).toBe(200);
+  });
+});
+
+describe("Fastify's own error answers", () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.done());
+
+  it.each([
+    ['/%zz<script>', 400],
+    ['/cartoes/%E0%A4%A', 400],
+    [`/telemedicina/${'a'.repeat(300)}`, 414],
+  ])('%s: %s with the security headers, without echoing the path', async (url, status) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cache-control': 'no-store' });
+    expect(response.json()).toEqual({ error: 'Requisição inválida' });
+    expect(response.body).not.toContain(url.slice(1, 12));
+  });
+});
+
+describe('passwords at rest', () => {
+  it('uses scrypt N=2^17 unless told otherwise', () => {
+    expect(resolveConfig({}).scryptCost).toBe(1 << 17);
+  });
+
+  it("replaces a hash of a lower cost on the member's next accepted sign-in only", async () => {
+    const dataDir = tempDir();
+    try {
+      const older = await testServer({ dataDir, scryptCost: testScryptCost });
+      await older.app.close();
+      const cost = (id: number) => {
+        const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
+        try {
+          return (db.prepare('SELECT password_hash AS hash FROM members WHERE id = ?').get(id) as { hash: string }).hash.split('$')[1];
+        } finally {
+          db.close();
+        }
+      };
+      expect(cost(1)).toBe(String(testScryptCost));
+      const newer = await testServer({ dataDir, scryptCost: testScryptCost * 2 });
+      try {
+        expect((await signIn(newer.app, maria.cpf, 'errada')).body.idCliente).toBe('0');
+        expect(cost(1)).toBe(String(testScryptCost));
+        expect((await signIn(newer.app, maria.cpf, maria.senha)).body.idCliente).toBe('1');
+        expect(cost(1)).toBe(String(testScryptCost * 2));
+        expect(cost(2)).toBe(String(testScryptCost));
+        expect((await signIn(newer.app, maria.cpf, maria.senha)).body.idCliente).toBe('1');
+      } finally {
+        await newer.app.close();
+      }
+    } finally {
+      removeDir(dataDir);
+    }
+  });
+});
+
+describe('storage', () => {
+  it('writes with synchronous=FULL on every start, not only the first', async () => {
+    const dataDir = tempDir();
+    try {
+      for (let start = 0; start < 2; start += 1) {
+        const { app } = await testServer({ dataDir });
+        expect(app.memberService.store.db.pragma('synchronous', { simple: true })).toBe(2);
+        await app.close();
+      }
+    } finally {
+      removeDir(dataDir);
+    }
+  });
+
+  it('serves the card pictures from memory, read once at start', async () => {
+    const cardsDir = join(tempDir(), 'cartoes');
+    mkdirSync(cardsDir, { recursive: true });
+    const source = join(__dirname, '..', 'public', 'cartoes', 'kelo.png');
+    copyFileSync(source, join(cardsDir, 'kelo.png'));
+    const { app, done } = await testServer({ cardsDir });
+    try {
+      rmSync(join(cardsDir, 'kelo.png'));
+      const response = await app.inject({ method: 'GET', url: '/cartoes/kelo.png' });
+      expect(response.statusCode).toBe(200);
+      expect(response.rawPayload.equals(readFileSync(source))).toBe(true);
+      expect((await app.inject({ method: 'GET', url: '/cartoes/outro.png' })).statusCode).toBe(404);
+    } finally {
+      await done();
+      removeDir(join(cardsDir, '..'));
+    }
+  });
+});

@@ -1,0 +1,24 @@
+import { settings } from '../settings';
+import { parseAddress } from './address';
+
+const launchableSchemes = new Set(['http', 'https', 'tel', 'mailto']);
+
+/** A chat address of the click-to-chat endpoint, as the app builds them ("…/send?phone=…"). */
+export function isClickToChatAddress(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
+  return address.startsWith(`${clickToChatUrl}?`);
+}
+
+/**
+ * Whether an address may be handed to the system: web pages, phone calls, e-mail and the
+ * click-to-chat addresses. Anything else ("javascript:", "data:", "file:", "intent:", the
+ * app's own scheme) would run or open something on the page's say-so.
+ */
+export function mayLaunch(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
+  let scheme: string;
+  try {
+    scheme = parseAddress(address).scheme;
+  } catch {
+    return false;
+  }
+  return launchableSchemes.has(scheme) || isClickToChatAddress(address, clickToChatUrl);
+}
