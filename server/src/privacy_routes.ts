@@ -4,7 +4,6 @@ import type { AttemptLimiter } from './attempt_limiter';
 import { cookieValue, FormTokens } from './form_tokens';
 import { parseIdentifier } from './identifiers';
 import { deletionDonePage, deletionFormPage, privacyPage } from './privacy_pages';
-import { verifyPassword } from './secrets';
 import type { Member, MemberStore } from './store';
 
 /** The open sessions of a member, as "Meus dados" lists them. */
@@ -23,6 +22,8 @@ export type PrivacyDeps = {
   limiter: AttemptLimiter;
   /** The per-address limit of the account endpoints. */
   accountLimit: onRequestHookHandler;
+  /** The service's own password check (off the main thread). */
+  verifyPassword: (password: string, stored: string) => Promise<boolean>;
   /** A hash to compare against when nobody matches, so that the answer takes as long. */
   standIn: string;
   maxPasswordLength: number;
@@ -41,7 +42,7 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
 
   const passwordMatches = async (key: string, address: string, member: Member | null, password: string | undefined): Promise<boolean> => {
     const text = password ?? '';
-    const matches = await limiter.check(key, address, () => verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn));
+    const matches = await limiter.check(key, address, () => deps.verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn));
     return member !== null && matches && text !== '' && text.length <= deps.maxPasswordLength;
   };
 

@@ -56,16 +56,17 @@ export class ExcluirContaModel extends TesselModel {
     const response = await ExcluirContaCall.call({ senha });
     this.excluirContaResponse = response;
     if (response.succeeded) {
-      await forgetMember(state);
+      // The member's pages go first, so that none of them asks the service again.
       replaceStackWith('login');
+      await forgetMember(state);
       await showAlertDialog({ title: 'Conta excluída', content: 'Sua conta foi excluída.', actions: ok });
       return;
     }
     const refusal = refusals[response.statusCode] ?? { title: 'Erro', content: 'Não foi possível excluir a conta. Tente novamente.' };
     await showAlertDialog({ ...refusal, actions: ok });
     if (response.statusCode === 401) {
-      await forgetMember(state);
       replaceStackWith('login');
+      await forgetMember(state);
     }
   }
 }
