@@ -75,25 +75,27 @@ describe('account journeys in the browser', () => {
     ['the profile', (page: Page) => openInApp(page, '/pefil').then(() => page.getByRole('button', { name: 'Sair' }).click())],
     ['the side menu', (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click().then(() => page.getByRole('button', { name: 'Sair', exact: true }).click())],
   ])('"Sair" from %s signs out: Back and every signed-in address show the login', async (_case, sair) => {
+    // Sair gives the member's own pages new addresses: Ana's are used by no other test.
     const page = await newPage();
-    await signIn(page, '529.982.247-25', '123456');
+    await signIn(page, '390.533.447-05', '123456');
     await homeReached(page);
-    await page.getByText('Olá, Maria', { exact: true }).waitFor();
+    await page.getByText('Olá, Ana', { exact: true }).waitFor();
     await sair(page);
     await page.waitForURL((url) => url.pathname === '/login');
     await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
 
     await page.goBack();
     await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
-    expect(await page.getByText('Olá, Maria', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Olá, Ana', { exact: true }).count()).toBe(0);
     for (const location of ['/home', '/carteira', '/pefil', '/alterarSenha', '/telemedicia', '/descontos']) {
       await openInApp(page, location);
       await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
-      expect(await page.getByText('Maria Aparecida Souza', { exact: true }).count()).toBe(0);
+      expect(await page.getByText('Ana Beatriz Lima', { exact: true }).count()).toBe(0);
+      expect(await page.getByText('Olá, Ana', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Salvar' }).count()).toBe(0);
     }
     // The stored member stays: a new sign-in goes on as before.
-    expect(await page.evaluate(() => localStorage.getItem('ts_idUsuario'))).toBe('"1"');
+    expect(await page.evaluate(() => localStorage.getItem('ts_idUsuario'))).toBe('"3"');
   });
 
   it('a new member registers and reaches home', async () => {

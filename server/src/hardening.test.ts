@@ -146,3 +146,34 @@ describe('storage', () => {
     }
   });
 });
+
+describe('a flood of sign-ins, over real sockets', () => {
+  it('leaves the card picture fast while many password checks are running', async () => {
+    const dataDir = tempDir();
+    // A cost high enough that each check takes a while on any machine.
+    const service = await startMemberService({ port: 0, dataDir, scryptCost: 1 << 16, rateLimit: { max: 100_000 } });
+    try {
+      const picture = async () => {
+        const started = performance.now();
+        const response = await fetch(`${service.url}/cartoes/qel.png`);
+        await response.arrayBuffer();
+        expect(response.status).toBe(200);
+        return performance.now() - started;
+      };
+      await picture();
+      const body = new URLSearchParams({ cpf: maria.cpf, senha: maria.senha, deviceToken: '', codUsuario: '' }).toString();
+      const signIn = () =>
+        fetch(`${service.url}/accesspoint/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json());
+      const flood = Array.from({ length: 24 }, signIn);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const during: number[] = [];
+      for (let i = 0; i < 10; i += 1) during.push(await picture());
+      const answers = (await Promise.all(flood)) as { idCliente: string }[];
+      expect(answers.every((answer) => answer.idCliente === '1')).toBe(true);
+      expect(Math.max(...during)).toBeLessThan(250);
+    } finally {
+      await service.close();
+      removeDir(dataDir);
+    }
+  }, 60_000);
+});

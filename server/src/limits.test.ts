@@ -82,9 +82,9 @@ describe('sign-in rate limits', () => {
       const attempt = (cpf: string, senha: string, remoteAddress: string) =>
         app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf, senha }), remoteAddress });
       // One identifier in all its spellings, from the attacker's address: ten refusals, then 429.
-      const spellings = [maria.cpf, '529.982.247-25', ` ${maria.cpf} `, '529982247-25', maria.email.toUpperCase()];
+      const spellings = [maria.cpf, '529.982.247-25', ` ${maria.cpf} `, '529982247-25'];
       for (let i = 0; i < 10; i += 1) {
-        expect((await attempt(i % 2 === 0 ? spellings[i % 4] : maria.cpf, 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
+        expect((await attempt(spellings[i % spellings.length], 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
       }
       expect((await attempt(maria.cpf, 'errada', '10.0.0.1')).statusCode).toBe(429);
       expect((await attempt(maria.cpf, maria.senha, '10.0.0.1')).statusCode).toBe(429);

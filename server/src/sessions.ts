@@ -49,10 +49,14 @@ export class SessionStore {
     return Math.min(usedAt + sessionIdleMs, createdAt + sessionMaxMs);
   }
 
+  private started = 0;
+
   /** A new session of the member; the token is answered once and never stored. */
   start(memberId: number): string {
     const token = newDeviceToken();
     const now = this.now();
+    // Sessions nobody ended are forgotten now and then, so the table stays small.
+    if (++this.started % 500 === 0) this.statements.prune.run(now);
     this.statements.insert.run(tokenHash(token), memberId, now, now, this.expiry(now, now));
     return token;
   }

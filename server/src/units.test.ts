@@ -1,5 +1,5 @@
 import { AttemptLimiter } from './attempt_limiter';
-import { resolveConfig } from './config';
+import { configFromEnv, resolveConfig } from './config';
 import { parseIdentifier } from './identifiers';
 import { hashPassword, verifyPassword } from './secrets';
 import { testScryptCost } from './test_support';
@@ -91,5 +91,10 @@ describe('settings', () => {
     [{ max: 5, perIdentifier: 3, windowMs: 10 }, { max: 5, perIdentifier: 3, windowMs: 10 }],
   ])('resolves the rate limit %j', (rateLimit, expected) => {
     expect(resolveConfig({ rateLimit }).rateLimit).toEqual(expected);
+  });
+
+  it('times requests out after 30 s unless told otherwise, from KELO_REQUEST_TIMEOUT_MS', () => {
+    expect(resolveConfig({}).requestTimeoutMs).toBe(30_000);
+    expect(resolveConfig(configFromEnv({ ...process.env, KELO_REQUEST_TIMEOUT_MS: '5000' })).requestTimeoutMs).toBe(5000);
   });
 });

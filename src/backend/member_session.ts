@@ -26,10 +26,33 @@ export const memberSession = {
   active(): boolean {
     return startedThisRun;
   },
-  /** Calls `listener` whenever a session starts or ends. */
+  /** Calls `listener` whenever a session starts or ends, or a sign-in begins or ends. */
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+};
+
+let signInsOut = 0;
+
+/**
+ * Sign-ins whose answer is still out: while one is, the page it leads to may be built out of
+ * sight (the session it needs is on its way). `begin` returns the function that ends it.
+ */
+export const signInProgress = {
+  begin(): () => void {
+    signInsOut += 1;
+    notify();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      signInsOut -= 1;
+      notify();
+    };
+  },
+  underway(): boolean {
+    return signInsOut > 0;
   },
 };
 

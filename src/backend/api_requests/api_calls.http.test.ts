@@ -146,6 +146,21 @@ describe('the member session', () => {
     expect(server.header(server.requests[0], 'authorization')).toBeUndefined();
   });
 
+  it.each(member.filter(([name]) => name !== 'sair'))('a 401 answer to %s ends the session here too', async (_name, make) => {
+    session().start('abc_DEF-123');
+    server.answer = { status: 401, headers: { 'Content-Type': 'application/json' }, body: '{"error":"x"}' };
+    await make(calls);
+    expect(session().active()).toBe(false);
+    expect(session().token()).toBeNull();
+  });
+
+  it('other failures keep the session', async () => {
+    session().start('abc_DEF-123');
+    server.answer = { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{}' };
+    await calls.PerfilCall.call();
+    expect(session().token()).toBe('abc_DEF-123');
+  });
+
   it('sair posts to the access point', async () => {
     await calls.SairCall.call();
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/ponto/accesspoint/sair' });

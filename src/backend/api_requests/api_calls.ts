@@ -2,12 +2,24 @@
 // parameter order on the wire; callers supply only the values.
 import { joinUrl, settings } from '../../settings';
 import { castToType, getJsonField } from '../../tessel/json_field';
-import { sessionHeaders } from '../member_session';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { memberSession, sessionHeaders } from '../member_session';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 type Json = unknown;
 
 const text = (json: Json, path: string): string | null => castToType(getJsonField(json, path), 'string');
+
+/**
+ * A call that acts for the member: it carries the session, and a 401 answer to it (the
+ * session ended on the service: unused too long, or a new password) ends it here as well,
+ * so the member's pages ask for the sign-in again.
+ */
+async function memberCall(options: Omit<ApiCallOptions, 'headers'>): Promise<ApiCallResponse> {
+  const token = memberSession.token();
+  const response = await ApiManager.instance.makeApiCall({ ...options, headers: sessionHeaders() });
+  if (response.statusCode === 401 && token !== null && memberSession.token() === token) memberSession.end();
+  return response;
+}
 
 export class LoginCall {
   static call({ cpf, senha }: { cpf: string; senha: string }): Promise<ApiCallResponse> {
@@ -60,11 +72,10 @@ export class CadastroCall {
 
 export class AlterarSenhaCall {
   static call({ cpf, idCliente, senha }: { cpf: string; idCliente: string; senha: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'alterarSenha',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/service-user.php'),
       callType: ApiCallType.POST,
-      headers: sessionHeaders(),
       params: { idCliente, senha, cpf },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
@@ -74,11 +85,10 @@ export class AlterarSenhaCall {
 export class PerfilCall {
   /** `idCliente` is the signed-in member's id; empty when none is given. */
   static call({ idCliente = '' }: { idCliente?: string } = {}): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'perfil',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/_perfil.php'),
       callType: ApiCallType.POST,
-      headers: sessionHeaders(),
       params: { idCliente },
       bodyType: BodyType.MULTIPART,
     });
@@ -87,11 +97,10 @@ export class PerfilCall {
 
 export class PetCall {
   static call({ cpf, nome }: { cpf: string; nome: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'pet',
       apiUrl: joinUrl(settings.clubSiteUrl, 'backend/pet.php'),
       callType: ApiCallType.GET,
-      headers: sessionHeaders(),
       params: { nome, cpf },
     });
   }

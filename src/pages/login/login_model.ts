@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
+import { memberSession, signInProgress } from '../../backend/member_session';
 import { formEntrance, logoEntrance } from '../../components/account/account_animations';
 import { showAlertDialog } from '../../tessel/dialogs';
 import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
@@ -50,7 +50,16 @@ export class LoginModel extends TesselModel {
   };
 
   /** "Entrar": signs in with CPF and password as typed. */
-  async signIn(state: TsAppState, { continueHere = false }: SignInOptions = {}): Promise<void> {
+  async signIn(state: TsAppState, options: SignInOptions = {}): Promise<void> {
+    const finished = signInProgress.begin();
+    try {
+      await this.signInWithPassword(state, options);
+    } finally {
+      finished();
+    }
+  }
+
+  private async signInWithPassword(state: TsAppState, { continueHere = false }: SignInOptions): Promise<void> {
     const answer = LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
     if (!continueHere) prepareHome();
     const response = await answer;
@@ -99,6 +108,15 @@ export class LoginModel extends TesselModel {
       await showAlertDialog({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', actions: ok });
       return;
     }
+    const finished = signInProgress.begin();
+    try {
+      await this.signInWithCredential(state, credential, continueHere);
+    } finally {
+      finished();
+    }
+  }
+
+  private async signInWithCredential(state: TsAppState, credential: string, continueHere: boolean): Promise<void> {
     const answer = LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
     if (!continueHere) prepareHome();
     const response = await answer;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
+import { memberSession, signInProgress } from '../../backend/member_session';
 import { MyApp } from '../../main';
 import { NavBarPage } from '../../nav_bar_page';
 import { HomeWidget } from '../../pages/home/home_widget';
@@ -221,10 +221,12 @@ describe('application root', () => {
     it('is built but not shown, and its push shows that same page with the push parameters', async () => {
       const built = jest.spyOn(HomeModel.prototype, 'initState');
       // As during a sign-in: the page is prepared while the answer (and its session) is out.
+      const finished = signInProgress.begin();
       await prepareHomeAs('1', { session: false });
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
       await act(async () => memberSession.start('session-token'));
+      finished();
 
       await act(async () => pushNamed('home', { ...toHome, queryParameters: { idCategoria: '7' } }));
       await act(async () => jest.advanceTimersByTime(500));
@@ -232,6 +234,16 @@ describe('application root', () => {
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(built).toHaveBeenCalledTimes(1);
       built.mockRestore();
+    });
+
+    it('is not built without a session unless a sign-in is out, nor kept once a sign-in is refused', async () => {
+      await prepareHomeAs('1', { session: false });
+      expect(screen.UNSAFE_queryAllByType(HomeWidget)).toHaveLength(0);
+      const finished = signInProgress.begin();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
+      await act(async () => finished());
+      expect(screen.UNSAFE_queryAllByType(HomeWidget)).toHaveLength(0);
     });
 
     it('leaves a device with nobody signed in where it is until pushed, then sends it to the login', async () => {

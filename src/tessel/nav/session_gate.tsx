@@ -1,19 +1,26 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { memberSession } from '../../backend/member_session';
+import { memberSession, signInProgress } from '../../backend/member_session';
 import { LoginWidget } from '../../pages/login/login_widget';
 
 const active = () => memberSession.active();
+const signingIn = () => signInProgress.underway();
 
 /**
  * A page of the member's data: without a session in this run of the app, the login screen
- * stands in its place, and once a sign-in is accepted the page itself is shown. A page built
- * out of sight ahead of its push (home, during a sign-in) is built as itself: it is judged
- * when it comes into view.
+ * stands in its place, and once a sign-in is accepted the page itself is shown. A page
+ * prepared out of sight ahead of its push (home, while a sign-in is out) is built as itself
+ * until that sign-in ends, and judged when it comes into view.
  */
 export function SessionGate({ page }: { page: () => ReactElement }) {
   const signedIn = useSyncExternalStore(memberSession.subscribe, active, active);
+  const underway = useSyncExternalStore(memberSession.subscribe, signingIn, signingIn);
   const inView = useIsFocused();
-  return signedIn || !inView ? page() : <LoginWidget continueHere />;
+  const navigation = useNavigation();
+  const route = useRoute();
+  const preloaded =
+    underway &&
+    !inView && ((navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined)?.preloadedRoutes ?? []).some((r) => r.key === route.key);
+  return signedIn || preloaded ? page() : <LoginWidget continueHere />;
 }
