@@ -123,11 +123,10 @@ export class SairCall {
 export class ExcluirContaCall {
   /** Deletes the signed-in member's account; the service checks the session and the password. */
   static call({ senha }: { senha: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'excluirConta',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/excluir-conta'),
       callType: ApiCallType.POST,
-      headers: sessionHeaders(),
       params: { senha },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
@@ -137,11 +136,10 @@ export class ExcluirContaCall {
 export class MeusDadosCall {
   /** Everything the service holds about the signed-in member. */
   static call(): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'meusDados',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/meus-dados'),
       callType: ApiCallType.GET,
-      headers: sessionHeaders(),
     });
   }
 }

@@ -63,10 +63,7 @@ export class ExcluirContaModel extends TesselModel {
       return;
     }
     const refusal = refusals[response.statusCode] ?? { title: 'Erro', content: 'Não foi possível excluir a conta. Tente novamente.' };
+    // After a 401 the session has ended here too: the screen asks for the sign-in again.
     await showAlertDialog({ ...refusal, actions: ok });
-    if (response.statusCode === 401) {
-      replaceStackWith('login');
-      await forgetMember(state);
-    }
   }
 }

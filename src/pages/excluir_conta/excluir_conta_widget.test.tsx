@@ -108,7 +108,7 @@ describe('ExcluirContaWidget', () => {
     [403, { title: 'Senha incorreta', content: 'A senha não confere. Nada foi excluído.', buttons: ['Ok'] }],
     [429, { title: 'Muitas tentativas', content: 'Aguarde um pouco e tente novamente.', buttons: ['Ok'] }],
     [500, { title: 'Erro', content: 'Não foi possível excluir a conta. Tente novamente.', buttons: ['Ok'] }],
-  ])('a %s answer says so and keeps everything', async (status, dialog) => {
+  ])('a %s answer says so and keeps everything, the session too', async (status, dialog) => {
     dialogs.press = confirmWith('Excluir');
     stub.answer = () => ({ status, body: { error: 'x' } });
     await deleteWith('errada');
@@ -120,12 +120,14 @@ describe('ExcluirContaWidget', () => {
     expect((await keptKeys()).length).toBeGreaterThan(0);
   });
 
-  it('a session the service no longer knows ends here too and leads to login', async () => {
+  it('a session the service no longer knows ends here too, and the member stays on the device', async () => {
     dialogs.press = confirmWith('Excluir');
     stub.answer = () => ({ status: 401, body: { error: 'x' } });
     await deleteWith('123456');
-    await waitFor(() => expect(replaced).toEqual(['login']));
+    await waitFor(() => expect(dialogs.shown).toHaveLength(2));
     expect(dialogs.shown[1]).toEqual({ title: 'Sessão encerrada', content: 'Entre de novo para excluir a sua conta.', buttons: ['Ok'] });
-    expect(memberSession.active()).toBe(false);
+    expect(memberSession.token()).toBeNull();
+    expect(state.idUsuario).toBe('41');
+    expect(deviceCredential.value).toBe('credencial');
   });
 });
