@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
+import { filledAccountButton } from '../../components/account/account_button_options';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { afterDeletion, deletedItems, ExcluirContaModel } from './excluir_conta_model';
@@ -53,17 +54,7 @@ export function ExcluirContaWidget() {
                 await model.excluir(state);
                 safeSetState();
               }}
-              options={{
-                width: 230,
-                height: 52,
-                padding: { top: 0, right: 0, bottom: 0, left: 0 },
-                iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-                color: theme.error,
-                textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
-                elevation: 3,
-                borderSide: { color: 'transparent', width: 1 },
-                borderRadius: 8,
-              }}
+              options={filledAccountButton(theme, theme.error)}
               showLoadingIndicator
             />
           </View>

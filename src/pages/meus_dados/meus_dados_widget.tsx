@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { filledAccountButton } from '../../components/account/account_button_options';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { MaterialIcons } from '../../tessel/icon_sets';
 import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
 
@@ -51,17 +52,7 @@ export function MeusDadosWidget() {
                 text="Baixar meus dados"
                 icon={<MaterialIcons name="download" size={18} />}
                 onPressed={() => model.download()}
-                options={{
-                  width: 230,
-                  height: 52,
-                  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-                  iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-                  color: theme.primary,
-                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
-                  elevation: 3,
-                  borderSide: { color: 'transparent', width: 1 },
-                  borderRadius: 8,
-                }}
+                options={filledAccountButton(theme)}
                 showLoadingIndicator
               />
             </View>
