@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { e2eEnvironment } from './environment';
 
@@ -9,6 +9,9 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+
+/** A phone's browser: a 390 × 844 touch screen. */
+export const phone: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
 /** The one headless Chromium of the test file. */
 export async function sharedBrowser(): Promise<Browser> {
@@ -20,17 +23,20 @@ export async function sharedBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh page in headless Chromium, sized like a phone, with its own storage. The export's
- * service worker is kept out, so that the test's own routes see every request.
+ * A fresh page in headless Chromium, sized like a phone, with its own storage; `context`
+ * overrides the defaults. The export's service worker is kept out, so that the test's own
+ * routes see every request.
  */
-export async function newPage(): Promise<Page> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'pt-BR',
-    deviceScaleFactor: 1,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+export async function newPage(context: BrowserContextOptions = {}): Promise<Page> {
+  const page = await (
+    await (await sharedBrowser()).newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'pt-BR',
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+      ...context,
+    })
+  ).newPage();
   page.on('pageerror', (error) => {
     throw error;
   });

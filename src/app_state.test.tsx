@@ -99,6 +99,26 @@ describe('TsAppState', () => {
     ]);
   });
 
+  it('forgets everything: every "ts_" entry removed, every field back to its default, after the writes already started', async () => {
+    const state = await loaded();
+    state.idUsuario = '42';
+    state.cpf = '12345678909';
+    state.cardHolderName = 'Maria Souza';
+    state.idPlano = '9';
+    state.imagemCartao = 'https://host/cartoes/qel.png';
+    state.urlTelemedicina = 'https://tele.example/sala';
+    state.seguro = '1';
+    await AsyncStorage.setItem(storageKey('cardNumber'), JSON.stringify('1234'));
+    await AsyncStorage.setItem('outra_chave', 'fica');
+    await state.forgetAll();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('ts_'))).toEqual([]);
+    expect(await AsyncStorage.getItem('outra_chave')).toBe('fica');
+    expect([state.idUsuario, state.cpf, state.cardHolderName, state.idPlano, state.imagemCartao, state.urlTelemedicina, state.seguro]).toEqual([
+      '0', '', '', '', '', '', '',
+    ]);
+    expect((await loaded()).idUsuario).toBe('0');
+  });
+
   it('refuses a persisted setter before the state is loaded', () => {
     const state = new TsAppState();
     expect(() => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What the app keeps in the device's preference store. */
-export type PreferenceStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
+export type PreferenceStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'> & Partial<Pick<typeof AsyncStorage, 'removeItem'>>;
 
 type Listener = () => void;
 
@@ -48,17 +48,21 @@ export class TsAppState {
   private pendingWrite: Promise<unknown> = Promise.resolve();
   private version = 0;
 
-  private values: Record<PersistedField, string> = {
-    cardNumber: '',
-    cardHolderName: '',
-    cardName: '',
-    zipCode: '',
-    idUsuario: '0',
-    biometria: '',
-    cpf: '',
-    idPlano: '',
-    imagemCartao: '',
-  };
+  private values: Record<PersistedField, string> = TsAppState.defaults();
+
+  private static defaults(): Record<PersistedField, string> {
+    return {
+      cardNumber: '',
+      cardHolderName: '',
+      cardName: '',
+      zipCode: '',
+      idUsuario: '0',
+      biometria: '',
+      cpf: '',
+      idPlano: '',
+      imagemCartao: '',
+    };
+  }
 
   // Kept in memory only, until the app ends.
   urlTelemedicina = '';
@@ -96,6 +100,28 @@ export class TsAppState {
     this.pendingWrite = this.pendingWrite
       .then(() => prefs.setItem(storageKey(field), encode(value)))
       .catch(() => undefined);
+  }
+
+  /**
+   * Puts every field back to its default and removes the persisted entries, as on a fresh
+   * install. The removals queue behind the writes already started; nothing is notified.
+   */
+  forgetAll(): Promise<void> {
+    const prefs = this.prefs ?? this.store;
+    this.values = TsAppState.defaults();
+    this.urlTelemedicina = '';
+    this.urlDesconto = '';
+    this.odontologico = '';
+    this.funeral = '';
+    this.seguro = '';
+    for (const field of persistedFields) {
+      const key = storageKey(field);
+      const defaultValue = this.values[field];
+      this.pendingWrite = this.pendingWrite
+        .then(() => (prefs.removeItem ? prefs.removeItem(key) : prefs.setItem(key, encode(defaultValue))))
+        .catch(() => undefined);
+    }
+    return this.flushWrites();
   }
 
   /** Resolves once every write started so far has been handed to the store. */

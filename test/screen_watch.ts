@@ -16,14 +16,18 @@ export function watchDialogs() {
     shown,
     /** While true, a dialog stays open until `closeAll`. */
     holdOpen: false,
+    /** The label of the button pressed in a dialog; none closes it as a tap outside does. */
+    press: (_dialog: ShownDialog): string | undefined => undefined,
     closeAll() {
       open.splice(0).forEach((close) => close());
     },
   };
   jest.spyOn(dialogs, 'showAlertDialog').mockImplementation(async (dialog) => {
-    shown.push({ title: dialog.title, content: dialog.content, buttons: dialog.actions.map((action) => action.label) });
+    const entry = { title: dialog.title, content: dialog.content, buttons: dialog.actions.map((action) => action.label) };
+    shown.push(entry);
     if (watch.holdOpen) await new Promise<void>((resolve) => open.push(resolve));
-    return undefined;
+    const pressed = watch.press(entry);
+    return dialog.actions.find((action) => action.label === pressed)?.value;
   });
   return watch;
 }

@@ -11,6 +11,7 @@ import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
+import { shareFile } from './fakes/share_file';
 import './fakes/webview';
 import { memberSession } from '../src/backend/member_session';
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   deviceCredential.reset();
   cardStorage.reset();
   counterScreen.reset();
+  shareFile.reset();
 });
 
 afterEach(() => memberSession.end());

@@ -15,6 +15,7 @@ import { demoMembersText, seedDemoMembers } from './demo_members';
 import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
 import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage, validationPage } from './pages';
+import { privacyRoutes } from './privacy_routes';
 import { dummyHash, hashCost, HashingPool, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
@@ -210,8 +211,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   // One count per address across the account endpoints.
   const accountLimit = app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
 
-  const sendPage = (reply: FastifyReply, html: string) =>
-    reply.header('Content-Security-Policy', pageSecurity).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+  const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
+    reply.header('Content-Security-Policy', contentSecurityPolicy).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
@@ -427,6 +428,21 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/odonto', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/', async (_request, reply) => sendPage(reply, homePage()));
+
+  privacyRoutes(app, {
+    store,
+    sessionMember,
+    openSessionsOf: (memberId) => sessions.openOf(memberId),
+    revokeAllOf: (memberId) => sessions.revokeAllOf(memberId),
+    formOf,
+    sendPage,
+    limiter,
+    accountLimit,
+    verifyPassword: hasher.verify,
+    standIn,
+    maxPasswordLength,
+    dpoEmail: config.dpoEmail,
+  });
 
   return app;
 }

@@ -28,6 +28,8 @@ export type ServiceConfig = {
   requestTimeoutMs?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
+  /** Contact of the data protection officer, shown in the privacy policy. */
+  dpoEmail?: string;
   /** Fastify's request log (failures are logged either way). */
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
@@ -61,6 +63,7 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     bodyLimit: config.bodyLimit ?? 16 * 1024,
     requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
     scryptCost: config.scryptCost ?? 1 << 17,
+    dpoEmail: config.dpoEmail ?? 'privacidade@kelo.demo',
     logger: config.logger ?? false,
     announce: config.announce,
     now: config.now ?? Date.now,
@@ -94,5 +97,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     bodyLimit: number(env.KELO_BODY_LIMIT),
     requestTimeoutMs: number(env.KELO_REQUEST_TIMEOUT_MS),
     scryptCost: number(env.KELO_SCRYPT_COST),
+    dpoEmail: env.KELO_DPO_EMAIL || undefined,
   };
 }

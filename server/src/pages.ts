@@ -1,6 +1,6 @@
 // Self-contained Portuguese pages: inline styles only, no scripts, fonts or pictures from elsewhere.
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 const style = `
@@ -16,10 +16,15 @@ main{padding:16px 16px 32px;max-width:720px;margin:0 auto}
 .tag{display:inline-block;margin-top:8px;padding:4px 10px;border-radius:999px;background:#fceee5;color:#a3105f;font-weight:600;font-size:.85rem}
 .code{font-family:ui-monospace,Menlo,monospace;letter-spacing:.08em}
 .button{display:block;text-align:center;margin:16px 0 0;padding:14px;border-radius:24px;border:2px solid #e01783;color:#e01783;background:#fff;font-weight:700;text-decoration:none}
+form label{display:block;font-weight:600;margin:12px 0 4px}
+form input{width:100%;padding:12px;border:2px solid #e6dde1;border-radius:8px;font-size:1rem}
+form button{width:100%;margin:20px 0 0;padding:14px;border:0;border-radius:24px;background:#b00020;color:#fff;font-weight:700;font-size:1rem}
+.card ul{margin:8px 0 0;padding-left:20px;color:#5c5357}
+.alert{border-left:4px solid #b00020}
 footer{text-align:center;color:#8a8085;font-size:.8rem;padding:0 16px 24px}
 `;
 
-function page(title: string, subtitle: string, body: string): string {
+export function page(title: string, subtitle: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
@@ -39,7 +44,7 @@ ${body}
 `;
 }
 
-const card = (heading: string, text: string, extra = ''): string =>
+export const card = (heading: string, text: string, extra = ''): string =>
   `<section class="card"><h2>${escapeHtml(heading)}</h2><p>${escapeHtml(text)}</p>${extra}</section>`;
 
 const firstName = (nome: string): string => nome.trim().split(/\s+/)[0] ?? '';

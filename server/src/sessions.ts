@@ -38,6 +38,9 @@ export class SessionStore {
       revoke: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       revokeAllOf: db.prepare('DELETE FROM sessions WHERE member_id = ?'),
       prune: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+      openOf: db.prepare(
+        'SELECT created_at, last_used_at, expires_at FROM sessions WHERE member_id = ? AND expires_at > ? ORDER BY created_at',
+      ),
     };
     this.statements.prune.run(this.now());
   }
@@ -81,6 +84,13 @@ export class SessionStore {
   /** Ends every session of the member (a new password, a deleted account). */
   revokeAllOf(memberId: number): void {
     this.statements.revokeAllOf.run(memberId);
+  }
+
+  /** The member's live sessions: when each began, was last used and ends (ISO 8601, UTC). */
+  openOf(memberId: number): { criadaEm: string; ultimoUso: string; expiraEm: string }[] {
+    const rows = this.statements.openOf.all(memberId, this.now()) as { created_at: number; last_used_at: number; expires_at: number }[];
+    const iso = (ms: number) => new Date(ms).toISOString();
+    return rows.map((row) => ({ criadaEm: iso(row.created_at), ultimoUso: iso(row.last_used_at), expiraEm: iso(row.expires_at) }));
   }
 
   /** Forgets the sessions that have ended. */

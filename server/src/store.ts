@@ -103,6 +103,10 @@ export class MemberStore {
       setPageKey: this.db.prepare('UPDATE members SET page_key = ? WHERE id = ?'),
       addPetRequest: this.db.prepare('INSERT OR IGNORE INTO pet_requests (member_id, nome) VALUES (?, ?)'),
       petRequests: this.db.prepare('SELECT member_id AS memberId, nome FROM pet_requests ORDER BY member_id'),
+      petRequestsOf: this.db.prepare('SELECT nome, requested_at AS requestedAt FROM pet_requests WHERE member_id = ?'),
+      createdAt: this.db.prepare('SELECT created_at AS createdAt FROM members WHERE id = ?'),
+      deletePetRequests: this.db.prepare('DELETE FROM pet_requests WHERE member_id = ?'),
+      deleteMember: this.db.prepare('DELETE FROM members WHERE id = ?'),
     };
   }
 
@@ -157,6 +161,28 @@ export class MemberStore {
 
   petRequests(): { memberId: number; nome: string }[] {
     return this.statements.petRequests.all() as { memberId: number; nome: string }[];
+  }
+
+  petRequestsOf(memberId: number): { nome: string; requestedAt: string }[] {
+    return this.statements.petRequestsOf.all(memberId) as { nome: string; requestedAt: string }[];
+  }
+
+  /** When the member registered (ISO 8601, UTC), or null for an unknown id. */
+  createdAt(memberId: number): string | null {
+    return (this.statements.createdAt.get(memberId) as { createdAt: string } | undefined)?.createdAt ?? null;
+  }
+
+  /**
+   * Deletes the member with everything kept about them (pet-plan requests, the device
+   * credential on the member's row), together with `alongside` (rows held elsewhere in
+   * this database), in one transaction: all of it goes or nothing does.
+   */
+  deleteMember(memberId: number, alongside: () => void = () => {}): boolean {
+    return this.db.transaction(() => {
+      alongside();
+      this.statements.deletePetRequests.run(memberId);
+      return this.statements.deleteMember.run(memberId).changes === 1;
+    })();
   }
 
   seedInTransaction(members: NewMember[]): void {

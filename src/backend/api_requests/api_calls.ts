@@ -123,15 +123,38 @@ export class SairCall {
 export class CarteirinhaCall {
   /** A signed membership code for the member of the current session. */
   static call(): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return memberCall({
       callName: 'carteirinha',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha'),
       callType: ApiCallType.POST,
-      headers: sessionHeaders(),
       params: {},
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
   static codigo = (json: Json) => text(json, '$.codigo');
   static validoAte = (json: Json) => text(json, '$.validoAte');
+}
+
+export class ExcluirContaCall {
+  /** Deletes the signed-in member's account; the service checks the session and the password. */
+  static call({ senha }: { senha: string }): Promise<ApiCallResponse> {
+    return memberCall({
+      callName: 'excluirConta',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/excluir-conta'),
+      callType: ApiCallType.POST,
+      params: { senha },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+}
+
+export class MeusDadosCall {
+  /** Everything the service holds about the signed-in member. */
+  static call(): Promise<ApiCallResponse> {
+    return memberCall({
+      callName: 'meusDados',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/meus-dados'),
+      callType: ApiCallType.GET,
+    });
+  }
 }

@@ -15,3 +15,18 @@ export function outlinedAccountButton(theme: Theme, borderRadius: number): TsBut
     borderRadius,
   };
 }
+
+/** The filled 230 × 52 button of the account screens, white label on `color`. */
+export function filledAccountButton(theme: Theme, color: string = theme.primary): TsButtonOptions {
+  return {
+    width: 230,
+    height: 52,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color,
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
+    elevation: 3,
+    borderSide: { color: 'transparent', width: 1 },
+    borderRadius: 8,
+  };
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   closedAddress,
@@ -7,6 +7,7 @@ import {
   setUpStubService,
   type MemberService,
 } from '../../../test/account_service';
+import { renderScreen } from '../../../test/render';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { memberSession } from '../../backend/member_session';
@@ -102,5 +103,20 @@ describe('the name field', () => {
     expect(field.props.maxLength).toBe(60);
     fireEvent.changeText(field, 'a'.repeat(60));
     expect(screen.getByText('60/60')).toBeTruthy();
+  });
+});
+
+describe('the privacy line', () => {
+  it('says that registering means agreeing, and its last words open the policy', async () => {
+    await renderScreen(
+      <AppStateProvider state={state}>
+        <CadastroWidget />
+      </AppStateProvider>,
+    );
+    // The page's entrance animations run out first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByText(/^Ao se cadastrar você concorda com a /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Política de Privacidade' }));
+    expect(pushed).toEqual([{ name: 'privacidade' }]);
   });
 });

@@ -3,10 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
+import { filledAccountButton } from '../../components/account/account_button_options';
 import { AccountTextField } from '../../components/account/account_text_field';
+import { pushNamed } from '../../tessel/nav/nav';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { CadastroModel } from './cadastro_model';
@@ -94,19 +96,15 @@ export function CadastroWidget() {
               await model.register(state, () => safeSetState());
               safeSetState();
             }}
-            options={{
-              width: 230,
-              height: 52,
-              padding: { top: 0, right: 0, bottom: 0, left: 0 },
-              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
-              elevation: 3,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 8,
-            }}
+            options={filledAccountButton(theme)}
             showLoadingIndicator
           />
+          <Text style={[theme.labelMedium, styles.consent]}>
+            {'Ao se cadastrar você concorda com a '}
+            <Text role="link" onPress={() => pushNamed('privacidade')} style={[styles.link, { color: theme.primary }]}>
+              Política de Privacidade
+            </Text>
+          </Text>
         </View>,
         model.animations.columnOnPageLoadAnimation,
       )}
@@ -120,4 +118,6 @@ const styles = StyleSheet.create({
   logo: { width: 188, height: 50 },
   title: { marginTop: 12 },
   form: { width: '100%', maxWidth: 480, padding: 24, gap: 16, alignItems: 'center' },
+  consent: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

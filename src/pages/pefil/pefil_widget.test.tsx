@@ -108,6 +108,18 @@ describe('PefilWidget', () => {
     expect(stub.requests.length).toBeGreaterThan(before);
   });
 
+  it.each([
+    ['Meus dados', 'meusDados'],
+    ['Política de Privacidade', 'privacidade'],
+    ['Excluir minha conta', 'excluirConta'],
+  ])('the row "%s" opens %s', async (label, route) => {
+    stub.answer = () => ({ body: { nome: 'Maria' } });
+    showProfile();
+    await screen.findByText('Maria');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(pushed).toEqual([{ name: route }]);
+  });
+
   it('sends a device where nobody signed in to login after the first frame', async () => {
     state.idUsuario = '0';
     showProfile();

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
+import { ListRow } from '../../components/list_row/list_row';
 import { signOut } from '../../custom_code/actions/sign_out';
 import { pushNamed } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
@@ -34,7 +35,11 @@ export function PefilWidget() {
       <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
         <PefilHeader model={model} onSignOut={() => signOut(state)} />
       </LinearGradient>
-      <View style={[styles.blank, { width }]} />
+      <View role="list" style={[styles.blank, { width }]}>
+        <ListRow label="Meus dados" icon="person-outline" onPress={() => pushNamed('meusDados')} />
+        <ListRow label="Política de Privacidade" icon="privacy-tip" onPress={() => pushNamed('privacidade')} />
+        <ListRow label="Excluir minha conta" icon="delete-outline" color={theme.error} onPress={() => pushNamed('excluirConta')} />
+      </View>
     </ScrollView>
   );
 }
@@ -81,5 +86,5 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50 },
   member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   sair: { alignItems: 'flex-end' },
-  blank: { height: 500, backgroundColor: '#FFFFFF' },
+  blank: { height: 500, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
 });

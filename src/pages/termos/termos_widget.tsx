@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
+import { ListRow } from '../../components/list_row/list_row';
 import { AutoSizeText } from '../../tessel/auto_size_text';
 import { TesselTheme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
@@ -26,19 +26,7 @@ export function TermosWidget() {
         </View>
         <View role="list" style={styles.list}>
           {manuais.map(({ label, name }) => (
-            <Pressable
-              key={name}
-              role="button"
-              aria-label={label}
-              onPress={() => model.abrirManual(name)}
-              style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
-            >
-              <View style={[styles.iconBox, { borderColor: theme.noColor }]}>
-                <MaterialIcons name="file-download" size={24} color={theme.primary} />
-              </View>
-              <Text style={[theme.bodyLarge, styles.label]}>{label}</Text>
-              <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
-            </Pressable>
+            <ListRow key={name} label={label} icon="file-download" onPress={() => model.abrirManual(name)} />
           ))}
         </View>
       </ScrollView>
@@ -52,14 +40,4 @@ const styles = StyleSheet.create({
   heading: { paddingStart: 16, paddingTop: 8 },
   text: { paddingStart: 16, paddingTop: 4, paddingEnd: 8 },
   list: { paddingHorizontal: 16, paddingTop: 1 },
-  row: {
-    height: 72,
-    marginBottom: 1,
-    paddingHorizontal: 16,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  iconBox: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', borderWidth: 2 },
-  label: { flex: 1, marginStart: 12, marginBottom: 4 },
 });

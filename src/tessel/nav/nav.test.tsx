@@ -76,11 +76,22 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it('holds the 36 routes in order, then the kept card and counter mode', () => {
-    expect(routeTable).toHaveLength(38);
+  it('holds the 36 routes in order, then the kept card, counter mode and the member\'s data', () => {
+    expect(routeTable).toHaveLength(41);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
-    expect(routeTable.slice(36).map((r) => r.name)).toEqual(['carteirinhaSalva', 'balcao']);
+    expect(routeTable.slice(36).map((r) => [r.name, r.path])).toEqual([
+      ['carteirinhaSalva', '/carteirinhaSalva'],
+      ['balcao', '/balcao'],
+      ['meusDados', '/meusDados'],
+      ['excluirConta', '/excluirConta'],
+      ['privacidade', '/privacidade'],
+    ]);
+    expect((['meusDados', 'excluirConta', 'privacidade'] as const).map((name) => describePage(build(name)))).toEqual([
+      'shell(none, MeusDadosWidget)',
+      'shell(none, ExcluirContaWidget)',
+      'PrivacidadeWidget',
+    ]);
   });
 });
 
@@ -134,7 +145,7 @@ describe('session rule', () => {
     expect(open).toEqual([
       '_initialize', 'page2', 'login', 'cadastro', 'live', 'Home02List', 'List06UserSearch', 'parceiros', 'Details34SupportPage',
       'planoPetBackup', 'List09Users', 'termos', 'odontologiaBackup', 'planoFuneralBackup', 'seguroBackup', 'consultapresencial',
-      'carteirinhaSalva', 'balcao',
+      'carteirinhaSalva', 'balcao', 'privacidade',
     ]);
   });
 });

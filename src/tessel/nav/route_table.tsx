@@ -42,6 +42,9 @@ const SeguroBackupWidget = lazyPage('SeguroBackupWidget', () => import('../../pa
 const AlterarSenhaWidget = lazyPage('AlterarSenhaWidget', () => import('../../pages/alterar_senha/alterar_senha_widget'));
 const CarteirinhaSalvaWidget = lazyPage('CarteirinhaSalvaWidget', () => import('../../pages/carteirinha_salva/carteirinha_salva_widget'));
 const BalcaoWidget = lazyPage('BalcaoWidget', () => import('../../pages/balcao/balcao_widget'));
+const MeusDadosWidget = lazyPage('MeusDadosWidget', () => import('../../pages/meus_dados/meus_dados_widget'));
+const ExcluirContaWidget = lazyPage('ExcluirContaWidget', () => import('../../pages/excluir_conta/excluir_conta_widget'));
+const PrivacidadeWidget = lazyPage('PrivacidadeWidget', () => import('../../pages/privacidade/privacidade_widget'));
 
 /**
  * Every route of the app, in order: its name, its location, the page it builds and whether
@@ -340,6 +343,23 @@ export const routeTable = [
     name: 'balcao',
     path: '/balcao',
     builder: () => <BalcaoWidget />,
+  },
+  {
+    name: 'meusDados',
+    needsSession: true,
+    path: '/meusDados',
+    builder: () => <NavBarPage initialPage="" page={<MeusDadosWidget />} />,
+  },
+  {
+    name: 'excluirConta',
+    needsSession: true,
+    path: '/excluirConta',
+    builder: () => <NavBarPage initialPage="" page={<ExcluirContaWidget />} />,
+  },
+  {
+    name: 'privacidade',
+    path: '/privacidade',
+    builder: () => <PrivacidadeWidget />,
   },
 ] as const satisfies readonly TsRoute[];
 

@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTsAppState } from '../../app_state';
+import { filledAccountButton } from '../../components/account/account_button_options';
+import { AccountTextField } from '../../components/account/account_text_field';
+import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
+import { useModel } from '../../tessel/tessel_model';
+import { useTheme } from '../../tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
+import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { afterDeletion, deletedItems, ExcluirContaModel } from './excluir_conta_model';
+
+/** The member's own account deletion: what goes, the password, and a last confirmation. */
+export function ExcluirContaWidget() {
+  const theme = useTheme();
+  const state = useTsAppState(false);
+  const model = useModel(() => new ExcluirContaModel());
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+  const text = { color: theme.primaryText };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title="Excluir conta" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <View style={styles.form}>
+          <Text role="heading" style={theme.headlineSmall}>
+            Excluir minha conta
+          </Text>
+          <Text style={[theme.bodyMedium, text]}>Ao excluir a sua conta, apagamos:</Text>
+          <View role="list" style={styles.list}>
+            {deletedItems.map((item) => (
+              <Text key={item} role="listitem" style={[theme.bodyMedium, text]}>
+                {`•  ${item}`}
+              </Text>
+            ))}
+          </View>
+          <Text style={[theme.bodyMedium, text]}>{afterDeletion}</Text>
+          <Text style={theme.labelMedium}>Para confirmar, informe a sua senha.</Text>
+          <AccountTextField
+            label="Senha"
+            controller={model.senhaController}
+            focusTarget={model.senhaFocus}
+            autoComplete="password"
+            visibility={{ shown: model.senhaVisibility, toggle: () => safeSetState(() => (model.senhaVisibility = !model.senhaVisibility)) }}
+            fillColor="#FFFFFF"
+            restColor={theme.alternate}
+            borderRadius={8}
+          />
+          <View style={styles.button}>
+            <TsButtonWidget
+              text="Excluir minha conta"
+              onPressed={async () => {
+                await model.excluir(state);
+                safeSetState();
+              }}
+              options={filledAccountButton(theme, theme.error)}
+              showLoadingIndicator
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center' },
+  form: { width: '100%', maxWidth: 480, padding: 24, gap: 12 },
+  list: { gap: 4, paddingStart: 8 },
+  button: { alignItems: 'center', marginTop: 8 },
+});
