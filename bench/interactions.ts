@@ -1,7 +1,7 @@
 // Interaction latency as a member feels it: on a phone-sized touch screen, taps by visible
 // text or accessibility label, each measured as input → next paint by the Event Timing API
 // (the `duration` that INP counts: the longest entry of the interaction).
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { loadApp, openSession, type Session } from './measure';
 
@@ -122,20 +122,42 @@ async function measured(page: Page, name: InteractionName, act: () => Promise<vo
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-// One step of the carousel: a touch swipe of one tile's width to the left, at a finger's pace.
+// How long a finger rests on the glass in a tap.
+const tapHoldMs = 60;
+
+/**
+ * A finger's tap at the centre of what the locator finds: touch events through the
+ * browser's input pipeline, as the screen sends them, with none of the driver's own checks
+ * running in the page between the touch and the lift.
+ */
+async function tapOn(session: Session, locator: Locator): Promise<void> {
+  const target = locator.filter({ visible: true }).first();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await session.page.waitForTimeout(tapHoldMs);
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// One step of the carousel: a finger's swipe of one tile's width to the left, over ten
+// frames. Touch events of the browser's own input pipeline, so the strip scrolls as on a phone.
 async function swipeCarousel(page: Page, cdp: CDPSession): Promise<void> {
   const strip = page.getByTestId('benefit-carousel').filter({ visible: true });
   await strip.scrollIntoViewIfNeeded();
   const box = await strip.boundingBox();
   if (!box) throw new Error('no carousel on screen');
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    xDistance: -Math.round(box.width * 0.35),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const step = box.width * 0.35;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 + step / 2;
+  const moves = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= moves; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (step * i) / moves, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 export type InteractionOptions = {
@@ -161,8 +183,7 @@ export async function measureInteractions(session: Session, url: string, options
   if (load.loginInteractive === undefined) throw new Error('no usable "Entrar" on the first screen');
 
   // CPF: each key is one interaction; the figure is the slowest of them.
-  const cpfField = page.getByLabel('CPF', { exact: true });
-  await cpfField.tap();
+  await tapOn(session, page.getByLabel('CPF', { exact: true }));
   await page.waitForTimeout(settle / 2);
   let slowestKey = 0;
   for (const key of options.cpf) {
@@ -171,29 +192,29 @@ export async function measureInteractions(session: Session, url: string, options
   }
   latency['CPF field: one character typed'] = slowestKey;
   await page.getByLabel('Senha', { exact: true }).fill(options.senha);
-  await button(page, 'Entrar').tap();
+  await tapOn(session, button(page, 'Entrar'));
   await page.getByText(/^Olá, /).waitFor({ timeout: 15000 });
   await page.waitForTimeout(settle * 2);
 
   // First visits, not measured: code, fonts and the card picture come in.
   for (const label of ['Carteirinha', 'Descontos', 'Telemedicina', 'Início']) {
-    await tab(page, label).tap();
+    await tapOn(session, tab(page, label));
     if (label === 'Carteirinha') await page.getByLabel('Cartão do associado').first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(settle);
   }
 
-  latency['Side menu opened ("Menu")'] = await measured(page, 'Side menu opened ("Menu")', () => button(page, 'Menu').tap(), settle, hooks);
-  await button(page, 'Fechar').tap();
+  latency['Side menu opened ("Menu")'] = await measured(page, 'Side menu opened ("Menu")', () => tapOn(session, button(page, 'Menu')), settle, hooks);
+  await tapOn(session, button(page, 'Fechar'));
   await page.waitForTimeout(settle);
 
   latency['Help sheet opened ("Precisando de Suporte?")'] = await measured(
     page,
     'Help sheet opened ("Precisando de Suporte?")',
-    () => button(page, 'Precisando de Suporte? Fale conosco').tap(),
+    () => tapOn(session, button(page, 'Precisando de Suporte? Fale conosco')),
     settle,
     hooks,
   );
-  await button(page, 'Fechar').tap();
+  await tapOn(session, button(page, 'Fechar'));
   await page.waitForTimeout(settle);
 
   latency['Carousel: one step (swipe)'] = await measured(page, 'Carousel: one step (swipe)', () => swipeCarousel(page, cdp), settle, hooks, true);
@@ -202,7 +223,7 @@ export async function measureInteractions(session: Session, url: string, options
   latency['Tab change → Carteirinha (card picture cached)'] = await measured(
     page,
     'Tab change → Carteirinha (card picture cached)',
-    () => tab(page, 'Carteirinha').tap(),
+    () => tapOn(session, tab(page, 'Carteirinha')),
     settle,
     hooks,
   );
@@ -217,7 +238,7 @@ export async function measureInteractions(session: Session, url: string, options
     ['Telemedicina', 'Tab change → Telemedicina'],
     ['Início', 'Tab change → Início'],
   ] as const) {
-    latency[name] = await measured(page, name, () => tab(page, label).tap(), settle, hooks);
+    latency[name] = await measured(page, name, () => tapOn(session, tab(page, label)), settle, hooks);
   }
   return { latency, cardPictureDrawn };
 }

@@ -1,8 +1,7 @@
 // `npm run bench`: the app's web export against Expo's blank template, side by side.
 // Prints figures and writes bench/results.json; it never fails on a number.
 //   npm run bench -- --runs 7 --lighthouse-runs 3 --skip-lighthouse
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';

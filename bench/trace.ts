@@ -2,7 +2,9 @@
 // interaction journey once (4× CPU by default) on an export with source maps, records a CPU
 // profile and a Chromium trace around every step, and prints per step the main thread's
 // time by kind (script, style, layout, paint…) and the script's time by package, by app
-// function (the nearest app frame on the stack) and by function.
+// function (the nearest app frame on the stack) and by function, from the input to its frame
+// (Event Timing's phases: input delay, processing, presentation), and the elements each step
+// added and removed.
 //   npm run bench:trace -- --throttle 4 --top 12
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,8 +39,11 @@ function parseOptions(argv: string[]): Options {
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+type EventTimingData = { type: string; duration: number; interactionId: number; timeStamp: number; processingStart: number; processingEnd: number };
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; data?: EventTimingData } };
+/** A span of the trace clock, µs. */
+type Window = { from: number; to: number };
 
 /** Resolves bundle positions to the app's sources through the export's source maps. */
 class Sources {
@@ -73,7 +78,7 @@ const top = (sums: Sums, count: number) =>
     .map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`);
 
 /** Self time per package and per function, and time per nearest app frame, of one profile. */
-export function attribute(profile: Profile, sources: Sources): { packages: Sums; functions: Sums; appFrames: Sums; total: number } {
+export function attribute(profile: Profile, sources: Sources, window?: Window): { packages: Sums; functions: Sums; appFrames: Sums; total: number } {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -90,7 +95,10 @@ export function attribute(profile: Profile, sources: Sources): { packages: Sums;
   const functions: Sums = new Map();
   const appFrames: Sums = new Map();
   let total = 0;
+  let at = profile.startTime;
   profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    if (window && (at < window.from || at > window.to)) return;
     const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
     const leaf = where(id);
     if (leaf.source === '[(idle)]') return;
@@ -98,8 +106,8 @@ export function attribute(profile: Profile, sources: Sources): { packages: Sums;
     addTo(packages, leaf.source.startsWith('[') ? leaf.source : packageOf(leaf.source), ms);
     addTo(functions, `${leaf.name || '(anonymous)'}  ${leaf.source.startsWith('[') ? '' : moduleName(leaf.source)}`, ms);
     let app: { source: string; name: string } | undefined;
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const frame = where(at);
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const frame = where(node);
       if (isApp(frame.source)) {
         app = frame;
         break;
@@ -113,15 +121,63 @@ export function attribute(profile: Profile, sources: Sources): { packages: Sums;
 // Main-thread trace events of the renderer, summed by name (nested events count in each).
 const kinds = ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.compile', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'ParseHTML', 'GCEvent', 'MinorGC', 'MajorGC', 'Decode Image'];
 
-function mainThreadKinds(events: TraceEvent[]): Sums {
+function mainThreadKinds(events: TraceEvent[], window?: Window): Sums {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const sums: Sums = new Map();
   for (const event of events) {
     if (main && (event.pid !== main.pid || event.tid !== main.tid)) continue;
     if (event.ph !== 'X' || !kinds.includes(event.name)) continue;
+    if (window && (event.ts < window.from || event.ts > window.to)) continue;
     addTo(sums, event.name, (event.dur ?? 0) / 1000);
   }
   return sums;
+}
+
+type Phases = { type: string; duration: number; inputDelay: number; processing: number; presentation: number; handlers: string; window: Window };
+
+/**
+ * The interaction's longest event from the trace's Event Timing records, split as INP is:
+ * input delay (main thread busy), processing (event handlers, with React's own render in a
+ * discrete event), presentation (the rest until the frame: render work, style, layout, paint).
+ */
+export function interactionPhases(events: TraceEvent[], gesture: boolean): Phases | null {
+  const timings = events.filter((event) => event.name === 'EventTiming' && event.ph === 'b' && event.args?.data);
+  const counted = gesture ? timings : timings.filter((event) => (event.args?.data?.interactionId ?? 0) > 0);
+  if (counted.length === 0) return null;
+  const firstId = Math.min(...counted.map((event) => event.args?.data?.interactionId ?? 0));
+  const ofFirst = gesture ? counted : counted.filter((event) => event.args?.data?.interactionId === firstId);
+  const longest = ofFirst.reduce((a, b) => ((b.args?.data?.duration ?? 0) > (a.args?.data?.duration ?? 0) ? b : a));
+  const data = longest.args?.data as EventTimingData;
+  const handlers = ofFirst
+    .map((event) => event.args?.data as EventTimingData)
+    .filter((entry) => entry.processingEnd - entry.processingStart >= 0.5)
+    .map((entry) => `${entry.type} ${(entry.processingEnd - entry.processingStart).toFixed(1)} ms`)
+    .join(', ');
+  return {
+    type: data.type,
+    duration: data.duration,
+    inputDelay: data.processingStart - data.timeStamp,
+    processing: data.processingEnd - data.processingStart,
+    presentation: data.timeStamp + data.duration - data.processingEnd,
+    handlers,
+    window: { from: longest.ts, to: longest.ts + data.duration * 1000 },
+  };
+}
+
+// Counts the elements the page adds and removes (a rebuild of a whole screen shows here).
+function mutationProbe(): void {
+  const counts = { added: 0, removed: 0 };
+  (window as unknown as { __mutations: typeof counts }).__mutations = counts;
+  const size = (node: Node) => (node instanceof Element ? 1 + node.querySelectorAll('*').length : 0);
+  const start = () =>
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => (counts.added += size(node)));
+        record.removedNodes.forEach((node) => (counts.removed += size(node)));
+      }
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
 }
 
 async function startRecording(cdp: CDPSession): Promise<void> {
@@ -163,15 +219,24 @@ async function main(): Promise<void> {
     const report: Record<string, unknown>[] = [];
     try {
       const session = await openPhoneSession(browser, options.throttle);
-      const recorded: { name: InteractionName; profile: Profile; events: TraceEvent[] }[] = [];
+      await session.page.addInitScript(mutationProbe);
+      type Mutations = { added: number; removed: number };
+      const mutations = () => session.page.evaluate(() => ({ ...(window as unknown as { __mutations: Mutations }).__mutations }));
+      let before: Mutations = { added: 0, removed: 0 };
+      const recorded: { name: InteractionName; profile: Profile; events: TraceEvent[]; mutations: Mutations }[] = [];
       const figures = await measureInteractions(session, `${app.url}/`, {
         cpf: demoMembers[0],
         senha: demoPassword,
         settleMs: options.throttle > 1 ? 1500 : 800,
         hooks: {
-          before: () => startRecording(session.cdp),
+          before: async () => {
+            before = await mutations();
+            await startRecording(session.cdp);
+          },
           after: async (name) => {
-            recorded.push({ name, ...(await stopRecording(session.cdp)) });
+            const recording = await stopRecording(session.cdp);
+            const now = await mutations();
+            recorded.push({ name, ...recording, mutations: { added: now.added - before.added, removed: now.removed - before.removed } });
           },
         },
       });
@@ -181,16 +246,28 @@ async function main(): Promise<void> {
       console.log(`  ${String(figures.cardPictureDrawn?.toFixed(0) ?? '–').padStart(5)}  Card picture drawn after the tap`);
 
       // The CPF field is measured key by key: keep its slowest key's recording.
-      const slowest = new Map<InteractionName, { profile: Profile; events: TraceEvent[]; total: number }>();
+      const slowest = new Map<InteractionName, (typeof recorded)[number] & { phases: Phases | null }>();
       for (const step of recorded) {
-        const parts = attribute(step.profile, sources);
+        const phases = interactionPhases(step.events, step.name.startsWith('Carousel'));
         const kept = slowest.get(step.name);
-        if (!kept || parts.total > kept.total) slowest.set(step.name, { ...step, total: parts.total });
+        if (!kept || (phases?.duration ?? 0) > (kept.phases?.duration ?? 0)) slowest.set(step.name, { ...step, phases });
       }
       for (const [name, step] of slowest) {
-        const parts = attribute(step.profile, sources);
-        const kindSums = mainThreadKinds(step.events);
-        console.log(`\n=== ${name}: ${parts.total.toFixed(0)} ms of samples off idle (the step and its settling time)`);
+        const { phases } = step;
+        const whole = attribute(step.profile, sources);
+        console.log(`\n=== ${name}`);
+        console.log(`Elements added ${step.mutations.added}, removed ${step.mutations.removed}; ${whole.total.toFixed(0)} ms of script and rendering in the step and its settling time`);
+        if (phases) {
+          console.log(
+            `Longest event ${phases.type}: ${phases.duration.toFixed(0)} ms = input delay ${phases.inputDelay.toFixed(1)} + processing ${phases.processing.toFixed(1)} + presentation ${phases.presentation.toFixed(1)}` +
+              (phases.handlers ? `; handlers: ${phases.handlers}` : ''),
+          );
+        } else console.log('No event of 16 ms or more.');
+        // From the input to its frame when there is one, else the whole step.
+        const window = phases?.window;
+        const parts = window ? attribute(step.profile, sources, window) : whole;
+        const kindSums = mainThreadKinds(step.events, window);
+        console.log(window ? `From the input to its frame: ${parts.total.toFixed(0)} ms sampled` : 'Whole step:');
         console.log('Main thread by kind (trace; nested kinds count in each):');
         for (const line of top(kindSums, kinds.length)) console.log(`  ${line}`);
         console.log('Self time by package:');
@@ -201,7 +278,10 @@ async function main(): Promise<void> {
         for (const line of top(parts.functions, options.top)) console.log(`  ${line}`);
         report.push({
           name,
-          totalMs: parts.total,
+          phases,
+          mutations: step.mutations,
+          stepMs: whole.total,
+          windowMs: parts.total,
           kinds: Object.fromEntries(kindSums),
           packages: Object.fromEntries(parts.packages),
           appFrames: Object.fromEntries(parts.appFrames),
