@@ -133,12 +133,23 @@ const tapHoldMs = 60;
 async function tapOn(session: Session, locator: Locator): Promise<void> {
   const target = locator.filter({ visible: true }).first();
   await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
+  const box = await restingBox(session.page, target);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await session.page.waitForTimeout(tapHoldMs);
   await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Where the element lies once it has stopped moving (an entrance animation may still run).
+async function restingBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  for (let tries = 0; tries < 100; tries += 1) {
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box;
+    last = box;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the element never came to rest');
 }
 
 // One step of the carousel: a finger's swipe of one tile's width to the left, over ten
@@ -174,6 +185,17 @@ export type InteractionOptions = {
  * interaction on the shell.
  */
 export async function measureInteractions(session: Session, url: string, options: InteractionOptions): Promise<InteractionFigures> {
+  let stage = 'loading';
+  try {
+    return await journey(session, url, options, (next) => {
+      stage = next;
+    });
+  } catch (error) {
+    throw new Error(`${stage}: ${String(error).split('\n')[0]}`);
+  }
+}
+
+async function journey(session: Session, url: string, options: InteractionOptions, at: (stage: string) => void): Promise<InteractionFigures> {
   const { page, cdp } = session;
   const hooks = options.hooks ?? {};
   const settle = options.settleMs;
@@ -182,6 +204,7 @@ export async function measureInteractions(session: Session, url: string, options
   const load = await loadApp(session, url);
   if (load.loginInteractive === undefined) throw new Error('no usable "Entrar" on the first screen');
 
+  at('typing the CPF');
   // CPF: each key is one interaction; the figure is the slowest of them.
   await tapOn(session, page.getByLabel('CPF', { exact: true }));
   await page.waitForTimeout(settle / 2);
@@ -192,10 +215,12 @@ export async function measureInteractions(session: Session, url: string, options
   }
   latency['CPF field: one character typed'] = slowestKey;
   await page.getByLabel('Senha', { exact: true }).fill(options.senha);
+  at('signing in');
   await tapOn(session, button(page, 'Entrar'));
   await page.getByText(/^Olá, /).waitFor({ timeout: 15000 });
   await page.waitForTimeout(settle * 2);
 
+  at('first visits of the tabs');
   // First visits, not measured: code, fonts and the card picture come in.
   for (const label of ['Carteirinha', 'Descontos', 'Telemedicina', 'Início']) {
     await tapOn(session, tab(page, label));
@@ -203,10 +228,12 @@ export async function measureInteractions(session: Session, url: string, options
     await page.waitForTimeout(settle);
   }
 
+  at('side menu');
   latency['Side menu opened ("Menu")'] = await measured(page, 'Side menu opened ("Menu")', () => tapOn(session, button(page, 'Menu')), settle, hooks);
   await tapOn(session, button(page, 'Fechar'));
   await page.waitForTimeout(settle);
 
+  at('help sheet');
   latency['Help sheet opened ("Precisando de Suporte?")'] = await measured(
     page,
     'Help sheet opened ("Precisando de Suporte?")',
@@ -217,8 +244,10 @@ export async function measureInteractions(session: Session, url: string, options
   await tapOn(session, button(page, 'Fechar'));
   await page.waitForTimeout(settle);
 
+  at('carousel');
   latency['Carousel: one step (swipe)'] = await measured(page, 'Carousel: one step (swipe)', () => swipeCarousel(page, cdp), settle, hooks, true);
 
+  at('tab changes');
   await page.evaluate(() => (window as unknown as { __watchCardPicture: () => void }).__watchCardPicture());
   latency['Tab change → Carteirinha (card picture cached)'] = await measured(
     page,
