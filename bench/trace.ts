@@ -133,7 +133,7 @@ function mainThreadKinds(events: TraceEvent[], window?: Window): Sums {
   return sums;
 }
 
-type Phases = { type: string; duration: number; inputDelay: number; processing: number; presentation: number; handlers: string; window: Window };
+type Phases = { type: string; duration: number; inputDelay: number; processing: number; presentation: number; handlers: string; window: Window; delay: Window };
 
 /**
  * The interaction's longest event from the trace's Event Timing records, split as INP is:
@@ -161,6 +161,7 @@ export function interactionPhases(events: TraceEvent[], gesture: boolean): Phase
     presentation: data.timeStamp + data.duration - data.processingEnd,
     handlers,
     window: { from: longest.ts, to: longest.ts + data.duration * 1000 },
+    delay: { from: longest.ts, to: longest.ts + (data.processingStart - data.timeStamp) * 1000 },
   };
 }
 
@@ -276,6 +277,12 @@ async function main(): Promise<void> {
         for (const line of top(parts.appFrames, options.top)) console.log(`  ${line}`);
         console.log('Self time by function:');
         for (const line of top(parts.functions, options.top)) console.log(`  ${line}`);
+        if (phases && phases.inputDelay >= 10) {
+          const delay = attribute(step.profile, sources, phases.delay);
+          console.log(`What ran during the input delay (${phases.inputDelay.toFixed(0)} ms):`);
+          for (const line of top(mainThreadKinds(step.events, phases.delay), 6)) console.log(`  ${line}`);
+          for (const line of top(delay.functions, 6)) console.log(`  ${line}`);
+        }
         report.push({
           name,
           phases,
