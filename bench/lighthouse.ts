@@ -9,7 +9,11 @@ export type LighthouseScores = {
   tbt: number | null;
   /** What the largest contentful paint was (the element's selector or snippet). */
   lcpElement: string | null;
+  /** The largest contentful paint's phases (TTFB, load delay, load time, render delay), ms. */
+  lcpPhases: Record<string, number>;
 };
+
+type LcpDetails = { items?: { items?: { node?: { snippet?: string; selector?: string }; phase?: string; timing?: number }[] }[] };
 
 export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseScores> {
   const { launch } = await import('chrome-launcher');
@@ -34,8 +38,11 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
       .filter((audit) => accessibilityAudits.has(audit.id) && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
       .map((audit) => audit.id);
     const numeric = (id: string) => audits[id]?.numericValue ?? null;
-    const lcpItems = (audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string; selector?: string } }[] }[] } | undefined)?.items;
+    const lcpItems = (audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)?.items;
     const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
+    const lcpPhases = Object.fromEntries(
+      (lcpItems?.[1]?.items ?? []).filter((item) => item.phase && typeof item.timing === 'number').map((item) => [item.phase as string, item.timing as number]),
+    );
     return {
       performance: score(categories.performance?.score),
       accessibility: score(categories.accessibility?.score),
@@ -43,6 +50,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
       lcpElement: lcpNode?.snippet ?? lcpNode?.selector ?? null,
+      lcpPhases,
     };
   } finally {
     chrome.kill();

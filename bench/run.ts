@@ -228,6 +228,9 @@ async function main(): Promise<void> {
     if (failedAudits.length) log(`accessibility audits not passed: ${failedAudits.join(', ')}`);
     const lcpElements = [...new Set(lighthouse.map((l) => l.lcpElement).filter(Boolean))];
     if (lcpElements.length) log(`Lighthouse's largest contentful paint: ${lcpElements.join(' | ')}`);
+    const phaseNames = [...new Set(lighthouse.flatMap((l) => Object.keys(l.lcpPhases)))];
+    const phaseMedians = phaseNames.map((name) => `${name} ${stat(lighthouse.map((l) => l.lcpPhases[name]))?.median.toFixed(0) ?? '–'} ms`);
+    if (phaseMedians.length) log(`its phases (medians): ${phaseMedians.join(', ')}`);
     for (const error of errors) log(`skipped: ${error}`);
 
     const results = {
