@@ -33,7 +33,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       // fastify.inject reaches the ESM-only `cookie` package.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },

@@ -1,6 +1,19 @@
 // Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G and 4× CPU)
 // against an exported app, in Debian's Chromium.
-export type LighthouseScores = { performance: number | null; accessibility: number | null; failedAudits: string[] };
+export type LighthouseScores = {
+  performance: number | null;
+  accessibility: number | null;
+  failedAudits: string[];
+  /** Simulated largest contentful paint and total blocking time, ms. */
+  lcp: number | null;
+  tbt: number | null;
+  /** What the largest contentful paint was (the element's selector or snippet). */
+  lcpElement: string | null;
+  /** The largest contentful paint's phases (TTFB, load delay, load time, render delay), ms. */
+  lcpPhases: Record<string, number>;
+};
+
+type LcpDetails = { items?: { items?: { node?: { snippet?: string; selector?: string }; phase?: string; timing?: number }[] }[] };
 
 export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseScores> {
   const { launch } = await import('chrome-launcher');
@@ -24,7 +37,21 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     const failedAudits = Object.values(audits)
       .filter((audit) => accessibilityAudits.has(audit.id) && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
       .map((audit) => audit.id);
-    return { performance: score(categories.performance?.score), accessibility: score(categories.accessibility?.score), failedAudits };
+    const numeric = (id: string) => audits[id]?.numericValue ?? null;
+    const lcpItems = (audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)?.items;
+    const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
+    const lcpPhases = Object.fromEntries(
+      (lcpItems?.[1]?.items ?? []).filter((item) => item.phase && typeof item.timing === 'number').map((item) => [item.phase as string, item.timing as number]),
+    );
+    return {
+      performance: score(categories.performance?.score),
+      accessibility: score(categories.accessibility?.score),
+      failedAudits,
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      lcpElement: lcpNode?.snippet ?? lcpNode?.selector ?? null,
+      lcpPhases,
+    };
   } finally {
     chrome.kill();
   }

@@ -1,7 +1,7 @@
 // One measured page load in headless Chromium: bytes, paint, start-up and sign-in figures.
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page, Response } from 'playwright-core';
 
 export type Shipped = { jsRaw: number; jsGzip: number; fontRaw: number; fontGzip: number; files: number };
 
@@ -172,12 +172,19 @@ async function firstContentfulPaint(page: Page): Promise<number | null> {
 
 export type Session = { context: BrowserContext; page: Page; cdp: CDPSession };
 
-export async function openSession(browser: Browser, throttle: number): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
+export type SessionOptions = {
+  /** Browser context settings (the load runs use a 412 × 915 window). */
+  device?: BrowserContextOptions;
+  /** Keep the HTTP cache (the load runs start from an empty one every time). */
+  cache?: boolean;
+};
+
+export async function openSession(browser: Browser, throttle: number, { device, cache = false }: SessionOptions = {}): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, ...device, locale: 'pt-BR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // tsx names functions through an `__name` helper; the page needs it for the code we send.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });

@@ -48,11 +48,19 @@ export function prepareReference(appRoot: string, log: (line: string) => void): 
  * The app's web export command, run in `projectDir`. Metro's cache keeps the inlined Expo
  * config of an earlier export, so it is cleared: the service address changes every run.
  * The cache lives in a folder of the project's own, so clearing it spares other checkouts.
+ * With `sourceMaps`, each script gets its `.map` beside it (the scripts themselves are unchanged).
  */
-export function exportWeb(projectDir: string, outDir: string, cacheDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+  env: Record<string, string> = {},
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): void {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], projectDir, {
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  run('npx', args, projectDir, {
     ...process.env,
     TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',

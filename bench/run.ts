@@ -1,27 +1,26 @@
 // `npm run bench`: the app's web export against Expo's blank template, side by side.
 // Prints figures and writes bench/results.json; it never fails on a number.
 //   npm run bench -- --runs 7 --lighthouse-runs 3 --skip-lighthouse
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../scripts/static-server';
-import { startMemberService, type RunningService } from '../server/src/app';
+import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
+import { interactionNames, measureInteractions, openPhoneSession, type InteractionFigures } from './interactions';
 import { loadApp, loadReference, openSession, signIn, type LoadFigures, type SignInFigures } from './measure';
+import { demoMembers, demoPassword, serviceEnv, startService } from './service';
 import { exportWeb, installedVersion, prepareReference, templatePackage, templateVersion } from './reference';
 
 const root = join(__dirname, '..');
 const throttleRate = 4;
 const fadeMs = 400;
 const splashMs = 1000;
-
-// Demo members of the local member service (password "123456"), taken in turn.
-const demoMembers = ['529.982.247-25', '111.444.777-35', '390.533.447-05'];
-const demoPassword = '123456';
+// Input → next paint of each interaction at 4× CPU, and tap → card picture drawn.
+const interactionTargetMs = 100;
+const cardPictureTargetMs = 200;
 
 type Options = { runs: number; lighthouseRuns: number; lighthouse: boolean; appPort: number; referencePort: number };
 
@@ -41,24 +40,6 @@ function parseOptions(argv: string[]): Options {
 }
 
 const log = (line: string) => console.log(`bench: ${line}`);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-// The in-process member service over a fresh database.
-async function startService(): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-data-'));
-  const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 100000 } });
-  return {
-    ...service,
-    close: async () => {
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 export type Stat = { min: number; median: number; runs: number[] } | null;
 
@@ -130,12 +111,7 @@ async function main(): Promise<void> {
     const serviceUrl = service.url;
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
-    exportWeb(root, appOut, join(root, 'dist-bench', 'metro-tmp'), {
-      EXPO_PUBLIC_ACCESS_POINT_URL: serviceUrl,
-      EXPO_PUBLIC_REGISTRATION_URL: serviceUrl,
-      EXPO_PUBLIC_CLUB_SITE_URL: serviceUrl,
-      EXPO_PUBLIC_DENTAL_PORTAL_URL: `${serviceUrl}/odonto`,
-    });
+    exportWeb(root, appOut, join(root, 'dist-bench', 'metro-tmp'), serviceEnv(serviceUrl));
 
     log(`preparing the reference (${templatePackage}@${templateVersion})`);
     const referenceDir = prepareReference(root, log);
@@ -150,7 +126,7 @@ async function main(): Promise<void> {
     const executablePath = chromiumPath();
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumLaunchArgs,
     });
     closers.push(() => browser.close());
 
@@ -159,6 +135,8 @@ async function main(): Promise<void> {
     const appLoads: LoadFigures[] = [];
     const appThrottled: LoadFigures[] = [];
     const signIns: SignInFigures[] = [];
+    const interactions: InteractionFigures[] = [];
+    const interactionsThrottled: InteractionFigures[] = [];
     const errors: string[] = [];
 
     // Runs alternate between reference and app so drift on the machine hits both alike.
@@ -184,6 +162,20 @@ async function main(): Promise<void> {
           errors.push(`app run ${run + 1} (${throttle}×): ${String(error).split('\n')[0]}`);
         } finally {
           await appSession.context.close();
+        }
+
+        const phoneSession = await openPhoneSession(browser, throttle);
+        try {
+          const figures = await measureInteractions(phoneSession, `${app.url}/`, {
+            cpf: demoMembers[run % demoMembers.length],
+            senha: demoPassword,
+            settleMs: throttle === 1 ? 800 : 1500,
+          });
+          (throttle === 1 ? interactions : interactionsThrottled).push(figures);
+        } catch (error) {
+          errors.push(`interactions run ${run + 1} (${throttle}×): ${String(error).split('\n')[0]}`);
+        } finally {
+          await phoneSession.context.close();
         }
       }
     }
@@ -219,13 +211,26 @@ async function main(): Promise<void> {
       row('Sign-in: service time (Server-Timing)', 'ms', null, stat(signIns.map((s) => s.service))),
       row('Sign-in: press → greeting − service', 'ms', null, stat(signIns.map((s) => s.net)), `≤ ${150 + fadeMs} ms`, (a) => a.median <= 150 + fadeMs),
       row('JS heap after sign-in and four tabs', 'MB', null, stat(signIns.map((s) => mb(s.heap)))),
+      ...interactionNames.flatMap((name) => [
+        row(`${name}`, 'ms', null, stat(interactions.map((i) => i.latency[name]))),
+        row(`${name}, ${throttleRate}× CPU`, 'ms', null, stat(interactionsThrottled.map((i) => i.latency[name])), `≤ ${interactionTargetMs} ms`, (a) => a.median <= interactionTargetMs),
+      ]),
+      row('Card tab: tap → card picture drawn', 'ms', null, stat(interactions.map((i) => i.cardPictureDrawn))),
+      row(`Card tab: tap → card picture drawn, ${throttleRate}× CPU`, 'ms', null, stat(interactionsThrottled.map((i) => i.cardPictureDrawn)), `≤ ${cardPictureTargetMs} ms`, (a) => a.median <= cardPictureTargetMs),
       row('Lighthouse performance (mobile)', 'score', null, stat(lighthouse.map((l) => l.performance)), '≥ 90', (a) => a.median >= 90),
       row('Lighthouse accessibility (mobile)', 'score', null, stat(lighthouse.map((l) => l.accessibility)), '≥ 95', (a) => a.median >= 95),
+      row('Lighthouse largest contentful paint (simulated)', 'ms', null, stat(lighthouse.map((l) => l.lcp))),
+      row('Lighthouse total blocking time (simulated)', 'ms', null, stat(lighthouse.map((l) => l.tbt))),
     ];
 
     printTable(rows);
     const failedAudits = [...new Set(lighthouse.flatMap((l) => l.failedAudits))];
     if (failedAudits.length) log(`accessibility audits not passed: ${failedAudits.join(', ')}`);
+    const lcpElements = [...new Set(lighthouse.map((l) => l.lcpElement).filter(Boolean))];
+    if (lcpElements.length) log(`Lighthouse's largest contentful paint: ${lcpElements.join(' | ')}`);
+    const phaseNames = [...new Set(lighthouse.flatMap((l) => Object.keys(l.lcpPhases)))];
+    const phaseMedians = phaseNames.map((name) => `${name} ${stat(lighthouse.map((l) => l.lcpPhases[name]))?.median.toFixed(0) ?? '–'} ms`);
+    if (phaseMedians.length) log(`its phases (medians): ${phaseMedians.join(', ')}`);
     for (const error of errors) log(`skipped: ${error}`);
 
     const results = {
@@ -236,7 +241,7 @@ async function main(): Promise<void> {
       versions: { expo: installedVersion(root, 'expo'), reactNativeWeb: installedVersion(root, 'react-native-web') },
       units: { KB: 1024, MB: 1024 * 1024 },
       rows,
-      raw: { referenceLoads, referenceThrottled, appLoads, appThrottled, signIns, lighthouse },
+      raw: { referenceLoads, referenceThrottled, appLoads, appThrottled, signIns, interactions, interactionsThrottled, lighthouse },
       errors,
     };
     writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
