@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { e2eEnvironment } from './environment';
 
@@ -10,13 +10,24 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-/** A fresh page in headless Chromium, sized like a phone, with its own storage. */
-export async function newPage(): Promise<Page> {
+/** Where a page runs: a phone's browser (touch, mobile layout) or a desktop window. */
+export type Device = 'phone' | 'desktop';
+
+/** The window of a phone page. */
+export const phoneWindow = { width: 390, height: 844 };
+
+const contexts: Record<Device, BrowserContextOptions> = {
+  phone: { viewport: phoneWindow, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  desktop: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+};
+
+/** A fresh page in headless Chromium, as a member's phone shows it unless told otherwise, with its own storage. */
+export async function newPage(device: Device = 'phone'): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', deviceScaleFactor: 1 });
+  const context = await browser.newContext({ ...contexts[device], locale: 'pt-BR' });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
