@@ -50,3 +50,21 @@ describe('the tab bar on a phone', () => {
     await expectTabBarInView(page);
   });
 });
+
+describe('a page whose code fails to download', () => {
+  it('shows the message in its frame, keeps the tab bar working, and loads on "Tentar novamente"', async () => {
+    const page = await newPage();
+    await signIn(page, '111.444.777-35', 'nuvra.png');
+    let refuse = true;
+    await page.route(/termos_widget-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.goto(appUrl('/termos'));
+    await page.getByText('Não foi possível carregar esta tela.', { exact: true }).waitFor();
+    await expectTabBarInView(page);
+
+    refuse = false;
+    await page.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+    await page.getByText('Termos e condições de uso:', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await page.getByText('Olá, João', { exact: true }).waitFor();
+  });
+});
