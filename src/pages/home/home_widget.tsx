@@ -46,7 +46,9 @@ export function HomeWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.header, { backgroundColor: theme.tertiary }]}>
-        <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={styles.personMargin}>
+        {/* The margin around the person button opens the profile: a button of its own beneath it, not around it. */}
+        <View style={styles.personMargin}>
+          <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={StyleSheet.absoluteFill} />
           <TesselIconButton
             icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
             borderRadius={24}
@@ -56,7 +58,7 @@ export function HomeWidget() {
             onPressed={openMenu}
             accessibilityLabel="Abrir menu"
           />
-        </Pressable>
+        </View>
         <View style={styles.title}>
           <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 30, fontWeight: 700 })}>
             {`Olá, ${getFirstName(state.cardHolderName)}`}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tap } from '../../../test/render';
 import { settings } from '../../settings';
 import { pop } from '../../tessel/nav/nav';
 import { randomName } from '../../tessel/random_data_util';
@@ -76,10 +77,10 @@ describe('sample screens', () => {
     photos.forEach((photo) => expect(photo.props.source.uri.startsWith(host)).toBe(true));
   });
 
-  it('the support page goes back with its back button and shows its three cards', () => {
+  it('the support page goes back with its back button and shows its three cards', async () => {
     render(<Details34SupportPageWidget />);
     ['Call Us', 'Email Us', 'Search FAQs'].forEach((label) => expect(screen.getByText(label)).toBeTruthy());
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await tap(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { closedAddress, routeRequestsTo, setUpStubService } from '../../../test/account_service';
+import { tap } from '../../../test/render';
 import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { PefilWidget } from './pefil_widget';
@@ -35,7 +36,7 @@ describe('PefilWidget', () => {
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(await screen.findByText('Ana Beatriz Lima')).toBeTruthy();
     expect(stub.requests[0].body).toMatch(/name="idCliente"\r\n\r\n41\r\n/);
-    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await tap(screen.getByRole('button', { name: 'Sair' }));
     expect(pushed).toEqual([{ name: 'login' }]);
     expect(state.idUsuario).toBe('41');
   });
