@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../test/render';
 import { freshScreenTest, settleScreenTest } from '../test/screen_watch';
@@ -37,6 +37,8 @@ describe('NavBarPage', () => {
     expect(selectedTabs()).toEqual(['Descontos']);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     labels.forEach((name) => expect(screen.getByRole('tab', { name })).toBeTruthy());
+    // In the app's face, at the bar's size.
+    expect(StyleSheet.flatten(screen.getByText('Início').props.style)).toMatchObject({ fontFamily: expect.stringMatching(/^Urbanist/), fontSize: 11 });
   });
 
   it('shows a given page with no tab selected until a tab is tapped', async () => {

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
+import { formWrapperStyle } from '../../components/account/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
@@ -76,7 +77,7 @@ export function CadastroWidget() {
             label="Senha"
             controller={model.senhaController}
             focusTarget={model.senhaFocus}
-            autoComplete="password"
+            autoComplete="new-password"
             visibility={{ shown: model.paVisibility, toggle: () => safeSetState(() => (model.paVisibility = !model.paVisibility)) }}
             {...field}
           />
@@ -84,7 +85,7 @@ export function CadastroWidget() {
             label={'Confirmação de Senha\n'}
             controller={model.confirmacaoController}
             focusTarget={model.confirmacaoFocus}
-            autoComplete="password"
+            autoComplete="new-password"
             visibility={{ shown: model.coVisibility, toggle: () => safeSetState(() => (model.coVisibility = !model.coVisibility)) }}
             {...field}
           />
@@ -109,6 +110,7 @@ export function CadastroWidget() {
           />
         </View>,
         model.animations.columnOnPageLoadAnimation,
+        formWrapperStyle,
       )}
     </ScrollView>
   );
