@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
   card: { height: 600 },
-  picture: { position: 'absolute', top: 20, left: 0, right: 0, height: 580, borderRadius: 8 },
+  // The box's width, not the asked-for size of the picture (the browser would take that as its width).
+  picture: { position: 'absolute', top: 20, left: 0, right: 0, width: '100%', height: 580, borderRadius: 8 },
   holder: { position: 'absolute', left: 40, bottom: 190 },
 });
