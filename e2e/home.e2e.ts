@@ -86,24 +86,34 @@ describe('home in the browser', () => {
     expect(await pictures[0]).toBe(200);
   });
 
-  it('the side menu leads to a destination and closes with "Fechar"', async () => {
+  it('the side menu leads to a destination, is still open on return, and slides out on "Fechar"', async () => {
     const page = await newPage();
     await signIn(page, '111.444.777-35', 'nuvra.png');
     await page.goto(appUrl('/home'));
     await page.getByText('Olá, João', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByText('Kelo Benefícios').waitFor();
+    const title = page.getByText('Kelo Benefícios');
+    await title.waitFor();
     await page.getByRole('button', { name: 'Parceiros', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/parceiros');
-    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    // Covered by the new page, not closed.
+    await title.waitFor({ state: 'hidden' });
+    expect(await title.count()).toBe(1);
     await page.goBack();
+    await title.waitFor();
 
-    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    // The panel is seen sliding out to the left before the menu goes.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Kelo Benefícios' && el.getBoundingClientRect().x < 0),
+      undefined,
+      { timeout: 600, polling: 'raf' },
+    );
+    await title.waitFor({ state: 'detached' });
     await page.waitForURL((url) => url.pathname === '/home');
-    await page.getByText('Olá, João', { exact: true }).waitFor();
+    // A new home page on top of the one the menu was opened from.
+    await page.getByText('Olá, João', { exact: true }).filter({ visible: true }).waitFor();
   });
 
   it('sends a device where nobody has signed in to the login', async () => {

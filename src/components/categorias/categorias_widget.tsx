@@ -36,13 +36,12 @@ export const menuEntries: readonly Entry[] = [
   { text: 'Sair', tone: 'brand', action: { push: 'login' } },
 ];
 
-function runEntry(entry: Entry, closeSheet: () => void): void {
+function runEntry(entry: Entry): void {
   if (entry.action === 'callSupport') {
     callPhone(settings.supportPhone).catch(() => undefined);
     return;
   }
-  // The sheet is drawn above every page, so it would hide the new one: close it first.
-  closeSheet();
+  // The sheet stays open: the new page covers it, and it is there when the member comes back.
   // "Sair" only leaves: the member's stored data stays until the next sign-in.
   pushNamed(entry.action.push, entry.action.slide ? { extra: transitionExtra('rightToLeft', 400) } : {});
 }
@@ -57,12 +56,12 @@ export function CategoriasWidget() {
   const anims = useAnimationMap(categoriasAnimations);
   useAfterFirstFrame(rebuild);
 
-  const close = () => closeMenu(anims, { state, rebuild, closeSheet: sheet.close });
+  const close = () => closeMenu(anims, { state, rebuild, closeSheet: sheet.closeWhile });
 
   const list = (
     <View style={styles.list}>
       {menuEntries.map((entry) => (
-        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry, sheet.close)} />
+        <MenuEntry key={entry.text} entry={entry} theme={theme} onPress={() => runEntry(entry)} />
       ))}
     </View>
   );
