@@ -51,6 +51,38 @@ describe('home in the browser', () => {
       return false;
     };
     await eventually(centred);
+    // Screen readers meet each benefit once, however many copies the endless strip draws.
+    for (const label of ['Odontologia', 'Assistência Funeral', 'Assistência Pet', 'Seguros']) {
+      expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(1);
+    }
+  });
+
+  it('the carousel comes to rest on a tile after a short swipe, every label on one line', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25', 'qel.png');
+    await page.goto(appUrl('/home'));
+    const tile = page.getByRole('button', { name: 'Assistência Funeral', exact: true });
+    await tile.waitFor();
+    const scroller = await tile.evaluateHandle((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+      return node!;
+    });
+    const tileWidth = (await tile.boundingBox())!.width;
+    const start = await scroller.evaluate((el) => el.scrollLeft);
+    await scroller.evaluate((el, by) => el.scrollBy({ left: by }), tileWidth * 0.3);
+    await eventually(async () => {
+      const left = await scroller.evaluate((el) => el.scrollLeft);
+      return Math.abs(left - start) < 1 || Math.abs(left - start - tileWidth) < 1;
+    });
+    // One line each: as tall as its own font size allows, and the pictures all as tall.
+    const lines = await page.getByTestId('benefit-carousel').locator('[dir="auto"]').evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).fontSize)),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    lines.forEach((ratio) => expect(ratio).toBeLessThan(2));
+    const pictures = await page.getByTestId('benefit-carousel').locator('img').evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().height)));
+    expect(new Set(pictures).size).toBe(1);
   });
 
   it('the carousel jumps back to the middle when scrolled to either end', async () => {

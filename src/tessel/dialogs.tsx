@@ -35,6 +35,8 @@ type SheetEntry = {
   page?: string;
   /** Closed, but still drawn while its content plays its way out. */
   closing?: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 };
 type Entry = AlertEntry | SheetEntry;
 
@@ -102,10 +104,10 @@ export function showAlertDialog<T = void>(dialog: { title: string; content: stri
   });
 }
 
-/** Shows content in a modal bottom sheet; resolves when the sheet has closed. */
-export function showModalBottomSheet(content: ReactElement): Promise<void> {
+/** Shows content in a modal bottom sheet, named `label` for screen readers; resolves when the sheet has closed. */
+export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {
-    setEntries([...entries, { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage() }]);
+    setEntries([...entries, { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage(), label }]);
   });
 }
 
@@ -262,7 +264,7 @@ function BottomSheet({ entry, inPage = false, focused = true }: { entry: SheetEn
         <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
       )}
       <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
-        <Animated.View role="dialog" aria-modal style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
+        <Animated.View role="dialog" aria-modal aria-label={entry.label} style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
           <ScrollView bounces={false} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" style={styles.sheetScroll}>
             <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
           </ScrollView>

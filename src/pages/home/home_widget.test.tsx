@@ -100,7 +100,8 @@ describe('HomeWidget', () => {
   ])('carousel tile "%s" pushes %s', async (label, expected) => {
     await renderHome(await signedInState());
     fireEvent(screen.getByTestId('benefit-carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 190 } } });
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    // The copies beyond the tiles in view are hidden from screen readers, not from fingers.
+    fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[0]);
     expect(pushes()).toEqual([expected]);
   });
 

@@ -31,7 +31,7 @@ export function LoginWidget() {
   const buttonOptions = outlinedAccountButton(theme, 24);
 
   const openHelp = async () => {
-    await showModalBottomSheet(<AjudaWidget />);
+    await showModalBottomSheet(<AjudaWidget />, 'Ajuda');
     safeSetState();
   };
 

@@ -26,19 +26,20 @@ export function TermosWidget() {
         </View>
         <View role="list" style={styles.list}>
           {manuais.map(({ label, name }) => (
-            <Pressable
-              key={name}
-              role="button"
-              aria-label={label}
-              onPress={() => model.abrirManual(name)}
-              style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
-            >
-              <View style={[styles.iconBox, { borderColor: theme.noColor }]}>
-                <MaterialIcons name="file-download" size={24} color={theme.primary} />
-              </View>
-              <Text style={[theme.bodyLarge, styles.label]}>{label}</Text>
-              <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
-            </Pressable>
+            <View key={name} role="listitem">
+              <Pressable
+                role="button"
+                aria-label={label}
+                onPress={() => model.abrirManual(name)}
+                style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
+              >
+                <View style={[styles.iconBox, { borderColor: theme.noColor }]}>
+                  <MaterialIcons name="file-download" size={24} color={theme.primary} />
+                </View>
+                <Text style={[theme.bodyLarge, styles.label]}>{label}</Text>
+                <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
+              </Pressable>
+            </View>
           ))}
         </View>
       </ScrollView>
