@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { tap } from '../../../test/render';
 import { settings } from '../../settings';
@@ -24,6 +25,20 @@ describe('List06UserSearchWidget', () => {
     names.mockClear();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('floats its label above the text while the field is focused or filled', async () => {
+    render(<List06UserSearchWidget />);
+    await act(async () => jest.advanceTimersByTime(100));
+    const labelTop = () => StyleSheet.flatten(screen.getByText('Search members...', { includeHiddenElements: true }).props.style).top;
+    const field = screen.getByLabelText('Search members...');
+    expect(labelTop()).toBe(15);
+    fireEvent(field, 'focus');
+    expect(labelTop()).toBe(4);
+    fireEvent(field, 'blur');
+    expect(labelTop()).toBe(15);
+    fireEvent.changeText(field, 'ana');
+    expect(labelTop()).toBe(4);
+  });
 
   it('rebuilds once, 2000 ms after the last of several quick changes', async () => {
     render(<List06UserSearchWidget />);
