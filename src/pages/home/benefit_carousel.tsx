@@ -118,6 +118,7 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
                 aria-label={tile.label}
                 aria-hidden={!shown}
                 focusable={shown}
+                tabIndex={shown ? 0 : -1}
                 onPress={tile.onPress}
                 style={[styles.tile, { width: tileWidth }]}
               >
