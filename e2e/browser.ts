@@ -10,8 +10,19 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+/** Where a page runs: a phone's browser (touch, mobile layout) or a desktop window. */
+export type Device = 'phone' | 'desktop';
+
+/** The window of a phone page. */
+export const phoneWindow = { width: 390, height: 844 };
+
+const contexts: Record<Device, BrowserContextOptions> = {
+  phone: { viewport: phoneWindow, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  desktop: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+};
+
 /** A phone's browser: a 390 × 844 touch screen. */
-export const phone: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+export const phone = contexts.phone;
 
 /** The one headless Chromium of the test file. */
 export async function sharedBrowser(): Promise<Browser> {
@@ -23,20 +34,14 @@ export async function sharedBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh page in headless Chromium, sized like a phone, with its own storage; `context`
- * overrides the defaults. The export's service worker is kept out, so that the test's own
- * routes see every request.
+ * A fresh page in headless Chromium with its own storage, as a member's phone shows it unless
+ * told otherwise (a device, or context options over the phone's). The export's service
+ * worker is kept out, so that the test's own routes see every request.
  */
-export async function newPage(context: BrowserContextOptions = {}): Promise<Page> {
-  const page = await (
-    await (await sharedBrowser()).newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'pt-BR',
-      deviceScaleFactor: 1,
-      serviceWorkers: 'block',
-      ...context,
-    })
-  ).newPage();
+export async function newPage(device: Device | BrowserContextOptions = 'phone'): Promise<Page> {
+  const options = typeof device === 'string' ? contexts[device] : { ...contexts.phone, ...device };
+  const context = await (await sharedBrowser()).newContext({ ...options, locale: 'pt-BR', serviceWorkers: 'block' });
+  const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
   });

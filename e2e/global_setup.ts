@@ -19,17 +19,12 @@ export default async function globalSetup(): Promise<void> {
   if (service) closers.push(service.close);
 
   const out = join(root, '.e2e', 'dist');
-  // Metro's transform cache does not key on the EXPO_PUBLIC_* settings, so a cached build
-  // keeps the hosts it was made with: use a cache of this checkout's own and clear it.
-  const cacheRoot = join(root, '.e2e', 'tmp');
-  mkdirSync(cacheRoot, { recursive: true });
   const serviceUrl = service?.url ?? 'http://127.0.0.1:9';
-  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', out], {
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
-      TMPDIR: cacheRoot,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_ACCESS_POINT_URL: serviceUrl,

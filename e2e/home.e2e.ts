@@ -1,29 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage, signInOnLoginScreen } from './browser';
+import { appUrl, closeBrowser, newPage } from './browser';
+import { eventually, signIn } from './member';
 
 afterAll(closeBrowser);
-
-type Member = { nome: string };
-
-const names: Record<string, string> = {
-  '529.982.247-25': 'Maria Aparecida Souza',
-  '111.444.777-35': 'João Carlos Pereira',
-};
-
-// The session lives in the app's memory only: sign in on the login screen, then move inside the app.
-async function signIn(page: Page, cpf: string): Promise<Member> {
-  await signInOnLoginScreen(page, cpf);
-  return { nome: names[cpf] };
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -69,6 +49,37 @@ describe('home in the browser', () => {
       return false;
     };
     await eventually(centred);
+    // Screen readers meet each benefit once, however many copies the endless strip draws.
+    for (const label of ['Odontologia', 'Assistência Funeral', 'Assistência Pet', 'Seguros']) {
+      expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(1);
+    }
+  });
+
+  it('the carousel comes to rest on a tile after a short swipe, every label on one line', async () => {
+    const page = await newPage();
+    await signIn(page, '529.982.247-25');
+    const tile = page.getByRole('button', { name: 'Assistência Funeral', exact: true });
+    await tile.waitFor();
+    const scroller = await tile.evaluateHandle((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+      return node!;
+    });
+    const tileWidth = (await tile.boundingBox())!.width;
+    const start = await scroller.evaluate((el) => el.scrollLeft);
+    await scroller.evaluate((el, by) => el.scrollBy({ left: by }), tileWidth * 0.3);
+    await eventually(async () => {
+      const left = await scroller.evaluate((el) => el.scrollLeft);
+      return Math.abs(left - start) < 1 || Math.abs(left - start - tileWidth) < 1;
+    });
+    // One line each: as tall as its own font size allows, and the pictures all as tall.
+    const lines = await page.getByTestId('benefit-carousel').locator('[dir="auto"]').evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).fontSize)),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    lines.forEach((ratio) => expect(ratio).toBeLessThan(2));
+    const pictures = await page.getByTestId('benefit-carousel').locator('img').evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().height)));
+    expect(new Set(pictures).size).toBe(1);
   });
 
   it('the carousel jumps back to the middle when scrolled to either end', async () => {
@@ -102,23 +113,33 @@ describe('home in the browser', () => {
     expect(await pictures[0]).toBe(200);
   });
 
-  it('the side menu leads to a destination and closes with "Fechar"', async () => {
+  it('the side menu leads to a destination, is still open on return, and slides out on "Fechar"', async () => {
     const page = await newPage();
     await signIn(page, '111.444.777-35');
     await page.getByText('Olá, João', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByText('Kelo Benefícios').waitFor();
+    const title = page.getByText('Kelo Benefícios');
+    await title.waitFor();
     await page.getByRole('button', { name: 'Parceiros', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/parceiros');
-    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    // Covered by the new page, not closed.
+    await title.waitFor({ state: 'hidden' });
+    expect(await title.count()).toBe(1);
     await page.goBack();
+    await title.waitFor();
 
-    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await page.getByText('Kelo Benefícios').waitFor({ state: 'detached' });
+    // The panel is seen sliding out to the left before the menu goes.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Kelo Benefícios' && el.getBoundingClientRect().x < 0),
+      undefined,
+      { timeout: 600, polling: 'raf' },
+    );
+    await title.waitFor({ state: 'detached' });
     await page.waitForURL((url) => url.pathname === '/home');
-    await page.getByText('Olá, João', { exact: true }).waitFor();
+    // A new home page on top of the one the menu was opened from.
+    await page.getByText('Olá, João', { exact: true }).filter({ visible: true }).waitFor();
   });
 
   it('shows the login in place of home on a device where nobody has signed in', async () => {

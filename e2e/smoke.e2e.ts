@@ -1,10 +1,10 @@
-import { appUrl, closeBrowser, isOnTop, newPage } from './browser';
+import { appUrl, closeBrowser, isOnTop, newPage, type Device } from './browser';
 
 afterAll(closeBrowser);
 
 describe('start-up in the browser', () => {
-  it('shows the splash on "/" for a second and then the sign-in screen', async () => {
-    const page = await newPage();
+  it.each<Device>(['phone', 'desktop'])('shows the splash on "/" for a second and then the sign-in screen (%s)', async (device) => {
+    const page = await newPage(device);
     await page.goto(appUrl('/'));
     const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
     await entrar.waitFor({ timeout: 5000 });

@@ -1,4 +1,4 @@
-import { appUrl, closeBrowser, isOnTop, newPage, withoutPageSplash } from './browser';
+import { appUrl, closeBrowser, isOnTop, newPage, phoneWindow, withoutPageSplash } from './browser';
 
 afterAll(closeBrowser);
 
@@ -10,7 +10,7 @@ describe("the app's own splash picture in the browser", () => {
     const splash = page.getByTestId('splash');
     await splash.waitFor({ timeout: 5000 });
     const picture = await splash.locator(':scope > div').first().boundingBox();
-    expect(picture).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(picture).toEqual({ x: 0, y: 0, ...phoneWindow });
     const fileWidth = await splash
       .locator('img')
       .first()
@@ -26,7 +26,7 @@ describe('the page\'s own splash picture', () => {
     await page.goto(appUrl('/'));
     const picture = page.locator('#static-splash img');
     expect(await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(1080);
-    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...phoneWindow });
     expect(await page.evaluate(() => document.querySelectorAll('#root *').length)).toBe(0);
   });
 
@@ -40,7 +40,7 @@ describe('the page\'s own splash picture', () => {
     expect(await page.locator('#static-splash').count()).toBe(1);
     expect(await page.getByTestId('splash').count()).toBe(0);
     const box = await page.locator('#static-splash').boundingBox();
-    expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(box).toEqual({ x: 0, y: 0, ...phoneWindow });
     expect(await isOnTop(cpf)).toBe(false);
     await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
     expect(await isOnTop(page.getByRole('button', { name: 'Entrar', exact: true }))).toBe(true);

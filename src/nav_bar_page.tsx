@@ -8,7 +8,8 @@ import { TelemediciaWidget } from './pages/telemedicia/telemedicia_widget';
 import { TelemediciaCopyWidget } from './pages/telemedicia_copy/telemedicia_copy_widget';
 import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
-import { TesselTheme } from './tessel/tessel_theme';
+import { TesselTheme, TextStyleHelper } from './tessel/tessel_theme';
+import { withoutColor } from './tessel/tessel_widgets';
 
 type Tab = {
   key: 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
@@ -74,6 +75,9 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
   );
 }
 
+// The labels are drawn in the app's body face, not the platform's.
+const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
+
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const theme = TesselTheme.of();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -98,7 +102,7 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
         {tab.icon(theme.grayIcon)}
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>{tab.icon(theme.primary)}</Animated.View>
       </View>
-      <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: animatedColor }]}>
+      <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[labelFont, styles.label, { color: animatedColor }]}>
         {tab.label}
       </Animated.Text>
     </Pressable>

@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act } from '@testing-library/react-native';
 
 import 'react-native-gesture-handler/jestSetup';
 
@@ -15,15 +16,17 @@ import { shareFile } from './fakes/share_file';
 import './fakes/webview';
 import { memberSession } from '../src/backend/member_session';
 
+import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '../src/tessel/icon_sets';
+import { installConsoleGuard } from './console_guard';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// React Navigation's stack still calls a deprecated React Native API; that warning is noise here.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
-  warn(message, ...rest);
-});
+// Quiet tests: a test that logs a console.error or console.warn it did not expect fails,
+// with the messages in its failure. A test that expects one says so first:
+//   allowConsole('The above error occurred', /^Falha: /)   // a text it contains, or a pattern
+// (import { allowConsole } from '../test/console_guard'); the allowance ends with the test.
+installConsoleGuard();
 
 beforeEach(() => {
   launcher.reset();
@@ -34,5 +37,14 @@ beforeEach(() => {
   counterScreen.reset();
   shareFile.reset();
 });
+
+// The tests' frame clock: what one frame changes (an animation step, a screen's
+// after-first-frame work) lands inside act, as a device draws it together.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+
+// The icon fonts are ready, as on a device once the app has loaded them: an icon draws at
+// once instead of updating itself after the test.
+beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, FontAwesome5, LoginIcons].map((set) => set.loadFont())));
 
 afterEach(() => memberSession.end());

@@ -2,8 +2,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsKey } = require('../../scripts/build-settings-key');
+
 const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+config.cacheVersion = `${config.cacheVersion}:${buildSettingsKey(__dirname)}`;
 module.exports = config;

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { measureTextWidth } from './text_measure';
+import { keepBlanks } from './keep_blanks';
+import { measureTextWidth, onFontsLoaded } from './text_measure';
 
 export type AutoSizeTextProps = {
   children: string;
@@ -46,21 +47,30 @@ export function AutoSizeText({ children, style, minFontSize = defaultMinFontSize
 
   // The box is as wide as the text or as its parent allows, whichever is less. When the
   // text at the current size is wider than the box, it is clipped: shrink to fit the box.
+  const boxWidth = useRef(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     if (width <= 0) return;
+    boxWidth.current = width;
     const needed = measureTextWidth(children, { ...style, fontSize });
     if (needed <= width * maxLines + 0.5) return;
     const size = fitFontSize(children, style, width, minFontSize, maxLines);
     if (size !== fontSize) setFit({ key: styleKey, size });
   };
+  // A text measured before its face arrived was measured in a stand-in face: measure again,
+  // from the style's own size, once the faces have loaded.
+  const remeasure = useEffectEvent(() => {
+    if (boxWidth.current <= 0) return;
+    setFit({ key: styleKey, size: fitFontSize(children, style, boxWidth.current, minFontSize, maxLines) });
+  });
+  useEffect(() => onFontsLoaded(() => remeasure()), []);
 
   return (
     <View style={styles.box} onLayout={onLayout}>
       <Text
         numberOfLines={maxLines}
         ellipsizeMode="tail"
-        style={[style, { fontSize }, style.lineHeight ? { lineHeight: (style.lineHeight * fontSize) / base } : null, textAlign ? { textAlign } : null]}
+        style={[maxLines === 1 ? keepBlanks : null, style, { fontSize }, style.lineHeight ? { lineHeight: (style.lineHeight * fontSize) / base } : null, textAlign ? { textAlign } : null]}
       >
         {children}
       </Text>

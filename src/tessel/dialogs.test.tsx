@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { OverlayHost, closeAllOverlays, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
+import { OverlayHost, PageSheetHost, closeAllOverlays, setCurrentPageSource, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
 
 afterEach(() => act(() => closeAllOverlays()));
 
@@ -94,5 +94,56 @@ describe('showModalBottomSheet', () => {
       DeviceEventEmitter.emit(keyboardEvent.hidden, { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 }, duration: 0, easing: 'keyboard' });
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(0);
+  });
+});
+
+describe('sheets of a page', () => {
+  afterEach(() => setCurrentPageSource(() => undefined));
+
+  function SlidingContent({ slide }: { slide: Promise<void> }) {
+    const sheet = useSheet();
+    return (
+      <Pressable role="button" aria-label="Fechar" onPress={() => sheet.closeWhile(slide)}>
+        <Text>Menu</Text>
+      </Pressable>
+    );
+  }
+
+  it('are drawn in the page that opened them, stay drawn while closing, and close with their page', async () => {
+    setCurrentPageSource(() => 'home-1');
+    const tree = (pages: string[]) => (
+      <>
+        {pages.map((page) => (
+          <PageSheetHost key={page} page={page} focused />
+        ))}
+        <OverlayHost />
+      </>
+    );
+    render(tree(['home-1', 'termos-2']));
+    let finishSlide: () => void = () => {};
+    const slide = new Promise<void>((resolve) => (finishSlide = resolve));
+    let closed = false;
+    act(() => {
+      void showModalBottomSheet(<SlidingContent slide={slide} />).then(() => (closed = true));
+    });
+    // One sheet, in its own page.
+    expect(screen.getAllByText('Menu')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+    expect(closed).toBe(true);
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Dispensar', { includeHiddenElements: true })).toBeNull();
+    await act(async () => finishSlide());
+    expect(screen.queryByText('Menu')).toBeNull();
+
+    let gone = false;
+    act(() => {
+      void showModalBottomSheet(<Text>Ajuda</Text>).then(() => (gone = true));
+    });
+    expect(screen.getByText('Ajuda')).toBeTruthy();
+    screen.rerender(tree(['termos-2']));
+    await act(async () => undefined);
+    expect(gone).toBe(true);
+    expect(screen.queryByText('Ajuda')).toBeNull();
   });
 });

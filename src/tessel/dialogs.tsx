@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Animated,
+  BackHandler,
   Keyboard,
   Modal,
   Platform,
@@ -25,7 +26,18 @@ type AlertEntry = {
   actions: DialogAction<unknown>[];
   finish: (value: unknown) => void;
 };
-type SheetEntry = { id: number; kind: 'sheet'; content: ReactElement; finish: () => void };
+type SheetEntry = {
+  id: number;
+  kind: 'sheet';
+  content: ReactElement;
+  finish: () => void;
+  /** The page that opened the sheet: it is drawn in that page, under any page pushed later. */
+  page?: string;
+  /** Closed, but still drawn while its content plays its way out. */
+  closing?: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
+};
 type Entry = AlertEntry | SheetEntry;
 
 // The open dialogs and sheets, bottom first. OverlayHost draws them.
@@ -43,11 +55,35 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+function remove(id: number) {
+  setEntries(entries.filter((e) => e.id !== id));
+}
+
 function close(id: number, value?: unknown) {
   const entry = entries.find((e) => e.id === id);
   if (!entry) return;
-  setEntries(entries.filter((e) => e.id !== id));
+  remove(id);
   entry.finish(value);
+}
+
+// A sheet closed with `until`: closed at once (no scrim, taps pass), drawn until `until` settles.
+function closeSheetWhile(id: number, until: Promise<unknown>) {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || entry.kind !== 'sheet' || entry.closing) return;
+  setEntries(entries.map((e) => (e.id === id ? { ...entry, closing: true } : e)));
+  entry.finish();
+  until.then(
+    () => remove(id),
+    () => remove(id),
+  );
+}
+
+// The page on top of the router when a sheet opens, if the router is up.
+let currentPage: () => string | undefined = () => undefined;
+
+/** Tells the sheets which page is on top (the router does, once). */
+export function setCurrentPageSource(source: () => string | undefined): void {
+  currentPage = source;
 }
 
 /**
@@ -68,10 +104,10 @@ export function showAlertDialog<T = void>(dialog: { title: string; content: stri
   });
 }
 
-/** Shows content in a modal bottom sheet; resolves when the sheet has closed. */
-export function showModalBottomSheet(content: ReactElement): Promise<void> {
+/** Shows content in a modal bottom sheet, named `label` for screen readers; resolves when the sheet has closed. */
+export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {
-    setEntries([...entries, { id: nextId++, kind: 'sheet', content, finish: () => resolve() }]);
+    setEntries([...entries, { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage(), label }]);
   });
 }
 
@@ -80,23 +116,57 @@ export function closeAllOverlays(): void {
   [...entries].reverse().forEach((entry) => close(entry.id));
 }
 
-const SheetContext = createContext<{ close: () => void } | null>(null);
-const noSheet = { close: () => {} };
+type SheetHandle = {
+  /** Closes the sheet that shows the calling component. */
+  close: () => void;
+  /** Closes it at once, but keeps its content drawn until `until` settles (an exit animation of its own). */
+  closeWhile: (until: Promise<unknown>) => void;
+};
 
-/** Closes the sheet that shows the calling component (does nothing outside a sheet). */
-export function useSheet(): { close: () => void } {
+const SheetContext = createContext<SheetHandle | null>(null);
+const noSheet: SheetHandle = { close: () => {}, closeWhile: () => {} };
+
+/** The calling component's sheet (outside a sheet, closing it does nothing). */
+export function useSheet(): SheetHandle {
   return useContext(SheetContext) ?? noSheet;
 }
 
-/** Where dialogs and sheets are drawn, above the router. */
+const useEntries = () => useSyncExternalStore(subscribe, () => entries, () => entries);
+
+/** Where dialogs, and sheets opened outside any page, are drawn: above the router. */
 export function OverlayHost(): ReactElement | null {
-  const open = useSyncExternalStore(subscribe, () => entries, () => entries);
-  if (open.length === 0) return null;
+  const open = useEntries();
+  const shown = open.filter((entry) => entry.kind === 'alert' || entry.page === undefined);
+  if (shown.length === 0) return null;
   return (
     <>
-      {open.map((entry) =>
+      {shown.map((entry) =>
         entry.kind === 'alert' ? <AlertDialog key={entry.id} entry={entry} /> : <BottomSheet key={entry.id} entry={entry} />,
       )}
+    </>
+  );
+}
+
+/**
+ * Where a page draws the sheets it opened, above its own content: a page pushed later
+ * covers them, and they are still open when the member comes back. A sheet whose page
+ * goes away closes.
+ */
+export function PageSheetHost({ page, focused }: { page: string; focused: boolean }): ReactElement | null {
+  const open = useEntries();
+  useEffect(
+    () => () => {
+      entries.filter((entry) => entry.kind === 'sheet' && entry.page === page).forEach((entry) => close(entry.id));
+    },
+    [page],
+  );
+  const shown = open.filter((entry): entry is SheetEntry => entry.kind === 'sheet' && entry.page === page);
+  if (shown.length === 0) return null;
+  return (
+    <>
+      {shown.map((entry) => (
+        <BottomSheet key={entry.id} entry={entry} inPage focused={focused} />
+      ))}
     </>
   );
 }
@@ -157,11 +227,11 @@ export function useKeyboardOverlap(areaHeight: number): number {
   return keyboardTop === undefined ? 0 : Math.max(0, areaHeight - keyboardTop);
 }
 
-function BottomSheet({ entry }: { entry: SheetEntry }) {
+function BottomSheet({ entry, inPage = false, focused = true }: { entry: SheetEntry; inPage?: boolean; focused?: boolean }) {
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(height));
   const dismiss = () => close(entry.id);
-  const context = useMemo(() => ({ close: () => close(entry.id) }), [entry.id]);
+  const context = useMemo<SheetHandle>(() => ({ close: () => close(entry.id), closeWhile: (until) => closeSheetWhile(entry.id, until) }), [entry.id]);
   const [areaHeight, setAreaHeight] = useState(height);
   const lift = useKeyboardOverlap(areaHeight);
 
@@ -171,26 +241,48 @@ function BottomSheet({ entry }: { entry: SheetEntry }) {
     return () => animation.stop();
   }, [rise]);
 
+  // In a page, the system back button closes the sheet while its page is the one shown.
+  useEffect(() => {
+    if (!inPage || !focused || entry.closing) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close(entry.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [inPage, focused, entry.closing, entry.id]);
+
   // The content may take the whole height; it is never dragged down, a tap on the scrim
-  // above it closes the sheet, and it sits above the on-screen keyboard.
+  // above it closes the sheet, and it sits above the on-screen keyboard. A closing sheet
+  // has no scrim and lets taps through while its content finishes.
+  const layer = (
+    <View
+      style={inPage ? [StyleSheet.absoluteFill, styles.pageLayer] : styles.fill}
+      pointerEvents={entry.closing ? 'none' : 'auto'}
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
+      {!entry.closing && (
+        <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
+      )}
+      <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
+        <Animated.View role="dialog" aria-modal aria-label={entry.label} style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
+          <ScrollView bounces={false} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" style={styles.sheetScroll}>
+            <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </View>
+  );
+  if (inPage) return layer;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.fill} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
-        <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
-        <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
-          <Animated.View role="dialog" aria-modal style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
-            <ScrollView bounces={false} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" style={styles.sheetScroll}>
-              <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
-            </ScrollView>
-          </Animated.View>
-        </View>
-      </View>
+      {layer}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pageLayer: { zIndex: 10 },
   centerFill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     borderRadius: 28,

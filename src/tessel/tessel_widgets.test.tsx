@@ -45,7 +45,7 @@ describe('TsButtonWidget press handling', () => {
     expect(screen.queryByText('Entrar')).toBeNull();
     await act(async () => pending.resolve());
     expect(screen.queryByTestId('ts-button-busy')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -192,7 +192,7 @@ describe('TesselIconButton', () => {
     fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => pending.reject(new Error('x')));
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
     expect(action).toHaveBeenCalledTimes(2);
   });
 

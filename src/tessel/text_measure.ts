@@ -30,3 +30,8 @@ export function measureTextWidth(text: string, style: TextStyle): number {
   const width = ems * size * (isBold(style) ? 1.05 : 1);
   return width + (style.letterSpacing ?? 0) * [...text].length;
 }
+
+/** Calls `listener` when text faces finish loading; the estimate above never changes, so never. */
+export function onFontsLoaded(_listener: () => void): () => void {
+  return () => {};
+}

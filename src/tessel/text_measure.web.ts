@@ -23,3 +23,11 @@ export function measureTextWidth(text: string, style: TextStyle): number {
   ctx.font = cssFont(style);
   return ctx.measureText(text).width + spacing;
 }
+
+/** Calls `listener` each time the page's text faces finish loading (measurements may change). */
+export function onFontsLoaded(listener: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return () => {};
+  fonts.addEventListener('loadingdone', listener);
+  return () => fonts.removeEventListener('loadingdone', listener);
+}

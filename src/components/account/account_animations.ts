@@ -25,3 +25,6 @@ export const textEntrance = (delay: number) =>
     { kind: 'fade', curve: 'easeInOut', delay, duration: 400, begin: 0, end: 1 },
     { kind: 'move', curve: 'easeInOut', delay, duration: 400, begin: { x: 0, y: 30 }, end: { x: 0, y: 0 } },
   ]);
+
+/** The form's animated wrapper spans the screen, so that the form takes its own width (up to 480). */
+export const formWrapperStyle = { width: '100%', alignItems: 'center' } as const;

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { autofillHint } from '../../tessel/autofill_hint';
 import { TextController } from '../../tessel/text_controller';
 import { useTheme } from '../../tessel/tessel_theme';
 import { LoginIcons } from '../../tessel/icon_sets';
@@ -25,7 +26,8 @@ export type AccountTextFieldProps = {
 
 const contentTypes: Partial<Record<string, TextInputProps['textContentType']>> = {
   email: 'username',
-  password: 'password',
+  'current-password': 'password',
+  'new-password': 'password',
   name: 'name',
 };
 
@@ -70,7 +72,7 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
             onBlur={() => setFocused(false)}
             autoFocus={props.autoFocus}
             keyboardType={props.keyboardType}
-            autoComplete={props.autoComplete}
+            autoComplete={autofillHint(props.autoComplete)}
             textContentType={props.autoComplete ? contentTypes[props.autoComplete] : undefined}
             autoCapitalize={props.autoComplete === 'name' ? 'words' : 'none'}
             autoCorrect={false}

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, ty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AutoSizeText } from '../../tessel/auto_size_text';
+import { keepBlanks } from '../../tessel/keep_blanks';
 import { TesselTheme, type Theme } from '../../tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
 import { BackButton } from './back_button';
@@ -32,7 +33,7 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
       </View>
       <View style={[styles.titleRow, { top: 45 + insets.top }]}>
         <BackButton color="white" onPressed={onBack} />
-        <Text role="heading" numberOfLines={1} style={[theme.headlineMedium, styles.title, { color: 'white', marginStart: titleGap }]}>
+        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: 'white', marginStart: titleGap }]}>
           {title}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepBlanks } from '../../tessel/keep_blanks';
 import { TesselTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { BackButton } from './back_button';
@@ -31,7 +32,7 @@ export function BenefitAppBar({ title, elevation = 2, titleStart = 0, onBack }: 
         <View style={styles.leading}>
           <BackButton color={theme.primaryText} onPressed={onBack} />
         </View>
-        <Text role="heading" numberOfLines={1} style={[theme.headlineMedium, styles.title, { color: 'white', paddingStart: titleStart }]}>
+        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: 'white', paddingStart: titleStart }]}>
           {title}
         </Text>
         <View style={styles.leading} />

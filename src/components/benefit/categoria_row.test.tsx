@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { namesOf } from '../../../test/render';
 import { memberSession } from '../../backend/member_session';
 import { MyApp } from '../../main';
 import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
@@ -54,9 +55,10 @@ describe('category rows', () => {
 
   it('the two buttons of a card only log and open nothing', async () => {
     await show('telemedicina-dadosmedicos');
-    const card = screen.getByRole('button', { name: 'Doenças' });
-    const buttons = within(card).getAllByRole('button').filter((button) => button !== card);
-    expect(buttons).toHaveLength(2);
+    const card = screen.getByTestId('categoria-Doenças');
+    const buttons = within(card).getAllByRole('button').filter((button) => namesOf([button])[0] !== 'Doenças');
+    // Named by what they are, not by their icon glyphs.
+    expect(namesOf(buttons)).toEqual(['Ícone de Doenças', 'Ver Doenças']);
     for (const button of buttons) {
       await act(async () => {
         fireEvent.press(button);

@@ -34,12 +34,15 @@ export function openConteudo(): void {
 export function CategoriaRow({ categoria, color }: { categoria: Categoria; color: string }) {
   const theme = TesselTheme.of();
   return (
-    <Pressable role="button" aria-label={categoria.label} onPress={openConteudo} style={styles.card}>
+    // The card's own button lies beneath its two buttons rather than around them.
+    <View style={styles.card} testID={`categoria-${categoria.label}`}>
+      <Pressable role="button" aria-label={categoria.label} onPress={openConteudo} style={[StyleSheet.absoluteFill, styles.cardButton]} />
       <TsButtonWidget
         text=""
         icon={categoria.icon(color)}
         onPressed={logPress}
         showLoadingIndicator
+        accessibilityLabel={`Ícone de ${categoria.label}`}
         options={{
           textStyle: { ...theme.titleSmall, fontSize: 8 },
           elevation: 0,
@@ -52,12 +55,15 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
           borderSide: { color: 'transparent', width: 0 },
         }}
       />
-      <Text style={[theme.labelMedium, styles.label]}>{categoria.label}</Text>
+      <Text style={[theme.labelMedium, styles.label]} pointerEvents="none" aria-hidden>
+        {categoria.label}
+      </Text>
       <TsButtonWidget
         text=""
         icon={<MaterialIcons name="arrow-forward-ios" size={15} color="white" />}
         onPressed={logPress}
         showLoadingIndicator
+        accessibilityLabel={`Ver ${categoria.label}`}
         options={{
           textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', { color: 'white', fontSize: 14, fontWeight: 400 }),
           elevation: 2,
@@ -70,14 +76,14 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
           borderSide: { color: 'transparent', width: 0 },
         }}
       />
-    </Pressable>
+    </View>
   );
 }
 
-/** The five category rows, sized to their content. */
-export function CategoriaList({ color }: { color: string }) {
+/** The five category rows, sized to their content; `inset` adds the list's own 16 at the start and end. */
+export function CategoriaList({ color, inset = false }: { color: string; inset?: boolean }) {
   return (
-    <View style={styles.list}>
+    <View style={[styles.list, inset && styles.inset]}>
       {categorias.map((categoria) => (
         <CategoriaRow key={categoria.label} categoria={categoria} color={color} />
       ))}
@@ -87,6 +93,7 @@ export function CategoriaList({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 44 },
+  inset: { paddingHorizontal: 16 },
   card: {
     height: 60,
     marginStart: 16,
@@ -100,5 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.196)',
   },
+  cardButton: { borderRadius: 8 },
   label: { flex: 1, marginStart: 12, marginTop: 4 },
 });

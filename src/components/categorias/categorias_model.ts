@@ -22,18 +22,20 @@ export class CategoriasModel extends TesselModel {}
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * "Fechar": forgets the telemedicine address, rebuilds, closes the sheet, lets the panel
- * slide out and then goes home. The home push waits the slide-out's full length even
- * when the closed sheet has already released the controller.
+ * "Fechar": forgets the telemedicine address, rebuilds, closes the sheet (which stays drawn
+ * while the panel slides out) and then goes home. The home push waits the slide-out's full
+ * length even when the closed sheet has already released the controller.
  */
 export async function closeMenu(
   animations: Partial<CategoriasAnimations>,
-  { state, rebuild, closeSheet }: { state: TsAppState; rebuild: () => void; closeSheet: () => void },
+  { state, rebuild, closeSheet }: { state: TsAppState; rebuild: () => void; closeSheet: (until: Promise<unknown>) => void },
 ): Promise<void> {
   state.urlTelemedicina = '';
   rebuild();
-  closeSheet();
   const slideOut = animations.containerOnActionTriggerAnimation;
-  if (slideOut) await Promise.all([slideOut.controller?.play(), wait(slideOutDuration)]);
+  // The closed sheet stays drawn while the panel slides out, so the slide is seen.
+  const shown = slideOut ? wait(slideOutDuration) : Promise.resolve();
+  closeSheet(shown);
+  if (slideOut) await Promise.all([slideOut.controller?.play(), shown]);
   pushNamed('home');
 }

@@ -8,7 +8,10 @@ import { CategoriasWidget } from './categorias_widget';
 
 jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn(), replaceStackWith: jest.fn() }));
 const mockCloseSheet = jest.fn();
-jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), useSheet: () => ({ close: mockCloseSheet }) }));
+jest.mock('../../tessel/dialogs', () => ({
+  ...jest.requireActual('../../tessel/dialogs'),
+  useSheet: () => ({ close: mockCloseSheet, closeWhile: mockCloseSheet }),
+}));
 
 const push = jest.mocked(pushNamed);
 const closeSheet = mockCloseSheet;
@@ -48,11 +51,11 @@ describe('CategoriasWidget', () => {
     ['Parceiros', 'parceiros rightToLeft/400'],
     ['Termos e Condições de Uso', 'termos rightToLeft/400'],
     ['Alterar Senha', 'alterarSenha rightToLeft/400'],
-  ])('"%s" closes the sheet and pushes %s', async (label, expected) => {
+  ])('"%s" pushes %s and leaves the sheet open beneath', async (label, expected) => {
     renderMenu(await memberState());
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(pushes()).toEqual([expected]);
-    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(closeSheet).not.toHaveBeenCalled();
   });
 
   it.each(['Plano PET', 'Plano Funeral', 'Seguro de Vida'])('"%s" dials the support line', async (label) => {
@@ -84,12 +87,17 @@ describe('CategoriasWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(state.urlTelemedicina).toBe('');
     expect(listener).not.toHaveBeenCalled();
+    // Closed at once, but drawn until the 600 ms slide-out has played.
     expect(closeSheet).toHaveBeenCalledTimes(1);
+    let slideOver = false;
+    void closeSheet.mock.calls[0][0].then(() => (slideOver = true));
     expect(push).not.toHaveBeenCalled();
 
     await act(async () => jest.advanceTimersByTime(599));
+    expect(slideOver).toBe(false);
     expect(push).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
+    expect(slideOver).toBe(true);
     expect(pushes()).toEqual(['home -']);
 
     screen.unmount();

@@ -42,12 +42,12 @@ function runEntry(entry: Entry, closeSheet: () => void, state: TsAppState): void
     callPhone(settings.supportPhone).catch(() => undefined);
     return;
   }
-  // The sheet is drawn above every page, so it would hide the new one: close it first.
-  closeSheet();
   if (entry.action === 'signOut') {
+    closeSheet();
     void signOut(state);
     return;
   }
+  // The sheet stays open: the new page covers it, and it is there when the member comes back.
   pushNamed(entry.action.push, entry.action.slide ? { extra: transitionExtra('rightToLeft', 400) } : {});
 }
 
@@ -61,7 +61,7 @@ export function CategoriasWidget() {
   const anims = useAnimationMap(categoriasAnimations);
   useAfterFirstFrame(rebuild);
 
-  const close = () => closeMenu(anims, { state, rebuild, closeSheet: sheet.close });
+  const close = () => closeMenu(anims, { state, rebuild, closeSheet: sheet.closeWhile });
 
   const list = (
     <View style={styles.list}>

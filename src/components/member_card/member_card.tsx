@@ -70,7 +70,8 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
 
 const styles = StyleSheet.create({
   card: { height: 600 },
-  picture: { position: 'absolute', top: 20, left: 0, right: 0, height: 580, borderRadius: 8 },
+  // The box's width, not the asked-for size of the picture (the browser would take that as its width).
+  picture: { position: 'absolute', top: 20, left: 0, right: 0, width: '100%', height: 580, borderRadius: 8 },
   holder: { position: 'absolute', left: 40, bottom: 190 },
   qr: { position: 'absolute', right: 14, bottom: 150 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
+import { formWrapperStyle } from '../../components/account/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { outlinedAccountButton } from '../../components/account/account_button_options';
 import { AutoSizeText } from '../../tessel/auto_size_text';
@@ -24,7 +25,7 @@ export function AlterarSenhaWidget() {
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
 
-  const field = { fillColor: fieldFill, restColor: theme.noColor, borderRadius: 8, keyboardType: 'numeric', autoComplete: 'password' } as const;
+  const field = { fillColor: fieldFill, restColor: theme.noColor, borderRadius: 8, keyboardType: 'numeric', autoComplete: 'new-password' } as const;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -86,6 +87,7 @@ export function AlterarSenhaWidget() {
             </View>
           </View>,
           model.animations.columnOnPageLoadAnimation,
+          formWrapperStyle,
         )}
       </ScrollView>
     </View>

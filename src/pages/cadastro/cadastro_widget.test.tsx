@@ -23,12 +23,15 @@ beforeEach(async () => {
 
 afterEach(settleScreenTest);
 
-function register(nome: string, email: string, senha: string, confirmacao = senha) {
+const showRegistration = () =>
   render(
     <AppStateProvider state={state}>
       <CadastroWidget />
     </AppStateProvider>,
   );
+
+function register(nome: string, email: string, senha: string, confirmacao = senha) {
+  showRegistration();
   fireEvent.changeText(screen.getByLabelText('Nome'), nome);
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Senha'), senha);
@@ -98,7 +101,7 @@ describe('CadastroWidget when the service misbehaves', () => {
 
 describe('the name field', () => {
   it('takes at most 60 characters and counts them', () => {
-    register('', '', '');
+    showRegistration();
     const field = screen.getByLabelText('Nome');
     expect(field.props.maxLength).toBe(60);
     fireEvent.changeText(field, 'a'.repeat(60));

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
 import { filledAccountButton } from '../../components/account/account_button_options';
+import { formWrapperStyle } from '../../components/account/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { pushNamed } from '../../tessel/nav/nav';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
@@ -78,7 +79,7 @@ export function CadastroWidget() {
             label="Senha"
             controller={model.senhaController}
             focusTarget={model.senhaFocus}
-            autoComplete="password"
+            autoComplete="new-password"
             visibility={{ shown: model.paVisibility, toggle: () => safeSetState(() => (model.paVisibility = !model.paVisibility)) }}
             {...field}
           />
@@ -86,7 +87,7 @@ export function CadastroWidget() {
             label={'Confirmação de Senha\n'}
             controller={model.confirmacaoController}
             focusTarget={model.confirmacaoFocus}
-            autoComplete="password"
+            autoComplete="new-password"
             visibility={{ shown: model.coVisibility, toggle: () => safeSetState(() => (model.coVisibility = !model.coVisibility)) }}
             {...field}
           />
@@ -107,6 +108,7 @@ export function CadastroWidget() {
           </Text>
         </View>,
         model.animations.columnOnPageLoadAnimation,
+        formWrapperStyle,
       )}
     </ScrollView>
   );

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { image, type ImagePath } from '../../assets';
+import { AutoSizeText } from '../../tessel/auto_size_text';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 
 export type CarouselTile = { image: ImagePath; label: string; onPress: () => void };
@@ -35,6 +36,7 @@ const positionsFor = (count: number) => Array.from({ length: count * copies }, (
 /** A horizontal, snapping, endless strip of image tiles that opens on the second tile, centred. */
 export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly CarouselTile[]; height?: number }) {
   const theme = useTheme();
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 });
   const [width, setWidth] = useState(0);
   const [positions] = useState(() => positionsFor(tiles.length));
   const listRef = useRef<FlatList<number>>(null);
@@ -44,6 +46,9 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
   const tileWidth = width * tileFraction;
   const side = (width - tileWidth) / 2;
   const start = startPosition(tiles.length);
+  // The tile in the middle; screen readers get one copy of each tile, from its left neighbour on.
+  const [centre, setCentre] = useState(start);
+  const announced = (position: number) => position >= centre - 1 && position < centre - 1 + tiles.length;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -66,9 +71,13 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
     if (tileWidth === 0) return;
     const position = Math.round(offset.current / tileWidth);
     const target = recentredPosition(position, tiles.length);
+    setCentre(target);
     if (target !== position) {
       offset.current = target * tileWidth;
       listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+    } else if (Math.abs(offset.current - position * tileWidth) > 1) {
+      // The browser does not snap by itself: come to rest on the nearest tile.
+      listRef.current?.scrollToOffset({ offset: position * tileWidth, animated: true });
     }
   };
 
@@ -99,14 +108,27 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
           onScroll={onScroll}
           scrollEventThrottle={32}
           onMomentumScrollEnd={settle}
+          extraData={centre}
           renderItem={({ item }) => {
             const tile = tiles[tileIndexAt(item, tiles.length)];
+            const shown = announced(item);
             return (
-              <Pressable role="button" aria-label={tile.label} onPress={tile.onPress} style={[styles.tile, { width: tileWidth }]}>
+              <Pressable
+                role="button"
+                aria-label={tile.label}
+                aria-hidden={!shown}
+                focusable={shown}
+                tabIndex={shown ? 0 : -1}
+                onPress={tile.onPress}
+                style={[styles.tile, { width: tileWidth }]}
+              >
                 <Image source={image(tile.image)} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
-                <Text numberOfLines={2} style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 }), styles.label]}>
-                  {tile.label}
-                </Text>
+                {/* One line on every tile, so that the pictures are all alike. */}
+                <View style={styles.label}>
+                  <AutoSizeText style={labelStyle} minFontSize={10} textAlign="center">
+                    {tile.label}
+                  </AutoSizeText>
+                </View>
               </Pressable>
             );
           }}
@@ -119,5 +141,6 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 6, paddingVertical: 8 },
   picture: { width: '100%', flex: 1, borderRadius: 12 },
-  label: { marginTop: 6, textAlign: 'center' },
+  // A fixed line, so that a label shrunk to fit leaves its picture as tall as the others.
+  label: { marginTop: 6, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { launcher } from '../../../test/fakes/launcher';
+import { tap } from '../../../test/render';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { CategoriasWidget } from '../../components/categorias/categorias_widget';
@@ -34,8 +35,7 @@ async function renderHome(state: TsAppState) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-// The person button sits inside the profile margin; pick the element that carries the label itself.
-const button = (label: string) => screen.getAllByRole('button', { name: label }).find((element) => element.props.accessibilityLabel === label)!;
+const button = (label: string) => screen.getByRole('button', { name: label });
 
 /** "route transition/duration" of every push so far. */
 const pushes = () =>
@@ -100,19 +100,30 @@ describe('HomeWidget', () => {
   ])('carousel tile "%s" pushes %s', async (label, expected) => {
     await renderHome(await signedInState());
     fireEvent(screen.getByTestId('benefit-carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 190 } } });
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    // The copies beyond the tiles in view are hidden from screen readers, not from fingers.
+    fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[0]);
     expect(pushes()).toEqual([expected]);
   });
 
   it('the person button opens the side menu; the margin around it opens the profile', async () => {
     await renderHome(await signedInState());
-    fireEvent.press(button('Abrir menu'));
+    await tap(button('Abrir menu'));
     expect(sheet.mock.calls.map(([content]) => content.type)).toEqual([CategoriasWidget]);
     expect(push).not.toHaveBeenCalled();
 
-    fireEvent.press(button('Perfil'));
+    await tap(button('Perfil'));
     expect(pushes()).toEqual(['pefil -']);
     expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('nests no button inside another', async () => {
+    await renderHome(await signedInState());
+    const buttons = screen.getAllByRole('button');
+    const nested = buttons.filter((inner) => {
+      for (let node = inner.parent; node; node = node.parent) if (buttons.includes(node)) return true;
+      return false;
+    });
+    expect(nested.map((element) => element.props.accessibilityLabel ?? element.props['aria-label'])).toEqual([]);
   });
 
   it('the menu button opens the side menu and the support button the help sheet', async () => {

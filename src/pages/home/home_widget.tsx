@@ -39,29 +39,34 @@ export function HomeWidget() {
 
   const openMenu = () => openSideMenu(safeSetState);
   const openHelp = async () => {
-    await showModalBottomSheet(<AjudaWidget />);
+    await showModalBottomSheet(<AjudaWidget />, 'Ajuda');
     safeSetState();
   };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.header, { backgroundColor: theme.tertiary }]}>
-        <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={styles.personMargin}>
-          <TesselIconButton
-            icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
-            borderRadius={24}
-            buttonSize={48}
-            fillColor={theme.primary}
-            borderWidth={0}
-            onPressed={openMenu}
-            accessibilityLabel="Abrir menu"
-          />
-        </Pressable>
-        <View style={styles.title}>
-          <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 30, fontWeight: 700 })}>
-            {`Olá, ${getFirstName(state.cardHolderName)}`}
-          </Text>
-          <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 })}>Acesse as configurações</Text>
+        {/* The margin around the person button, and the greeting beside it, open the profile: a
+            button of their own beneath the person button, not around it. */}
+        <View style={styles.profileArea}>
+          <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={StyleSheet.absoluteFill} />
+          <View style={styles.personMargin}>
+            <TesselIconButton
+              icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
+              borderRadius={24}
+              buttonSize={48}
+              fillColor={theme.primary}
+              borderWidth={0}
+              onPressed={openMenu}
+              accessibilityLabel="Abrir menu"
+            />
+          </View>
+          <View style={styles.title} pointerEvents="none">
+            <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 30, fontWeight: 700 })}>
+              {`Olá, ${getFirstName(state.cardHolderName)}`}
+            </Text>
+            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 })}>Acesse as configurações</Text>
+          </View>
         </View>
         <TesselIconButton
           icon={<MaterialIcons name="menu" size={28} color={theme.primary} />}
@@ -123,6 +128,7 @@ function Banner({ path, label, aspectRatio, onPress, rounded = false }: { path: 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
+  profileArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   personMargin: { padding: 8 },
   title: { flex: 1, paddingHorizontal: 4 },
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },

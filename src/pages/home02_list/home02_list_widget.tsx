@@ -4,6 +4,7 @@ import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, Tex
 
 import { BenefitCard } from '../../components/benefit_card/benefit_card';
 import { joinUrl, settings } from '../../settings';
+import { noFocusRing } from '../../tessel/no_focus_ring';
 import { useModel } from '../../tessel/tessel_model';
 import { argb, TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { textOf } from '../../tessel/text_controller';
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingHorizontal: 12, height: 48, gap: 8 },
   // The field's border shows the focus; the browser's own outline would draw a second one.
-  input: { flex: 1, height: '100%', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', ...noFocusRing },
   section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { tap } from '../../../test/render';
 import { settings } from '../../settings';
 import { pop } from '../../tessel/nav/nav';
 import { randomName } from '../../tessel/random_data_util';
@@ -23,6 +25,20 @@ describe('List06UserSearchWidget', () => {
     names.mockClear();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('floats its label above the text while the field is focused or filled', async () => {
+    render(<List06UserSearchWidget />);
+    await act(async () => jest.advanceTimersByTime(100));
+    const labelTop = () => StyleSheet.flatten(screen.getByText('Search members...', { includeHiddenElements: true }).props.style).top;
+    const field = screen.getByLabelText('Search members...');
+    expect(labelTop()).toBe(15);
+    fireEvent(field, 'focus');
+    expect(labelTop()).toBe(4);
+    fireEvent(field, 'blur');
+    expect(labelTop()).toBe(15);
+    fireEvent.changeText(field, 'ana');
+    expect(labelTop()).toBe(4);
+  });
 
   it('rebuilds once, 2000 ms after the last of several quick changes', async () => {
     render(<List06UserSearchWidget />);
@@ -76,10 +92,10 @@ describe('sample screens', () => {
     photos.forEach((photo) => expect(photo.props.source.uri.startsWith(host)).toBe(true));
   });
 
-  it('the support page goes back with its back button and shows its three cards', () => {
+  it('the support page goes back with its back button and shows its three cards', async () => {
     render(<Details34SupportPageWidget />);
     ['Call Us', 'Email Us', 'Search FAQs'].forEach((label) => expect(screen.getByText(label)).toBeTruthy());
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await tap(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,7 @@ import { joinUrl, settings } from '../../settings';
 import { debugLog } from '../../tessel/debug_log';
 import { randomName } from '../../tessel/random_data_util';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { noFocusRing } from '../../tessel/no_focus_ring';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { textOf } from '../../tessel/text_controller';
@@ -24,12 +25,40 @@ const candidates = [
   { photo: 'men/11.jpg', random: true, email: 'user.five@example.com' },
 ];
 
+/**
+ * The search field with its floating label. Its focus and label live here, so that they
+ * redraw the field alone: the page itself rebuilds only when the search has settled.
+ */
+function SearchField({ model, onChange }: { model: List06UserSearchModel; onChange: () => void }) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const [hasText, setHasText] = useState(() => textOf(model.textController) !== '');
+  return (
+    <View style={[styles.field, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.tertiary }]}>
+      <Text style={[theme.labelMedium, styles.fieldLabel, (focused || hasText) && styles.floatingLabel]} pointerEvents="none" aria-hidden>
+        Search members...
+      </Text>
+      <TextInput
+        autoFocus
+        defaultValue={textOf(model.textController)}
+        onChangeText={(text) => {
+          setHasText(text !== '');
+          model.searchChanged(text, onChange);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        aria-label="Search members..."
+        style={[theme.bodyMedium, styles.input, { color: theme.primaryText }]}
+      />
+    </View>
+  );
+}
+
 /** A sample member search: the field, the project's members and members to add. */
 export function List06UserSearchWidget() {
   const theme = useTheme();
   const model = useModel(() => new List06UserSearchModel());
   const safeSetState = useSafeSetState();
-  const [focused, setFocused] = useState(false);
   useAfterFirstFrame(() => safeSetState());
 
   return (
@@ -49,19 +78,7 @@ export function List06UserSearchWidget() {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.searchRow}>
-          <View style={[styles.field, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.tertiary }]}>
-            <TextInput
-              autoFocus
-              defaultValue={textOf(model.textController)}
-              onChangeText={(text) => model.searchChanged(text, () => safeSetState())}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              placeholder="Search members..."
-              placeholderTextColor={theme.labelMedium.color}
-              aria-label="Search members..."
-              style={[theme.bodyMedium, styles.input, { color: theme.primaryText }]}
-            />
-          </View>
+          <SearchField model={model} onChange={() => safeSetState()} />
           <TesselIconButton
             icon={<MaterialIcons name="search" size={24} color={theme.primaryText} />}
             borderRadius={22}
@@ -128,8 +145,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   field: { flex: 1, borderWidth: 2, borderRadius: 12, height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  // The field's border shows the focus; the browser's own outline would draw a second one.
-  input: { height: '100%', outlineWidth: 0 },
+  input: { height: '100%', paddingTop: 14, ...noFocusRing },
+  // The label rests in the field while it is empty and not focused, and floats above the text otherwise.
+  fieldLabel: { position: 'absolute', left: 16, top: 15 },
+  floatingLabel: { top: 4, fontSize: 11 },
   label: { marginTop: 16, marginBottom: 8 },
   strip: { height: 170, flexGrow: 0 },
   stripContent: { gap: 12, alignItems: 'center', paddingHorizontal: 2 },

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
+import { formWrapperStyle } from '../../components/account/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { outlinedAccountButton } from '../../components/account/account_button_options';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
@@ -36,7 +37,7 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
   const cardKept = useHasKeptCard();
 
   const openHelp = async () => {
-    await showModalBottomSheet(<AjudaWidget />);
+    await showModalBottomSheet(<AjudaWidget />, 'Ajuda');
     safeSetState();
   };
 
@@ -74,7 +75,7 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
             controller={model.senhaController}
             focusTarget={model.senhaFocus}
             keyboardType="numeric"
-            autoComplete="password"
+            autoComplete="current-password"
             visibility={{
               shown: model.paVisibility,
               toggle: () => safeSetState(() => model.togglePasswordVisibility()),
@@ -116,6 +117,7 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
           </Pressable>
         </View>,
         model.animations.columnOnPageLoadAnimation,
+        formWrapperStyle,
       )}
       <Pressable
         role="link"

@@ -1,7 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { closedAddress, routeRequestsTo, setUpStubService } from '../../../test/account_service';
+import { tap } from '../../../test/render';
 import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
 import { AppStateProvider, TsAppState } from '../../app_state';
 import { memberSession } from '../../backend/member_session';
@@ -46,7 +47,7 @@ describe('PefilWidget', () => {
     stub.answer = () => ({ body: { nome: 'Ana Beatriz Lima' } });
     showProfile();
     await screen.findByText('Ana Beatriz Lima');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair' })));
+    await tap(screen.getByRole('button', { name: 'Sair' }));
     await waitFor(() => expect(stub.requests.some((r) => r.path === '/accesspoint/sair')).toBe(true));
     expect(stub.requests.find((r) => r.path === '/accesspoint/sair')?.authorization).toBe('Bearer sessao-41');
     expect(pushed).toEqual([{ name: 'login', replacesStack: true }]);
@@ -116,7 +117,7 @@ describe('PefilWidget', () => {
     stub.answer = () => ({ body: { nome: 'Maria' } });
     showProfile();
     await screen.findByText('Maria');
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await tap(screen.getByRole('button', { name: label }));
     expect(pushed).toEqual([{ name: route }]);
   });
 

@@ -20,10 +20,10 @@ beforeAll(async () => {
   server = await startTestServer();
   const config = jest.requireActual('../../../app.config').default;
   const settings = { ...config.extra.settings, clubSiteUrl: `${server.url}/clube` };
-  jest.doMock('expo-constants', () => ({
-    __esModule: true,
-    default: { expoConfig: { ...config, extra: { ...config.extra, settings } } },
-  }));
+  jest.requireMock<{ default: { expoConfig: unknown } }>('expo-constants').default.expoConfig = {
+    ...config,
+    extra: { ...config.extra, settings },
+  };
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings mock */
   app = {
     TsAppState: require('../../app_state').TsAppState,

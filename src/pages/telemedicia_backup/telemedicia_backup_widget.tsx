@@ -47,7 +47,7 @@ export function TelemediciaBackupWidget() {
         <View style={styles.help}>
           <TsButtonWidget text="Precisa de Ajuda? Clique Aqui!" onPressed={() => model.ajuda()} options={buttonOptions(theme, false)} showLoadingIndicator />
         </View>
-        <CategoriaList color={theme.primary} />
+        <CategoriaList color={theme.primary} inset />
       </ScrollView>
     </View>
   );

@@ -30,7 +30,7 @@ export function TelemedicinaFichamedicaWidget() {
   const theme = TesselTheme.of();
   return (
     <FichaMedicaLayout>
-      <CategoriaList color={theme.primary} />
+      <CategoriaList color={theme.primary} inset />
     </FichaMedicaLayout>
   );
 }

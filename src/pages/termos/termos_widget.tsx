@@ -26,7 +26,9 @@ export function TermosWidget() {
         </View>
         <View role="list" style={styles.list}>
           {manuais.map(({ label, name }) => (
-            <ListRow key={name} label={label} icon="file-download" onPress={() => model.abrirManual(name)} />
+            <View key={name} role="listitem">
+              <ListRow label={label} icon="file-download" onPress={() => model.abrirManual(name)} />
+            </View>
           ))}
         </View>
       </ScrollView>

@@ -231,7 +231,7 @@ describe('application root', () => {
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('_initialize');
       await act(async () => memberSession.start('session-token'));
-      finished();
+      await act(async () => finished());
 
       await act(async () => pushNamed('home', { ...toHome, queryParameters: { idCategoria: '7' } }));
       await act(async () => jest.advanceTimersByTime(500));
@@ -244,7 +244,10 @@ describe('application root', () => {
     it('is not built without a session unless a sign-in is out, nor kept once a sign-in is refused', async () => {
       await prepareHomeAs('1', { session: false });
       expect(screen.UNSAFE_queryAllByType(HomeWidget)).toHaveLength(0);
-      const finished = signInProgress.begin();
+      let finished = () => {};
+      await act(async () => {
+        finished = signInProgress.begin();
+      });
       await act(async () => jest.advanceTimersByTime(100));
       expect(screen.UNSAFE_getAllByType(HomeWidget)).toHaveLength(1);
       await act(async () => finished());

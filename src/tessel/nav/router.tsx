@@ -1,8 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appScheme } from '../../settings';
+import { PageSheetHost, setCurrentPageSource } from '../dialogs';
 import { TesselTheme } from '../tessel_theme';
 import { InitializePage } from './initialize_page';
 import {
@@ -23,15 +25,25 @@ const Stack = createStackNavigator<RootParamList>();
 
 type PageProps = StackScreenProps<RootParamList>;
 
+// A page and the sheets it opened, drawn above it and under any page pushed later.
+function Page({ route, navRoute }: { route: TsRoute; navRoute: PageProps['route'] }) {
+  const focused = useIsFocused();
+  const build = () => route.builder(new TsParameters(routerStateOf(navRoute.params)));
+  return (
+    <View style={styles.page}>
+      {route.needsSession ? <SessionGate page={build} /> : build()}
+      <PageSheetHost page={navRoute.key} focused={focused} />
+    </View>
+  );
+}
+
 // One page component per route, made once so that a rebuild reuses the page.
 const pages = new Map<string, (props: PageProps) => ReactNode>(
-  (routeTable as readonly TsRoute[]).map((route) => [
-    route.name,
-    route.needsSession
-      ? ({ route: navRoute }: PageProps) => <SessionGate page={() => route.builder(new TsParameters(routerStateOf(navRoute.params)))} />
-      : ({ route: navRoute }: PageProps) => route.builder(new TsParameters(routerStateOf(navRoute.params))),
-  ]),
+  (routeTable as readonly TsRoute[]).map((route) => [route.name, ({ route: navRoute }: PageProps) => <Page route={route} navRoute={navRoute} />]),
 );
+
+// A sheet belongs to the page on top when it opens.
+setCurrentPageSource(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
 
 const linking = linkingFor(routeTable, [`${appScheme}://`]);
 
@@ -68,3 +80,7 @@ export function AppRouter({ onReady }: { onReady?: () => void }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
