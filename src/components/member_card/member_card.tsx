@@ -58,7 +58,7 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
   );
   const boxStyle = [styles.card, { width: boxWidth, backgroundColor: theme.secondaryBackground }];
   return onPress ? (
-    <Pressable style={boxStyle} testID="member-card" role="button" aria-label="Mostrar no balcão" onPress={onPress}>
+    <Pressable style={boxStyle} testID="member-card" role="button" onPress={onPress}>
       {body}
     </Pressable>
   ) : (

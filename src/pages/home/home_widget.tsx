@@ -50,7 +50,7 @@ export function HomeWidget() {
             button of their own beneath the person button, not around it. */}
         <View style={styles.profileArea}>
           <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={StyleSheet.absoluteFill} />
-          <View style={styles.personMargin}>
+          <View style={styles.personMargin} pointerEvents="box-none">
             <TesselIconButton
               icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
               borderRadius={24}
