@@ -168,7 +168,7 @@ function track(effect: Effect, clock: Animated.Value, from: number, to: number):
 }
 
 type Transform = NonNullable<TransformsStyle['transform']>;
-type AnimatedNumber = Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number>;
+type AnimatedNumber = Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication;
 
 // React Native's perspective looks along −z where the tilt maths looks along +z, so the
 // angles change sign: a negative x leans the top of the part away from the viewer.

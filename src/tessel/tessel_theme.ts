@@ -145,20 +145,19 @@ export const TextStyleHelper = {
     }
     const baseFace = typeof base.fontFamily === 'string' ? describeFace(base.fontFamily) : undefined;
     const weight = options.fontWeight ?? baseFace?.weight ?? 400;
-    const style: TsTextStyle = {
+    const color = options.color ?? base.color;
+    const shadow = options.shadows?.[0];
+    return {
       fontFamily: fontFace(family, weight),
       fontSize: options.fontSize ?? base.fontSize ?? 14,
       letterSpacing: 0,
       fontStyle: base.fontStyle ?? 'normal',
+      ...(color !== undefined && { color }),
+      ...(shadow && {
+        textShadowColor: shadow.color,
+        textShadowOffset: shadow.offset ?? { width: 0, height: 0 },
+        textShadowRadius: shadow.blurRadius,
+      }),
     };
-    const color = options.color ?? base.color;
-    if (color !== undefined) style.color = color;
-    const shadow = options.shadows?.[0];
-    if (shadow) {
-      style.textShadowColor = shadow.color;
-      style.textShadowOffset = shadow.offset ?? { width: 0, height: 0 };
-      style.textShadowRadius = shadow.blurRadius;
-    }
-    return style;
   },
 };

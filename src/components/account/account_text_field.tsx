@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { autofillHint } from '../../tessel/autofill_hint';
 import { TextController } from '../../tessel/text_controller';
@@ -11,7 +11,7 @@ export type AccountTextFieldProps = {
   hint?: string;
   controller: TextController;
   /** The field's focus handle, owned by the screen's model. */
-  focusTarget?: Ref<TextInput>;
+  focusTarget?: Ref<TextInputInstance>;
   autoFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoComplete: TextInputProps['autoComplete'];

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -14,9 +14,9 @@ const ok = [{ label: 'Ok', value: undefined }];
 
 export class AlterarSenhaModel extends TesselModel {
   readonly senhaController = new TextController();
-  readonly senhaFocus = createRef<TextInput>();
+  readonly senhaFocus = createRef<TextInputInstance>();
   readonly confirmaController = new TextController();
-  readonly confirmaFocus = createRef<TextInput>();
+  readonly confirmaFocus = createRef<TextInputInstance>();
   senhaVisibility = false;
   confirmaVisibility = false;
 

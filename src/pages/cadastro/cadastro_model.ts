@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -26,13 +26,13 @@ function newMemberId(response: ApiCallResponse): string | null {
 
 export class CadastroModel extends TesselModel {
   readonly nomeController = new TextController();
-  readonly nomeFocus = createRef<TextInput>();
+  readonly nomeFocus = createRef<TextInputInstance>();
   readonly emailController = new TextController();
-  readonly emailFocus = createRef<TextInput>();
+  readonly emailFocus = createRef<TextInputInstance>();
   readonly senhaController = new TextController();
-  readonly senhaFocus = createRef<TextInput>();
+  readonly senhaFocus = createRef<TextInputInstance>();
   readonly confirmacaoController = new TextController();
-  readonly confirmacaoFocus = createRef<TextInput>();
+  readonly confirmacaoFocus = createRef<TextInputInstance>();
   paVisibility = false;
   coVisibility = false;
 

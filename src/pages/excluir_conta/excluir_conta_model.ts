@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -31,7 +31,7 @@ const refusals: Record<number, { title: string; content: string }> = {
 
 export class ExcluirContaModel extends TesselModel {
   readonly senhaController = new TextController();
-  readonly senhaFocus = createRef<TextInput>();
+  readonly senhaFocus = createRef<TextInputInstance>();
   senhaVisibility = false;
 
   /** The last answer of the deletion. */

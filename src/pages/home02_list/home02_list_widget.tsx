@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BenefitCard } from '../../components/benefit_card/benefit_card';
 import { joinUrl, settings } from '../../settings';
@@ -49,7 +49,8 @@ export function Home02ListWidget() {
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <ImageBackground source={photo('cabins-getaway')} style={styles.hero} resizeMode="cover">
+        <View style={styles.hero}>
+          <Image source={photo('cabins-getaway')} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <View style={[styles.veil, { backgroundColor: veil }]}>
             <Text style={[theme.displaySmall, { color: theme.tertiary }]}>Get Away</Text>
             <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 }), styles.subtitle]}>
@@ -73,7 +74,7 @@ export function Home02ListWidget() {
               />
             </View>
           </View>
-        </ImageBackground>
+        </View>
         <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: theme.primaryText, fontSize: 14 }), styles.section]}>Popular Bookings</Text>
         {bookings.map((booking) => (
           <BenefitCard

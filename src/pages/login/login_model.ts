@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -33,9 +33,9 @@ export type SignInOptions = { continueHere?: boolean };
 
 export class LoginModel extends TesselModel {
   readonly cpfController = new TextController();
-  readonly cpfFocus = createRef<TextInput>();
+  readonly cpfFocus = createRef<TextInputInstance>();
   readonly senhaController = new TextController();
-  readonly senhaFocus = createRef<TextInput>();
+  readonly senhaFocus = createRef<TextInputInstance>();
   paVisibility = false;
 
   /** The last answer of the password sign-in. */
