@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const templatePackage = 'expo-template-blank-typescript';
-export const templateVersion = '57.0.28';
+export const templateVersion = '58.0.2';
 
 // Packages a blank project adds for the browser build; pinned to what the app has installed.
 const webPackages = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
