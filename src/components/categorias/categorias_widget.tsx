@@ -4,7 +4,7 @@ import { useTsAppState, type TsAppState } from '../../app_state';
 import { signOut } from '../../custom_code/actions/sign_out';
 import { settings } from '../../settings';
 import { useSheet } from '../../tessel/dialogs';
-import type { RouteName } from '../../tessel/nav/route_table';
+import type { RouteName } from '../../tessel/nav/route_params';
 import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
 import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
 import { argb, TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel_theme';

@@ -9,7 +9,7 @@ import { getFirstName } from '../../tessel/custom_functions';
 import { showModalBottomSheet } from '../../tessel/dialogs';
 import { Icomoon } from '../../tessel/icomoon';
 import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import type { RouteName } from '../../tessel/nav/route_table';
+import type { RouteName } from '../../tessel/nav/route_params';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';

@@ -5,7 +5,7 @@ import { HomeHeader } from '../../components/home_header/home_header';
 import { settings } from '../../settings';
 import { Icomoon, type IcomoonCode } from '../../tessel/icomoon';
 import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import type { RouteName } from '../../tessel/nav/route_table';
+import type { RouteName } from '../../tessel/nav/route_params';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';

@@ -16,7 +16,7 @@ import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
 
 const ok = [{ label: 'Ok', value: undefined }];
 
-const toHome = (): PushOptions => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+const toHome = (): PushOptions<'home'> => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
 
 // Builds the home page out of sight while the service answers, so that an accepted sign-in
 // only has to fade it in.
