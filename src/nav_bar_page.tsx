@@ -8,7 +8,7 @@ import { TelemediciaWidget } from './pages/telemedicia/telemedicia_widget';
 import { TelemediciaCopyWidget } from './pages/telemedicia_copy/telemedicia_copy_widget';
 import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
-import { TesselTheme, TextStyleHelper } from './tessel/tessel_theme';
+import { TesselTheme, TextStyleHelper, useTheme } from './tessel/tessel_theme';
 import { withoutColor } from './tessel/tessel_widgets';
 
 /** The routes that are tabs of the frame. */
@@ -82,7 +82,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownSelected = useRef(selected);
   useEffect(() => {

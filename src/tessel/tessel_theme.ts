@@ -121,7 +121,7 @@ export const TesselTheme = {
   },
 };
 
-/** Hook form of `TesselTheme.of` for components. */
+/** How a component gets the theme; `TesselTheme.of()` is for code outside components (styles made once). */
 export function useTheme(): Theme {
   return TesselTheme.of();
 }

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { dayAndTime, type KeptCode } from '../../custom_code/actions/kept_card';
 import { joinUrl, settings } from '../../settings';
+import { palette } from '../../tessel/palette';
 
 /** The address a partner opens to check a membership code. */
 export function validationUrl(codigo: string): string {
@@ -44,6 +45,6 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 4 },
-  code: { backgroundColor: '#FFFFFF' },
+  code: { backgroundColor: palette.white },
   caption: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { TextStyleHelper, type Theme } from '../../tessel/tessel_theme';
 import type { TsButtonOptions } from '../../tessel/tessel_widgets';
+import { palette } from '../../tessel/palette';
 
 /** The filled primary "Fechar" button of the bottom sheets, its label in `textColor`. */
 export function sheetCloseButtonOptions(theme: Theme, textColor: string): TsButtonOptions {
@@ -11,6 +12,6 @@ export function sheetCloseButtonOptions(theme: Theme, textColor: string): TsButt
     padding: { left: 24, right: 24 },
     iconPadding: {},
     borderRadius: 20,
-    borderSide: { color: 'transparent', width: 1 },
+    borderSide: { color: palette.transparent, width: 1 },
   };
 }

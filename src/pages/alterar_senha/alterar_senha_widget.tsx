@@ -14,8 +14,9 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { AlterarSenhaModel } from './alterar_senha_model';
+import { palette } from '../../tessel/palette';
 
-const fieldFill = '#FCEEE5';
+const fieldFill = palette.fieldFill;
 
 /** The signed-in member's password change. */
 export function AlterarSenhaWidget() {
@@ -41,7 +42,7 @@ export function AlterarSenhaWidget() {
             accessibilityLabel="Voltar"
           />
         </View>
-        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: '#FFFFFF' })}>
+        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: palette.white })}>
           Alterar Senha
         </Text>
       </View>

@@ -9,6 +9,7 @@ import { safePop } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { BalcaoModel } from './balcao_model';
+import { palette } from '../../tessel/palette';
 
 // Full brightness and no screen sleep while the screen shows; both back as they were after.
 function useBrightScreen(): void {
@@ -61,7 +62,7 @@ export function BalcaoWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', gap: 24, paddingHorizontal: 16 },
   name: { textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { CadastroModel } from './cadastro_model';
+import { palette } from '../../tessel/palette';
 
 /** Registration of a new member: name, e-mail and password. */
 export function CadastroWidget() {
@@ -23,7 +24,7 @@ export function CadastroWidget() {
   useAfterFirstFrame(() => safeSetState());
 
   const field = {
-    fillColor: '#FFFFFF',
+    fillColor: palette.white,
     restColor: theme.alternate,
     borderRadius: 8,
   };
@@ -36,7 +37,7 @@ export function CadastroWidget() {
       keyboardDismissMode="on-drag"
     >
       <LinearGradient
-        colors={[theme.primary, theme.error, '#FFFFFF']}
+        colors={[theme.primary, theme.error, palette.white]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}

@@ -10,6 +10,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
+import { elevationShadow } from '../../tessel/palette';
 
 /**
  * The card kept on the device, opened from the sign-in screen without a sign-in or the
@@ -63,7 +64,7 @@ export function CarteirinhaSalvaWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: elevationShadow(2, 0.2), zIndex: 1 },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
   content: { alignItems: 'center', paddingBottom: 32 },

@@ -1,5 +1,5 @@
 import { image } from '../../assets';
-import { consultaAccent } from '../../components/benefit/accents';
+import { consultaAccent } from '../../tessel/palette';
 import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
 import { useModel } from '../../tessel/tessel_model';
 import { ConsultapresencialModel } from './consultapresencial_model';

@@ -12,6 +12,7 @@ import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { Details34SupportPageModel } from './details34_support_page_model';
+import { palette } from '../../tessel/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -91,7 +92,7 @@ export function Details34SupportPageWidget() {
               color: theme.primary,
               iconPadding: { end: 6 },
               borderRadius: 60,
-              borderSide: { color: 'transparent', width: 1 },
+              borderSide: { color: palette.transparent, width: 1 },
             }}
           />
         </View>

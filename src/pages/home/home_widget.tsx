@@ -19,6 +19,7 @@ import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 import { HomeModel } from './home_model';
 import { useSignInGuard } from './sign_in_guard';
 import { MaterialIcons } from '../../tessel/icon_sets';
+import { palette } from '../../tessel/palette';
 
 const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
 
@@ -97,7 +98,7 @@ export function HomeWidget() {
               padding: { left: 16, right: 16 },
               iconPadding: { end: 8 },
               borderRadius: 12,
-              borderSide: { color: 'transparent', width: 1 },
+              borderSide: { color: palette.transparent, width: 1 },
             }}
           />
         </View>

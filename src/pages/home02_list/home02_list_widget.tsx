@@ -6,12 +6,13 @@ import { BenefitCard } from '../../components/benefit_card/benefit_card';
 import { joinUrl, settings } from '../../settings';
 import { noFocusRing } from '../../tessel/no_focus_ring';
 import { useModel } from '../../tessel/tessel_model';
-import { argb, TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { textOf } from '../../tessel/text_controller';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { Home02ListModel } from './home02_list_model';
+import { palette, withOpacity } from '../../tessel/palette';
 
-const veil = argb(0x9a1d2428);
+const veil = palette.veil;
 const photo = (seed: string) => ({ uri: joinUrl(settings.placeholderPhotoUrl, `seed/${seed}/800/400`) });
 
 const bookings = [
@@ -52,7 +53,7 @@ export function Home02ListWidget() {
         <ImageBackground source={photo('cabins-getaway')} style={styles.hero} resizeMode="cover">
           <View style={[styles.veil, { backgroundColor: veil }]}>
             <Text style={[theme.displaySmall, { color: theme.tertiary }]}>Get Away</Text>
-            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 }), styles.subtitle]}>
+            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: withOpacity(palette.white, 0.75), fontSize: 12 }), styles.subtitle]}>
               Find some wonderful little cabins below.
             </Text>
             <View style={[styles.search, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.primaryBackground }]}>

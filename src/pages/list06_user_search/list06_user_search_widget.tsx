@@ -13,6 +13,7 @@ import { textOf } from '../../tessel/text_controller';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { List06UserSearchModel } from './list06_user_search_model';
+import { boxShadow, palette } from '../../tessel/palette';
 
 const portrait = (path: string) => ({ uri: joinUrl(settings.portraitPhotoUrl, path) });
 
@@ -126,7 +127,7 @@ export function List06UserSearchWidget() {
                   color: theme.primary,
                   iconPadding: {},
                   borderRadius: 8,
-                  borderSide: { color: 'transparent', width: 1 },
+                  borderSide: { color: palette.transparent, width: 1 },
                 }}
               />
             </View>
@@ -137,7 +138,7 @@ export function List06UserSearchWidget() {
   );
 }
 
-const lightShadow = '0px 1px 3px rgba(0, 0, 0, 0.12)';
+const lightShadow = boxShadow(1, 3, 0.12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

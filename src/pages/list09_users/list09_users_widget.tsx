@@ -9,6 +9,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { List09UsersModel } from './list09_users_model';
+import { boxShadow } from '../../tessel/palette';
 
 const rows = [1, 2, 3, 4, 5];
 
@@ -61,7 +62,7 @@ export function List09UsersWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4 },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
   list: { gap: 1, marginTop: 8 },
   row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   photo: { width: 44, height: 44, borderRadius: 22 },

@@ -8,6 +8,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
+import { palette } from '../../tessel/palette';
 
 /** Everything the member service holds about the member, and a copy to take away. */
 export function MeusDadosWidget() {
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
   message: { paddingHorizontal: 16, paddingTop: 16 },
   list: { paddingHorizontal: 16 },
-  row: { minHeight: 64, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'white', justifyContent: 'center', gap: 2 },
+  row: { minHeight: 64, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white, justifyContent: 'center', gap: 2 },
   button: { alignItems: 'center', marginTop: 24 },
 });

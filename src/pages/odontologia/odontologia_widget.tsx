@@ -1,6 +1,6 @@
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
-import { odontologiaAccent } from '../../components/benefit/accents';
+import { odontologiaAccent } from '../../tessel/palette';
 import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
 import { useModel } from '../../tessel/tessel_model';
 import { OdontologiaModel } from './odontologia_model';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { partnersAddress } from '../../components/benefit/benefit_actions';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { TesselTheme } from '../../tessel/tessel_theme';
+import { useTheme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TesselWebView } from '../../tessel/tessel_web_view';
@@ -12,7 +12,7 @@ import { ParceirosModel } from './parceiros_model';
 export function ParceirosWidget() {
   useModel(() => new ParceirosModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>

@@ -12,6 +12,7 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { PefilModel, profileName } from './pefil_model';
+import { palette } from '../../tessel/palette';
 
 /** The member's profile: the name the member service holds, and "Sair". */
 export function PefilWidget() {
@@ -56,7 +57,7 @@ function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () =>
   }
   return (
     <View style={styles.member}>
-      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: '#FFFFFF', fontSize: 22 })}>{profileName(answer)}</Text>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>{profileName(answer)}</Text>
       <View style={styles.sair}>
         <TsButtonWidget
           text="Sair"
@@ -67,10 +68,10 @@ function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () =>
             height: 50,
             padding: { top: 0, right: 0, bottom: 0, left: 0 },
             iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-            color: '#FFFFFF',
+            color: palette.white,
             textStyle: theme.bodyLarge,
             elevation: 3,
-            borderSide: { color: '#FFFFFF', width: 1 },
+            borderSide: { color: palette.white, width: 1 },
             borderRadius: 8,
           }}
           showLoadingIndicator
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50 },
   member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   sair: { alignItems: 'flex-end' },
-  blank: { height: 500, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
+  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: 16, paddingTop: 16 },
 });

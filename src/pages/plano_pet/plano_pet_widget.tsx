@@ -1,7 +1,7 @@
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
 import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { TesselTheme } from '../../tessel/tessel_theme';
+import { useTheme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
 import { useSafeSetState } from '../../tessel/tessel_util';
 import { petPlan, PlanoPetModel } from './plano_pet_model';
@@ -13,7 +13,7 @@ export function PlanoPetWidget() {
   const state = useTsAppState();
   const model = useModel(() => new PlanoPetModel());
   const safeSetState = useSafeSetState();
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   // The plan decides at each build what the button does.
   const acessar = state.idPlano === petPlan ? () => model.solicitarInclusao(state, safeSetState) : () => model.ligarSuporte();
   return (

@@ -1,5 +1,5 @@
 import { useTsAppState } from '../../app_state';
-import { telemedicinaAccent } from '../../components/benefit/accents';
+import { telemedicinaAccent } from '../../tessel/palette';
 import { openHelpSheet } from '../../components/benefit/help_sheet';
 import { BannerLayout } from '../../components/benefit/banner_layout';
 import { image } from '../../assets';
