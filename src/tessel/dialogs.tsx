@@ -105,6 +105,11 @@ export function showAlertDialog<T = void>(dialog: { title: string; content: stri
   });
 }
 
+/** An alert whose one button is "Ok", for `showAlertDialog`. */
+export function okAlert(dialog: { title: string; content: string }): { title: string; content: string; actions: DialogAction<undefined>[] } {
+  return { ...dialog, actions: [{ label: 'Ok', value: undefined }] };
+}
+
 /** Shows content in a modal bottom sheet, named `label` for screen readers; resolves when the sheet has closed. */
 export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {

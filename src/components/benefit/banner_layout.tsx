@@ -33,7 +33,7 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
         <Image source={image} resizeMode="cover" style={styles.pictureImage} accessibilityLabel={title} testID="mainImage" />
       </View>
       <View style={[styles.titleRow, { top: 45 + insets.top }]}>
-        <BackButton color="white" onPressed={onBack} />
+        <BackButton color={palette.white} onPressed={onBack} />
         <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}>
           {title}
         </Text>

@@ -1,13 +1,12 @@
 import { settings, joinUrl } from '../../settings';
-import { showAlertDialog } from '../../tessel/dialogs';
+import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { callPhone, launchURL } from '../../tessel/tessel_util';
 
 /** The alert of a plan that does not include the benefit. */
-export const planRefusal = {
+export const planRefusal = okAlert({
   title: 'Atenção!',
   content: 'Seu plano não dá direito a essa assistência! Para mais informações entre em contato com  o suporte.',
-  actions: [{ label: 'Ok', value: undefined }],
-};
+});
 
 /**
  * Runs `action` when the plan flag is exactly "1"; any other text (also "" before a

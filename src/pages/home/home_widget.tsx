@@ -17,7 +17,7 @@ import { callPhone, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 import { HomeModel } from './home_model';
-import { useSignInGuard } from './sign_in_guard';
+import { useSignInGuard } from '../../tessel/nav/sign_in_guard';
 import { MaterialIcons } from '../../tessel/icon_sets';
 import { palette } from '../../tessel/palette';
 

@@ -10,7 +10,7 @@ import { animateOnPageLoad } from '../../tessel/tessel_animations';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { callPhone, launchURL, useSafeSetState } from '../../tessel/tessel_util';
-import { useSignInGuard } from '../home/sign_in_guard';
+import { useSignInGuard } from '../../tessel/nav/sign_in_guard';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };

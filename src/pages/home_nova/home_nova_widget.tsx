@@ -8,7 +8,7 @@ import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useSafeSetState } from '../../tessel/tessel_util';
-import { useSignInGuard } from '../home/sign_in_guard';
+import { useSignInGuard } from '../../tessel/nav/sign_in_guard';
 import { HomeNovaModel } from './home_nova_model';
 
 /** A start screen of three large benefit cards. */

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
+import { noMemberId, useTsAppState } from '../../app_state';
 import { ListRow } from '../../components/list_row/list_row';
 import { signOut } from '../../custom_code/actions/sign_out';
 import { pushNamed } from '../../tessel/nav/nav';
@@ -22,7 +22,7 @@ export function PefilWidget() {
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
   useAfterFirstFrame(() => {
-    if (state.idUsuario === '0') pushNamed('login');
+    if (state.idUsuario === noMemberId) pushNamed('login');
     safeSetState();
   });
 

@@ -2,7 +2,7 @@ import type { TsAppState } from '../../app_state';
 import { dialSupport } from '../../components/benefit/benefit_actions';
 import { PetCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { showAlertDialog } from '../../tessel/dialogs';
+import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export const petConfirmation = {
@@ -14,11 +14,10 @@ export const petConfirmation = {
   ],
 };
 
-export const petSuccess = {
+export const petSuccess = okAlert({
   title: 'Sucesso!',
   content: 'A partir do próximo mês você já pode solicitar a assistência PET',
-  actions: [{ label: 'Ok', value: undefined }],
-};
+});
 
 /** The one plan whose members may ask for pet assistance themselves. */
 export const petPlan = '9';
