@@ -4,7 +4,8 @@ import { launcher } from '../../../test/fakes/launcher';
 import { openUrl } from '../../tessel/launcher';
 import { settings } from '../../settings';
 import { OverlayHost, closeAllOverlays, showModalBottomSheet } from '../../tessel/dialogs';
-import { AjudaWidget, supportChatAddress } from './ajuda_widget';
+import { supportChatAddress } from '../../links';
+import { AjudaWidget } from './ajuda_widget';
 
 const flush = () => act(async () => {});
 

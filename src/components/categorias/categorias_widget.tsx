@@ -12,7 +12,7 @@ import { useModel } from '../../tessel/tessel_model';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { MaterialIcons } from '../../tessel/icon_sets';
-import { sheetCloseButtonOptions } from '../sheet/sheet_close_button';
+import { sheetCloseButtonOptions } from '../../tessel/button_options';
 import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 import { boxShadow, palette } from '../../tessel/palette';
 

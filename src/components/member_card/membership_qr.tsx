@@ -3,13 +3,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { dayAndTime, type KeptCode } from '../../custom_code/actions/kept_card';
-import { joinUrl, settings } from '../../settings';
+import { validationUrl } from '../../links';
 import { palette } from '../../tessel/palette';
-
-/** The address a partner opens to check a membership code. */
-export function validationUrl(codigo: string): string {
-  return joinUrl(settings.clubSiteUrl, `validar/${encodeURIComponent(codigo)}`);
-}
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {

@@ -5,7 +5,7 @@ import type { TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AlterarSenhaCall } from '../../backend/api_requests/api_calls';
 import { signOut } from '../../custom_code/actions/sign_out';
-import { formEntrance } from '../../components/account/account_animations';
+import { formEntrance } from '../../tessel/account_animations';
 import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';

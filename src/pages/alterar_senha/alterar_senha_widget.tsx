@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
-import { formWrapperStyle } from '../../components/account/account_animations';
+import { formWrapperStyle } from '../../tessel/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
-import { outlinedAccountButton } from '../../components/account/account_button_options';
+import { outlinedAccountButton } from '../../tessel/button_options';
 import { BackButton } from '../../components/benefit/back_button';
 import { AutoSizeText } from '../../tessel/auto_size_text';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';

@@ -5,7 +5,7 @@ import { noMemberId, type TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CadastroCall } from '../../backend/api_requests/api_calls';
 import { memberSession } from '../../backend/member_session';
-import { formEntrance, logoEntrance, textEntrance } from '../../components/account/account_animations';
+import { formEntrance, logoEntrance, textEntrance } from '../../tessel/account_animations';
 import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { pushNamed } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';

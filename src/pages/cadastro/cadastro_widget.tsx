@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
-import { filledAccountButton } from '../../components/account/account_button_options';
-import { formWrapperStyle } from '../../components/account/account_animations';
+import { filledAccountButton } from '../../tessel/button_options';
+import { formWrapperStyle } from '../../tessel/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { pushNamed } from '../../tessel/nav/nav';
 import { animateOnPageLoad } from '../../tessel/tessel_animations';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { outlinedAccountButton } from '../../components/account/account_button_options';
+import { outlinedAccountButton } from '../../tessel/button_options';
 import { BackButton } from '../../components/benefit/back_button';
 import { MemberCard } from '../../components/member_card/member_card';
 import { dateAndTime, useKeptCard } from '../../custom_code/actions/kept_card';

@@ -1,4 +1,5 @@
-import { consultationChatAddress, openOutside } from '../../components/benefit/benefit_actions';
+import { openOutside } from '../../custom_code/actions/benefit_actions';
+import { consultationChatAddress } from '../../links';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class ConsultapresencialModel extends TesselModel {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTsAppState } from '../../app_state';
-import { filledAccountButton } from '../../components/account/account_button_options';
+import { filledAccountButton } from '../../tessel/button_options';
 import { AccountTextField } from '../../components/account/account_text_field';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { useModel } from '../../tessel/tessel_model';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BenefitCard } from '../../components/benefit_card/benefit_card';
-import { joinUrl, settings } from '../../settings';
+import { placeholderPhoto } from '../../links';
 import { noFocusRing } from '../../tessel/no_focus_ring';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
@@ -13,7 +13,7 @@ import { Home02ListModel } from './home02_list_model';
 import { palette, withOpacity } from '../../tessel/palette';
 
 const veil = palette.veil;
-const photo = (seed: string) => ({ uri: joinUrl(settings.placeholderPhotoUrl, `seed/${seed}/800/400`) });
+const photo = (seed: string) => placeholderPhoto(`seed/${seed}/800/400`);
 
 const bookings = [
   {

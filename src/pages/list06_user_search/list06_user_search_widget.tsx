@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { joinUrl, settings } from '../../settings';
+import { portraitPhoto } from '../../links';
 import { debugLog } from '../../tessel/debug_log';
 import { randomName } from '../../tessel/random_data_util';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';
@@ -15,7 +15,7 @@ import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { List06UserSearchModel } from './list06_user_search_model';
 import { boxShadow, palette } from '../../tessel/palette';
 
-const portrait = (path: string) => ({ uri: joinUrl(settings.portraitPhotoUrl, path) });
+const portrait = portraitPhoto;
 
 const projectMembers = ['women/44.jpg', 'men/32.jpg', 'women/68.jpg'];
 const candidates = [

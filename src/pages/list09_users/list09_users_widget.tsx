@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { joinUrl, settings } from '../../settings';
+import { placeholderPhoto } from '../../links';
 import { debugLog } from '../../tessel/debug_log';
 import { TesselIconButton } from '../../tessel/tessel_icon_button';
 import { useModel } from '../../tessel/tessel_model';
@@ -19,7 +19,7 @@ export function List09UsersWidget() {
   useModel(() => new List09UsersModel());
   const rebuild = useRebuild();
   useAfterFirstFrame(rebuild);
-  const photo = { uri: joinUrl(settings.placeholderPhotoUrl, 'seed/kelo-team/88/88') };
+  const photo = placeholderPhoto('seed/kelo-team/88/88');
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>

@@ -5,14 +5,15 @@ import { noMemberId, type TsAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
 import { memberSession, signInProgress } from '../../backend/member_session';
-import { formEntrance, logoEntrance } from '../../components/account/account_animations';
+import { formEntrance, logoEntrance } from '../../tessel/account_animations';
 import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
 import { keepMemberCard } from '../../custom_code/actions/kept_card';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
-import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
+import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
+import { cardImageUrl } from '../../links';
 
 
 const toHome = (): PushOptions<'home'> => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });

@@ -21,7 +21,8 @@ import * as dialogModule from '../../tessel/dialogs';
 import * as nav from '../../tessel/nav/nav';
 import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '../../tessel/nav/nav';
 import { LoginWidget } from './login_widget';
-import { cardImageName, judgeSignIn } from './sign_in';
+import { cardImageName } from '../../links';
+import { judgeSignIn } from './sign_in';
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
 

@@ -2,9 +2,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTsAppState } from '../../app_state';
 import { image } from '../../assets';
-import { formWrapperStyle } from '../../components/account/account_animations';
+import { formWrapperStyle } from '../../tessel/account_animations';
 import { AccountTextField } from '../../components/account/account_text_field';
-import { outlinedAccountButton } from '../../components/account/account_button_options';
+import { outlinedAccountButton } from '../../tessel/button_options';
 import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
 import { settings } from '../../settings';
 import { showModalBottomSheet } from '../../tessel/dialogs';

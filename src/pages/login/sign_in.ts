@@ -1,7 +1,6 @@
 import { noMemberId, type TsAppState } from '../../app_state';
 import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CadastroCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { joinUrl, settings } from '../../settings';
 import { getJsonField } from '../../tessel/tessel_util';
 
 /** What an accepted sign-in stores, read in full before anything is written. */
@@ -96,16 +95,3 @@ export function storeSignIn(state: TsAppState, fields: SignInFields): void {
   state.update();
 }
 
-const nuvraPlans = new Set(['20', '21', '22', '23']);
-
-/** The member-card picture's name for a plan (exact text comparison). */
-export function cardImageName(idPlano: string): string {
-  if (idPlano === '9') return 'qel.png';
-  if (nuvraPlans.has(idPlano)) return 'nuvra.png';
-  return 'kelo.png';
-}
-
-/** The full address of the member-card picture for a plan. */
-export function cardImageUrl(idPlano: string): string {
-  return joinUrl(settings.accessPointUrl, `cartoes/${cardImageName(idPlano)}`);
-}

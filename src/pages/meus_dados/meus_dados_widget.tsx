@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { filledAccountButton } from '../../components/account/account_button_options';
+import { filledAccountButton } from '../../tessel/button_options';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { MaterialIcons } from '../../tessel/icon_sets';
 import { useModel } from '../../tessel/tessel_model';

@@ -1,4 +1,5 @@
-import { dentalPortalAddress, openOutside, withPlanCheck } from '../../components/benefit/benefit_actions';
+import { openOutside, withPlanCheck } from '../../custom_code/actions/benefit_actions';
+import { dentalPortalAddress } from '../../links';
 import type { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 

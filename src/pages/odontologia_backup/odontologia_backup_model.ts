@@ -1,4 +1,5 @@
-import { dentalPortalAddress, openOutside } from '../../components/benefit/benefit_actions';
+import { openOutside } from '../../custom_code/actions/benefit_actions';
+import { dentalPortalAddress } from '../../links';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class OdontologiaBackupModel extends TesselModel {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { partnersAddress } from '../../components/benefit/benefit_actions';
+import { partnersAddress } from '../../links';
 import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';

@@ -1,4 +1,4 @@
-import { dialSupport } from '../../components/benefit/benefit_actions';
+import { dialSupport } from '../../custom_code/actions/benefit_actions';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class PlanoFuneralBackupModel extends TesselModel {

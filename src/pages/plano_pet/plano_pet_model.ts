@@ -1,5 +1,5 @@
 import type { TsAppState } from '../../app_state';
-import { dialSupport } from '../../components/benefit/benefit_actions';
+import { dialSupport } from '../../custom_code/actions/benefit_actions';
 import { PetCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { okAlert, showAlertDialog } from '../../tessel/dialogs';

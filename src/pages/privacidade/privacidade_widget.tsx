@@ -4,7 +4,8 @@ import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
 import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { TesselWebView } from '../../tessel/tessel_web_view';
-import { PrivacidadeModel, privacyAddress } from './privacidade_model';
+import { privacyAddress } from '../../links';
+import { PrivacidadeModel } from './privacidade_model';
 
 /** The club's privacy policy, shown inside the app. */
 export function PrivacidadeWidget() {

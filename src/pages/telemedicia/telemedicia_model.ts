@@ -1,4 +1,4 @@
-import { openOutside } from '../../components/benefit/benefit_actions';
+import { openOutside } from '../../custom_code/actions/benefit_actions';
 import { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 

@@ -1,4 +1,4 @@
-import { dialSupport, openOutside } from '../../components/benefit/benefit_actions';
+import { dialSupport, openOutside } from '../../custom_code/actions/benefit_actions';
 import type { TsAppState } from '../../app_state';
 import { TesselModel } from '../../tessel/tessel_model';
 

@@ -1,4 +1,5 @@
-import { manualAddress, openOutside } from '../../components/benefit/benefit_actions';
+import { openOutside } from '../../custom_code/actions/benefit_actions';
+import { manualAddress } from '../../links';
 import { TesselModel } from '../../tessel/tessel_model';
 
 /** The benefit manuals, in the order listed; each is a PDF on the club site. */

@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { sheetCloseButtonOptions } from '../../components/sheet/sheet_close_button';
+import { sheetCloseButtonOptions } from '../button_options';
 import { TextStyleHelper, useTheme } from '../tessel_theme';
 import { TsButtonWidget } from '../tessel_widgets';
 

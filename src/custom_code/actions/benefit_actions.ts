@@ -1,4 +1,4 @@
-import { settings, joinUrl } from '../../settings';
+import { settings } from '../../settings';
 import { okAlert, showAlertDialog } from '../../tessel/dialogs';
 import { callPhone, launchURL } from '../../tessel/tessel_util';
 
@@ -19,15 +19,6 @@ export async function withPlanCheck(flag: string, action: () => Promise<void>): 
   }
   await showAlertDialog(planRefusal);
 }
-
-export const dentalPortalAddress = (): string => joinUrl(settings.dentalPortalUrl, 'sys/?TipoUsuario=1');
-
-export const consultationChatAddress = (): string =>
-  `${settings.clickToChatUrl}?phone=${encodeURIComponent(settings.consultationWhatsappNumber)}&text=ConsultaKelo`;
-
-export const manualAddress = (name: string): string => joinUrl(settings.clubSiteUrl, `/manuais/${name}.pdf`);
-
-export const partnersAddress = (): string => joinUrl(settings.clubSiteUrl, 'parceiros');
 
 /** Opens an outside address; a link that cannot be opened ends quietly. */
 export async function openOutside(address: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { TextStyleHelper, type Theme } from '../../tessel/tessel_theme';
-import type { TsButtonOptions } from '../../tessel/tessel_widgets';
-import { palette } from '../../tessel/palette';
+import { TextStyleHelper, type Theme } from './tessel_theme';
+import type { TsButtonOptions } from './tessel_widgets';
+import { palette } from './palette';
 
 /** The white, primary-outlined 230 × 52 button of the account screens. */
 export function outlinedAccountButton(theme: Theme, borderRadius: number): TsButtonOptions {
@@ -29,5 +29,19 @@ export function filledAccountButton(theme: Theme, color: string = theme.primary)
     elevation: 3,
     borderSide: { color: palette.transparent, width: 1 },
     borderRadius: 8,
+  };
+}
+
+/** The filled primary "Fechar" button of the bottom sheets, its label in `textColor`. */
+export function sheetCloseButtonOptions(theme: Theme, textColor: string): TsButtonOptions {
+  return {
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: textColor, fontSize: 14 }),
+    color: theme.primary,
+    height: 40,
+    elevation: 3,
+    padding: { left: 24, right: 24 },
+    iconPadding: {},
+    borderRadius: 20,
+    borderSide: { color: palette.transparent, width: 1 },
   };
 }
