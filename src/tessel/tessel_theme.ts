@@ -93,8 +93,6 @@ export class ThemeTypography {
   }
 }
 
-export type TypographyName = keyof ThemeTypography;
-
 /** Colours and text styles, reached by name. */
 export class Theme extends LightModeTheme {
   readonly typography = new ThemeTypography(this);

@@ -34,6 +34,7 @@ export class ApiCallResponse {
 }
 
 export type ApiCallOptions = {
+  /** The call's label, as the service's documentation names it; it is not sent. */
   callName: string;
   apiUrl: string;
   callType: ApiCallType;
@@ -228,10 +229,12 @@ export class ApiManager {
     params: Params,
     bodyType?: BodyType,
   ): Promise<ApiCallResponse> {
-    const body = ApiManager.createBody(headers, params, bodyType);
     if (bodyType === BodyType.MULTIPART) {
+      // The multipart sender builds its body from the parameters; createBody only marks the headers.
+      ApiManager.createBody(headers, params, bodyType);
       return ApiManager.multipartRequest(callType, apiUrl, headers, params);
     }
+    const body = ApiManager.createBody(headers, params, bodyType);
     const wireHeaders = ApiManager.toStringMap(headers);
     if (body === undefined) return send(callType, apiUrl, wireHeaders);
     const text =

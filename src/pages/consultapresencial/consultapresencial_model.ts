@@ -4,7 +4,7 @@ import { TesselModel } from '../../tessel/tessel_model';
 
 export class ConsultapresencialModel extends TesselModel {
   /** The consultation chat opens for every plan. */
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return openOutside(consultationChatAddress());
   }
 }

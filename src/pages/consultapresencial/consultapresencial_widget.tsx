@@ -16,7 +16,7 @@ export function ConsultapresencialWidget() {
       }
       paragraphSize={16}
       paragraphAlign="justify"
-      mainButton={{ text: 'Acesse Já', onPressed: () => model.acessar() }}
+      mainButton={{ text: 'Acesse Já', onPressed: () => model.openBenefit() }}
     />
   );
 }

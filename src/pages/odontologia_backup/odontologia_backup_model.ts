@@ -3,7 +3,7 @@ import { dentalPortalAddress } from '../../links';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class OdontologiaBackupModel extends TesselModel {
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return openOutside(dentalPortalAddress());
   }
 }

@@ -12,7 +12,7 @@ export function OdontologiaBackupWidget() {
       image={image('assets/images/odonto.png')}
       heading="Odontologia Emergencial"
       paragraph={odontologiaParagraph}
-      button={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.openBenefit() }}
     />
   );
 }

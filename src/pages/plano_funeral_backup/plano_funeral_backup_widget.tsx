@@ -11,7 +11,7 @@ export function PlanoFuneralBackupWidget() {
       image={image('assets/images/segurofuneral.png')}
       heading="Assistência Funeral"
       paragraph="Assistência funeral: Em momentos difíceis estaremos juntos para garantir maior conforto e apoio "
-      button={{ text: 'Acessar Assistência Funeral', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Assistência Funeral', onPressed: () => model.openBenefit() }}
     />
   );
 }

@@ -30,7 +30,7 @@ export class PlanoPetModel extends TesselModel {
    * Asks for confirmation, sends the inclusion request and confirms a 2xx answer; any
    * other answer ends quietly. `rebuild` runs at the end whatever happened.
    */
-  async solicitarInclusao(state: TsAppState, rebuild: () => void): Promise<void> {
+  async requestInclusion(state: TsAppState, rebuild: () => void): Promise<void> {
     const answer = await showAlertDialog(petConfirmation);
     if (answer === true) {
       this.petResponse = await PetCall.call({ cpf: state.cpf, nome: state.cardHolderName });
@@ -39,7 +39,7 @@ export class PlanoPetModel extends TesselModel {
     rebuild();
   }
 
-  ligarSuporte(): Promise<void> {
+  callSupport(): Promise<void> {
     return dialSupport();
   }
 }

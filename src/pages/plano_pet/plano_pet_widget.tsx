@@ -15,7 +15,7 @@ export function PlanoPetWidget() {
   const safeSetState = useSafeSetState();
   const theme = useTheme();
   // The plan decides at each build what the button does.
-  const acessar = state.idPlano === petPlan ? () => model.solicitarInclusao(state, safeSetState) : () => model.ligarSuporte();
+  const access = state.idPlano === petPlan ? () => model.requestInclusion(state, safeSetState) : () => model.callSupport();
   return (
     <BannerBenefitScreen
       accent={theme.primary}
@@ -25,7 +25,7 @@ export function PlanoPetWidget() {
       paragraph={petParagraph}
       paragraphSize={15}
       paragraphAlign="center"
-      mainButton={{ text: 'Acesse já!', onPressed: acessar }}
+      mainButton={{ text: 'Acesse já!', onPressed: access }}
     />
   );
 }

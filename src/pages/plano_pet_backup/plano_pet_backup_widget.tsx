@@ -13,7 +13,7 @@ export function PlanoPetBackupWidget() {
       heading="Plano Pet"
       paragraph={petParagraph}
       paragraphSize={15}
-      button={{ text: 'Acessar Plano Pet\n', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Plano Pet\n', onPressed: () => model.openBenefit() }}
     />
   );
 }

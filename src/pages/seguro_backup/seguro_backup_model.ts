@@ -2,7 +2,7 @@ import { dialSupport } from '../../custom_code/actions/benefit_actions';
 import { TesselModel } from '../../tessel/tessel_model';
 
 export class SeguroBackupModel extends TesselModel {
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return dialSupport();
   }
 }

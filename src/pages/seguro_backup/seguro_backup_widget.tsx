@@ -11,7 +11,7 @@ export function SeguroBackupWidget() {
       image={image('assets/images/segurodevida.png')}
       heading="Seguro de Vida"
       paragraph="O seguro de vida oferecido pelo Cartão proporciona segurança para você aproveitar a vida com tranquilidade. Além disso, concorra a 50 mil reais por mês em prêmios."
-      button={{ text: 'Acessar Seguro de Vida\n', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Seguro de Vida\n', onPressed: () => model.openBenefit() }}
     />
   );
 }

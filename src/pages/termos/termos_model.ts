@@ -17,7 +17,7 @@ export const manuais: readonly { label: string; name: string }[] = [
 
 export class TermosModel extends TesselModel {
   /** No busy state: every tap hands the address over again. */
-  abrirManual(name: string): void {
+  openManual(name: string): void {
     void openOutside(manualAddress(name));
   }
 }

@@ -27,7 +27,7 @@ export function TermosWidget() {
         <View role="list" style={styles.list}>
           {manuais.map(({ label, name }) => (
             <View key={name} role="listitem">
-              <ListRow label={label} icon="file-download" onPress={() => model.abrirManual(name)} />
+              <ListRow label={label} icon="file-download" onPress={() => model.openManual(name)} />
             </View>
           ))}
         </View>
