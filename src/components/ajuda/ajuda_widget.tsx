@@ -9,8 +9,8 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
 import { sheetCloseButtonOptions } from '../../tessel/button_options';
-import { ajudaAnimations, AjudaModel } from './ajuda_model';
 import { MaterialIcons } from '../../tessel/icon_sets';
+import { ajudaAnimations, AjudaModel } from './ajuda_model';
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */
 export function AjudaWidget() {

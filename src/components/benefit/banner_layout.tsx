@@ -6,8 +6,8 @@ import { AutoSizeText } from '../../tessel/auto_size_text';
 import { keepBlanks } from '../../tessel/keep_blanks';
 import { useTheme, type Theme } from '../../tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { BackButton } from './back_button';
 import { palette } from '../../tessel/palette';
+import { BackButton } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepBlanks } from '../../tessel/keep_blanks';
 import { useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { BackButton } from './back_button';
 import { elevationShadow, palette } from '../../tessel/palette';
+import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
   title: string;

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../../tessel/icon_sets';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '../../tessel/icon_sets';
 
 import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
 import { useTheme, TextStyleHelper } from '../../tessel/tessel_theme';
@@ -61,7 +61,7 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
       </Text>
       <TsButtonWidget
         text=""
-        icon={<MaterialIcons name="arrow-forward-ios" size={15} color="white" />}
+        icon={<MaterialIcons name="arrow-forward-ios" size={15} color={palette.white} />}
         onPressed={logPress}
         showLoadingIndicator
         accessibilityLabel={`Ver ${categoria.label}`}

@@ -13,8 +13,8 @@ import { TsButtonWidget } from '../../tessel/tessel_widgets';
 import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { MaterialIcons } from '../../tessel/icon_sets';
 import { sheetCloseButtonOptions } from '../../tessel/button_options';
-import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 import { boxShadow, palette } from '../../tessel/palette';
+import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = palette.menuChevron;
 

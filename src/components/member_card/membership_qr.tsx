@@ -31,7 +31,7 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         aria-label={expired ? 'Código de associado expirado' : 'Código de associado'}
         testID="membership-qr-code"
       >
-        <QRCode value={validationUrl(code.codigo)} size={size} ecl="M" quietZone={Math.round(size / 20)} color="#000000" backgroundColor="#FFFFFF" />
+        <QRCode value={validationUrl(code.codigo)} size={size} ecl="M" quietZone={Math.round(size / 20)} color={palette.black} backgroundColor={palette.white} />
       </View>
       <Text style={[textStyle, styles.caption]}>{expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}</Text>
     </View>

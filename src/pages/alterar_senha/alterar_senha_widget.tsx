@@ -11,8 +11,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { AlterarSenhaModel } from './alterar_senha_model';
 import { palette } from '../../tessel/palette';
+import { AlterarSenhaModel } from './alterar_senha_model';
 
 const fieldFill = palette.fieldFill;
 

@@ -8,8 +8,8 @@ import { brightenScreen } from '../../device/counter_screen';
 import { safePop } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { BalcaoModel } from './balcao_model';
 import { palette } from '../../tessel/palette';
+import { BalcaoModel } from './balcao_model';
 
 // Full brightness and no screen sleep while the screen shows; both back as they were after.
 function useBrightScreen(): void {

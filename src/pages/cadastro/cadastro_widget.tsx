@@ -12,8 +12,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { CadastroModel } from './cadastro_model';
 import { palette } from '../../tessel/palette';
+import { CadastroModel } from './cadastro_model';
 
 /** Registration of a new member: name, e-mail and password. */
 export function CadastroWidget() {

@@ -9,8 +9,8 @@ import { pushNamed, safePop, transitionExtra } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 import { elevationShadow } from '../../tessel/palette';
+import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 
 /**
  * The card kept on the device, opened from the sign-in screen without a sign-in or the

@@ -11,8 +11,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { Details34SupportPageModel } from './details34_support_page_model';
 import { palette } from '../../tessel/palette';
+import { Details34SupportPageModel } from './details34_support_page_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

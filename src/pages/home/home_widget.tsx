@@ -15,11 +15,11 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { callPhone, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
-import { HomeModel } from './home_model';
 import { useSignInGuard } from '../../tessel/nav/sign_in_guard';
 import { MaterialIcons } from '../../tessel/icon_sets';
 import { palette } from '../../tessel/palette';
+import { HomeModel } from './home_model';
+import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 
 const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
 

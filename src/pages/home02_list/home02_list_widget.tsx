@@ -9,8 +9,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { textOf } from '../../tessel/text_controller';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { Home02ListModel } from './home02_list_model';
 import { palette, withOpacity } from '../../tessel/palette';
+import { Home02ListModel } from './home02_list_model';
 
 const veil = palette.veil;
 const photo = (seed: string) => placeholderPhoto(`seed/${seed}/800/400`);

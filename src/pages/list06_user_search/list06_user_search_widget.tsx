@@ -12,8 +12,8 @@ import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { textOf } from '../../tessel/text_controller';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { List06UserSearchModel } from './list06_user_search_model';
 import { boxShadow, palette } from '../../tessel/palette';
+import { List06UserSearchModel } from './list06_user_search_model';
 
 const portrait = portraitPhoto;
 

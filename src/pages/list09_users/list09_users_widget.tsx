@@ -8,8 +8,8 @@ import { TesselIconButton } from '../../tessel/tessel_icon_button';
 import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { List09UsersModel } from './list09_users_model';
 import { boxShadow } from '../../tessel/palette';
+import { List09UsersModel } from './list09_users_model';
 
 const rows = [1, 2, 3, 4, 5];
 

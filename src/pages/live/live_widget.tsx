@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../tessel/icon_sets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '../../tessel/icon_sets';
 
 import { image } from '../../assets';
 import { safePop } from '../../tessel/nav/nav';
@@ -9,8 +9,8 @@ import { TesselIconButton } from '../../tessel/tessel_icon_button';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { elevationShadow, palette } from '../../tessel/palette';
 import { LiveModel } from './live_model';
-import { elevationShadow } from '../../tessel/palette';
 
 /** The offers page: branded bar and the "Ofertas" band, with no offers yet. */
 export function LiveWidget() {
@@ -24,10 +24,10 @@ export function LiveWidget() {
         <View style={styles.toolbar}>
           <View style={styles.leading}>
             <TesselIconButton
-              icon={<MaterialIcons name="chevron-left" size={24} color="white" />}
+              icon={<MaterialIcons name="chevron-left" size={24} color={palette.white} />}
               borderRadius={20}
               buttonSize={40}
-              borderColor="transparent"
+              borderColor={palette.transparent}
               borderWidth={0}
               onPressed={safePop}
               accessibilityLabel="Voltar"

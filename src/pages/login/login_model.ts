@@ -11,9 +11,9 @@ import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../.
 import { TesselModel } from '../../tessel/tessel_model';
 import { TextController, textOf } from '../../tessel/text_controller';
 import { keepMemberCard } from '../../custom_code/actions/kept_card';
+import { cardImageUrl } from '../../links';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
 import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
-import { cardImageUrl } from '../../links';
 
 
 const toHome = (): PushOptions<'home'> => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });

@@ -20,8 +20,8 @@ import { settings } from '../../settings';
 import * as dialogModule from '../../tessel/dialogs';
 import * as nav from '../../tessel/nav/nav';
 import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '../../tessel/nav/nav';
-import { LoginWidget } from './login_widget';
 import { cardImageName } from '../../links';
+import { LoginWidget } from './login_widget';
 import { judgeSignIn } from './sign_in';
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;

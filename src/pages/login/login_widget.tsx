@@ -14,10 +14,10 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { LoginModel } from './login_model';
 import { LoginIcons } from '../../tessel/icon_sets';
 import { useHasKeptCard } from '../../custom_code/actions/kept_card';
 import { palette } from '../../tessel/palette';
+import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;
 

@@ -7,8 +7,8 @@ import { MaterialIcons } from '../../tessel/icon_sets';
 import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
 import { palette } from '../../tessel/palette';
+import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
 export function MeusDadosWidget() {

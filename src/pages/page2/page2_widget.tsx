@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useModel } from '../../tessel/tessel_model';
 import { useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { Page2Model } from './page2_model';
 import { elevationShadow } from '../../tessel/palette';
+import { Page2Model } from './page2_model';
 
 /** An empty sample page with its title bar. */
 export function Page2Widget() {

@@ -11,8 +11,8 @@ import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
 import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { PefilModel, profileName } from './pefil_model';
 import { palette } from '../../tessel/palette';
+import { PefilModel, profileName } from './pefil_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
 export function PefilWidget() {

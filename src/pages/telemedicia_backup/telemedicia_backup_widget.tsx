@@ -9,8 +9,8 @@ import { useTheme, type Theme } from '../../tessel/tessel_theme';
 import { useModel } from '../../tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { TelemediciaBackupModel } from './telemedicia_backup_model';
 import { palette } from '../../tessel/palette';
+import { TelemediciaBackupModel } from './telemedicia_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): TsButtonOptions => ({
   textStyle: { ...theme.titleSmall, color: filled ? palette.white : theme.primary },

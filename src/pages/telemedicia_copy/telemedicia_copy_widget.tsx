@@ -10,8 +10,8 @@ import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
 import { useModel } from '../../tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
 import { useAfterFirstFrame } from '../../tessel/tessel_util';
-import { TelemediciaCopyModel } from './telemedicia_copy_model';
 import { elevationShadow } from '../../tessel/palette';
+import { TelemediciaCopyModel } from './telemedicia_copy_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
 export function TelemediciaCopyWidget() {
