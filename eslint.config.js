@@ -24,6 +24,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/` is `src/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'] },
+        node: { extensions: ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'] },
+      },
+    },
     // Outside packages first, then the app's modules from the farthest to the nearest.
     rules: {
       'import/order': [

@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
-import { memberSession } from '../src/backend/member_session';
-import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '../src/tessel/icon_sets';
+import { memberSession } from '@/backend/member_session';
+import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
 import { counterScreen } from './fakes/counter_screen';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
 import { launcher } from '../../test/fakes/launcher';
-import { AppStateProvider, TsAppState } from '../app_state';
 import { filterNavigation, TesselWebView } from './tessel_web_view';
 import {
   browserFrameAddress,

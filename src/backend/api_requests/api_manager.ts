@@ -2,8 +2,8 @@
 // Bodies are built here as bytes so the wire is the same on Android and in the browser.
 import mime from 'mime/lite';
 
-import { parseAddress } from '../../tessel/address';
-import { isUploadedFile, type TsUploadedFile } from '../../tessel/uploaded_file';
+import { parseAddress } from '@/tessel/address';
+import { isUploadedFile, type TsUploadedFile } from '@/tessel/uploaded_file';
 import { charsetOf, decode, encodeUtf8 } from './charset';
 
 export enum ApiCallType {

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { supportChatAddress } from '../../links';
-import { settings } from '../../settings';
-import { useSheet } from '../../tessel/dialogs';
-import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { sheetCloseButtonOptions } from '../../tessel/button_options';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { supportChatAddress } from '@/links';
+import { settings } from '@/settings';
+import { useSheet } from '@/tessel/dialogs';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { sheetCloseButtonOptions } from '@/tessel/button_options';
+import { MaterialIcons } from '@/tessel/icon_sets';
 import { ajudaAnimations, AjudaModel } from './ajuda_model';
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { MaterialIcons } from '@/tessel/icon_sets';
 
-import { pop } from '../../tessel/nav/nav';
-import { palette } from '../../tessel/palette';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { pop } from '@/tessel/nav/nav';
+import { palette } from '@/tessel/palette';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
 
 type BackButtonProps = {
   color: string;

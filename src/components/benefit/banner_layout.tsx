@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { keepBlanks } from '../../tessel/keep_blanks';
-import { useTheme, type Theme } from '../../tessel/tessel_theme';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { palette } from '../../tessel/palette';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { keepBlanks } from '@/tessel/keep_blanks';
+import { useTheme, type Theme } from '@/tessel/tessel_theme';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { BackButton } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };

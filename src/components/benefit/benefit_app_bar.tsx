@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepBlanks } from '../../tessel/keep_blanks';
-import { useTheme } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { elevationShadow, palette } from '../../tessel/palette';
+import { keepBlanks } from '@/tessel/keep_blanks';
+import { useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow, palette } from '@/tessel/palette';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '../../tessel/icon_sets';
+import { MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { useTheme, TextStyleHelper } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { elevationShadow, palette } from '../../tessel/palette';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { useTheme, TextStyleHelper } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow, palette } from '@/tessel/palette';
 
 type Categoria = { label: string; icon: (color: string) => ReactElement };
 

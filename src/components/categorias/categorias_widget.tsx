@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState, type TsAppState } from '../../app_state';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { settings } from '../../settings';
-import { useSheet } from '../../tessel/dialogs';
-import type { RouteName } from '../../tessel/nav/route_params';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
-import { TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { sheetCloseButtonOptions } from '../../tessel/button_options';
-import { boxShadow, palette } from '../../tessel/palette';
+import { useTsAppState, type TsAppState } from '@/app_state';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { settings } from '@/settings';
+import { useSheet } from '@/tessel/dialogs';
+import type { RouteName } from '@/tessel/nav/route_params';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '@/tessel/tessel_animations';
+import { TextStyleHelper, useTheme, type Theme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { callPhone, useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { sheetCloseButtonOptions } from '@/tessel/button_options';
+import { boxShadow, palette } from '@/tessel/palette';
 import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = palette.menuChevron;

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { image } from '../../assets';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useTheme } from '../../tessel/tessel_theme';
-import { openSideMenu } from '../categorias/open_side_menu';
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { elevationShadow } from '../../tessel/palette';
+import { image } from '@/assets';
+import { pushNamed } from '@/tessel/nav/nav';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useTheme } from '@/tessel/tessel_theme';
+import { openSideMenu } from '@/components/categorias/open_side_menu';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { elevationShadow } from '@/tessel/palette';
 
 /**
  * The brand bar of the alternative home screens: the side menu on the left, the white

@@ -1,6 +1,6 @@
-import { settings } from '../../settings';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { callPhone, launchURL } from '../../tessel/tessel_util';
+import { settings } from '@/settings';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { callPhone, launchURL } from '@/tessel/tessel_util';
 
 /** The alert of a plan that does not include the benefit. */
 export const planRefusal = okAlert({

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { noMemberId, type TsAppState } from '../../app_state';
-import { CarteirinhaCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
-import { clearStoredCard, downloadPicture, readStoredCard, readStoredFields, storeCard } from '../../device/card_storage';
-import type { KeptCard, KeptCardFields, KeptCode } from '../../device/card_storage_types';
+import { noMemberId, type TsAppState } from '@/app_state';
+import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
+import { clearStoredCard, downloadPicture, readStoredCard, readStoredFields, storeCard } from '@/device/card_storage';
+import type { KeptCard, KeptCardFields, KeptCode } from '@/device/card_storage_types';
 
-export type { KeptCard, KeptCode } from '../../device/card_storage_types';
+export type { KeptCard, KeptCode } from '@/device/card_storage_types';
 
 /** A kept code older than this is renewed when the member is signed in and online. */
 export const codeRenewalAge = 60 * 60 * 1000;

@@ -1,14 +1,14 @@
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { AlterarSenhaCall } from '../../backend/api_requests/api_calls';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { formEntrance } from '../../tessel/account_animations';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
+import type { TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { AlterarSenhaCall } from '@/backend/api_requests/api_calls';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { formEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
 
 
 export class AlterarSenhaModel extends TesselModel {

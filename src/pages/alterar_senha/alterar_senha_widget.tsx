@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { formWrapperStyle } from '../../tessel/account_animations';
-import { AccountTextField } from '../../components/account/account_text_field';
-import { outlinedAccountButton } from '../../tessel/button_options';
-import { BackButton } from '../../components/benefit/back_button';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { palette } from '../../tessel/palette';
+import { useTsAppState } from '@/app_state';
+import { formWrapperStyle } from '@/tessel/account_animations';
+import { AccountTextField } from '@/components/account/account_text_field';
+import { outlinedAccountButton } from '@/tessel/button_options';
+import { BackButton } from '@/components/benefit/back_button';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { AlterarSenhaModel } from './alterar_senha_model';
 
 const fieldFill = palette.fieldFill;

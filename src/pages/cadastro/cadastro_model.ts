@@ -1,16 +1,16 @@
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { noMemberId, type TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CadastroCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
-import { formEntrance, logoEntrance, textEntrance } from '../../tessel/account_animations';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
-import { sessionTokenOf } from '../login/sign_in';
+import { noMemberId, type TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CadastroCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
+import { formEntrance, logoEntrance, textEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { pushNamed } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
+import { sessionTokenOf } from '@/pages/login/sign_in';
 
 
 // The id of a new member, null when the answer holds no usable text id.

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { outlinedAccountButton } from '../../tessel/button_options';
-import { BackButton } from '../../components/benefit/back_button';
-import { MemberCard } from '../../components/member_card/member_card';
-import { dateAndTime, useKeptCard } from '../../custom_code/actions/kept_card';
-import { pushNamed, safePop, transitionExtra } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { elevationShadow } from '../../tessel/palette';
+import { outlinedAccountButton } from '@/tessel/button_options';
+import { BackButton } from '@/components/benefit/back_button';
+import { MemberCard } from '@/components/member_card/member_card';
+import { dateAndTime, useKeptCard } from '@/custom_code/actions/kept_card';
+import { pushNamed, safePop, transitionExtra } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow } from '@/tessel/palette';
 import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 
 /**

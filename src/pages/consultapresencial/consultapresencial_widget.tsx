@@ -1,7 +1,7 @@
-import { image } from '../../assets';
-import { consultaAccent } from '../../tessel/palette';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { consultaAccent } from '@/tessel/palette';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { ConsultapresencialModel } from './consultapresencial_model';
 
 export function ConsultapresencialWidget() {

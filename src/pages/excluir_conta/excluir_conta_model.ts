@@ -1,14 +1,14 @@
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { ExcluirContaCall } from '../../backend/api_requests/api_calls';
-import { forgetMember } from '../../custom_code/actions/forget_member';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { replaceStackWith } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
+import type { TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { ExcluirContaCall } from '@/backend/api_requests/api_calls';
+import { forgetMember } from '@/custom_code/actions/forget_member';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { replaceStackWith } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
 
 
 /** What the deletion removes and what it ends, as the screen lists them. */

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BenefitCard } from '../../components/benefit_card/benefit_card';
-import { placeholderPhoto } from '../../links';
-import { noFocusRing } from '../../tessel/no_focus_ring';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { textOf } from '../../tessel/text_controller';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { palette, withOpacity } from '../../tessel/palette';
+import { BenefitCard } from '@/components/benefit_card/benefit_card';
+import { placeholderPhoto } from '@/links';
+import { noFocusRing } from '@/tessel/no_focus_ring';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { textOf } from '@/tessel/text_controller';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { palette, withOpacity } from '@/tessel/palette';
 import { Home02ListModel } from './home02_list_model';
 
 const veil = palette.veil;

@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { portraitPhoto } from '../../links';
-import { debugLog } from '../../tessel/debug_log';
-import { randomName } from '../../tessel/random_data_util';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { noFocusRing } from '../../tessel/no_focus_ring';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { textOf } from '../../tessel/text_controller';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { boxShadow, palette } from '../../tessel/palette';
+import { portraitPhoto } from '@/links';
+import { debugLog } from '@/tessel/debug_log';
+import { randomName } from '@/tessel/random_data_util';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { noFocusRing } from '@/tessel/no_focus_ring';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { textOf } from '@/tessel/text_controller';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { boxShadow, palette } from '@/tessel/palette';
 import { List06UserSearchModel } from './list06_user_search_model';
 
 const portrait = portraitPhoto;

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { placeholderPhoto } from '../../links';
-import { debugLog } from '../../tessel/debug_log';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { boxShadow } from '../../tessel/palette';
+import { placeholderPhoto } from '@/links';
+import { debugLog } from '@/tessel/debug_log';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { boxShadow } from '@/tessel/palette';
 import { List09UsersModel } from './list09_users_model';
 
 const rows = [1, 2, 3, 4, 5];

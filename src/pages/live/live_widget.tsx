@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { MaterialIcons } from '@/tessel/icon_sets';
 
-import { image } from '../../assets';
-import { safePop } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { elevationShadow, palette } from '../../tessel/palette';
+import { image } from '@/assets';
+import { safePop } from '@/tessel/nav/nav';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { elevationShadow, palette } from '@/tessel/palette';
 import { LiveModel } from './live_model';
 
 /** The offers page: branded bar and the "Ofertas" band, with no offers yet. */

@@ -1,17 +1,17 @@
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { noMemberId, type TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { memberSession, signInProgress } from '../../backend/member_session';
-import { formEntrance, logoEntrance } from '../../tessel/account_animations';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
-import { keepMemberCard } from '../../custom_code/actions/kept_card';
-import { cardImageUrl } from '../../links';
+import { noMemberId, type TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { LoginBiometriaCall, LoginCall } from '@/backend/api_requests/api_calls';
+import { memberSession, signInProgress } from '@/backend/member_session';
+import { formEntrance, logoEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
+import { keepMemberCard } from '@/custom_code/actions/kept_card';
+import { cardImageUrl } from '@/links';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
 import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
 

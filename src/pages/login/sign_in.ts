@@ -1,7 +1,7 @@
-import { noMemberId, type TsAppState } from '../../app_state';
-import { textForm, type ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CadastroCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { getJsonField } from '../../tessel/tessel_util';
+import { noMemberId, type TsAppState } from '@/app_state';
+import { textForm, type ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CadastroCall, LoginCall } from '@/backend/api_requests/api_calls';
+import { getJsonField } from '@/tessel/tessel_util';
 
 /** What an accepted sign-in stores, read in full before anything is written. */
 export type SignInFields = {

@@ -1,7 +1,7 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
-import { odontologiaParagraph } from '../odontologia/odontologia_widget';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
+import { odontologiaParagraph } from '@/pages/odontologia/odontologia_widget';
 import { OdontologiaBackupModel } from './odontologia_backup_model';
 
 export function OdontologiaBackupWidget() {

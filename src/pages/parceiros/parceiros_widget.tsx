@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { partnersAddress } from '../../links';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TesselWebView } from '../../tessel/tessel_web_view';
+import { partnersAddress } from '@/links';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TesselWebView } from '@/tessel/tessel_web_view';
 import { ParceirosModel } from './parceiros_model';
 
 /** The club's partner page, shown inside the app. */

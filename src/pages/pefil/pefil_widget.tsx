@@ -3,15 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { noMemberId, useTsAppState } from '../../app_state';
-import { ListRow } from '../../components/list_row/list_row';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { pushNamed } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { palette } from '../../tessel/palette';
+import { noMemberId, useTsAppState } from '@/app_state';
+import { ListRow } from '@/components/list_row/list_row';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { PefilModel, profileName } from './pefil_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */

@@ -1,6 +1,6 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { PlanoFuneralBackupModel } from './plano_funeral_backup_model';
 
 export function PlanoFuneralBackupWidget() {

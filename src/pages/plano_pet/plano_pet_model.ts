@@ -1,9 +1,9 @@
-import type { TsAppState } from '../../app_state';
-import { dialSupport } from '../../custom_code/actions/benefit_actions';
-import { PetCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { okAlert, showAlertDialog } from '../../tessel/dialogs';
-import { TesselModel } from '../../tessel/tessel_model';
+import type { TsAppState } from '@/app_state';
+import { dialSupport } from '@/custom_code/actions/benefit_actions';
+import { PetCall } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export const petConfirmation = {
   title: 'Pro-QEL',

@@ -1,9 +1,9 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useSafeSetState } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useSafeSetState } from '@/tessel/tessel_util';
 import { petPlan, PlanoPetModel } from './plano_pet_model';
 
 export const petParagraph =

@@ -1,5 +1,5 @@
-import { dialSupport } from '../../custom_code/actions/benefit_actions';
-import { TesselModel } from '../../tessel/tessel_model';
+import { dialSupport } from '@/custom_code/actions/benefit_actions';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class PlanoPetBackupModel extends TesselModel {
   openBenefit(): Promise<void> {

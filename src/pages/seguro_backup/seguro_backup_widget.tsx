@@ -1,6 +1,6 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { SeguroBackupModel } from './seguro_backup_model';
 
 export function SeguroBackupWidget() {

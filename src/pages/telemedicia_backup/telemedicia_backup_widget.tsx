@@ -1,15 +1,15 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { CategoriaList } from '../../components/benefit/categoria_row';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { useTheme, type Theme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { palette } from '../../tessel/palette';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { CategoriaList } from '@/components/benefit/categoria_row';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { useTheme, type Theme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { TelemediciaBackupModel } from './telemedicia_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): TsButtonOptions => ({

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { PerfilCall } from '../../backend/api_requests/api_calls';
-import { BackButton } from '../../components/benefit/back_button';
-import { MemberCard } from '../../components/member_card/member_card';
-import { keepMemberCard, useKeptCard } from '../../custom_code/actions/kept_card';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame } from '../../tessel/tessel_util';
-import { elevationShadow } from '../../tessel/palette';
+import { useTsAppState } from '@/app_state';
+import { PerfilCall } from '@/backend/api_requests/api_calls';
+import { BackButton } from '@/components/benefit/back_button';
+import { MemberCard } from '@/components/member_card/member_card';
+import { keepMemberCard, useKeptCard } from '@/custom_code/actions/kept_card';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame } from '@/tessel/tessel_util';
+import { elevationShadow } from '@/tessel/palette';
 import { TelemediciaCopyModel } from './telemedicia_copy_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */

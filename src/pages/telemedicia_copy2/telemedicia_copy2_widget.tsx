@@ -1,10 +1,10 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BannerLayout } from '../../components/benefit/banner_layout';
-import { pushNamed } from '../../tessel/nav/nav';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BannerLayout } from '@/components/benefit/banner_layout';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TelemediciaCopy2Model } from './telemedicia_copy2_model';
 
 export function TelemediciaCopy2Widget() {

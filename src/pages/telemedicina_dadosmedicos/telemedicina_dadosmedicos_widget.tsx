@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { image } from '../../assets';
-import { telemedicinaAccent } from '../../tessel/palette';
-import { BannerHeader } from '../../components/benefit/banner_layout';
-import { CategoriaList } from '../../components/benefit/categoria_row';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { image } from '@/assets';
+import { telemedicinaAccent } from '@/tessel/palette';
+import { BannerHeader } from '@/components/benefit/banner_layout';
+import { CategoriaList } from '@/components/benefit/categoria_row';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TelemedicinaDadosmedicosModel } from './telemedicina_dadosmedicos_model';
 
 export function TelemedicinaDadosmedicosWidget() {

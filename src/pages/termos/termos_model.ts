@@ -1,6 +1,6 @@
-import { openOutside } from '../../custom_code/actions/benefit_actions';
-import { manualAddress } from '../../links';
-import { TesselModel } from '../../tessel/tessel_model';
+import { openOutside } from '@/custom_code/actions/benefit_actions';
+import { manualAddress } from '@/links';
+import { TesselModel } from '@/tessel/tessel_model';
 
 /** The benefit manuals, in the order listed; each is a PDF on the club site. */
 export const manuais: readonly { label: string; name: string }[] = [

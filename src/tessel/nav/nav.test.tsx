@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TsAppState } from '../../app_state';
-import { memberSession, signInProgress } from '../../backend/member_session';
-import { MyApp } from '../../main';
-import { NavBarPage } from '../../nav_bar_page';
-import { HomeWidget } from '../../pages/home/home_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
-import { HomeModel } from '../../pages/home/home_model';
+import { TsAppState } from '@/app_state';
+import { memberSession, signInProgress } from '@/backend/member_session';
+import { MyApp } from '@/main';
+import { NavBarPage } from '@/nav_bar_page';
+import { HomeWidget } from '@/pages/home/home_widget';
+import { LoginWidget } from '@/pages/login/login_widget';
+import { TelemediciaWidget } from '@/pages/telemedicia/telemedicia_widget';
+import { HomeModel } from '@/pages/home/home_model';
 import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams, type TsRoute } from './nav';
 import type { RouteName } from './route_params';
 import { routeTable } from './route_table';

@@ -3,9 +3,9 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appScheme } from '../../settings';
-import { PageSheetHost, setCurrentPageSource } from '../dialogs';
-import { TesselTheme } from '../tessel_theme';
+import { appScheme } from '@/settings';
+import { PageSheetHost, setCurrentPageSource } from '@/tessel/dialogs';
+import { TesselTheme } from '@/tessel/tessel_theme';
 import { InitializePage } from './initialize_page';
 import {
   TsParameters,

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 
-import { noMemberId, useTsAppState } from '../../app_state';
-import { useAfterFirstFrame, useRebuild } from '../tessel_util';
+import { noMemberId, useTsAppState } from '@/app_state';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { pushNamed, transitionExtra } from './nav';
 
 /**
