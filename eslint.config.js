@@ -1,6 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A colour written out: "#RGB" to "#RRGGBBAA", rgb()/hsl() forms, named white, black and
+// transparent, or an `argb(0x…)` call.
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^(rgba?|hsla?)\\(/i]',
+  'Literal[value=/^(white|black|transparent)$/i]',
+  'TemplateElement[value.raw=/(rgba?|hsla?)\\(|#[0-9a-fA-F]{6}/i]',
+  "CallExpression[callee.name='argb']",
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', '.e2e/*', 'bench/results.json'] },
@@ -10,6 +20,42 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [{ name: '@expo/vector-icons', message: "Use src/tessel/icon_sets or '@expo/vector-icons/<Set>'." }] },
+      ],
+    },
+  },
+  {
+    // `@/` is `src/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'] },
+        node: { extensions: ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'] },
+      },
+    },
+    // Outside packages first, then the app's modules from the farthest to the nearest.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
+  },
+  {
+    // Screens and components take their colours from the theme or the palette
+    // (src/tessel/palette.ts), never from a literal.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiterals.map((selector) => ({
+          selector,
+          message: 'Take the colour from the theme or src/tessel/palette.ts.',
+        })),
       ],
     },
   },

@@ -1,5 +1,8 @@
 const esmPackages = ['mime', 'json-p3'];
 
+// `@/` is `src/`, as in the tsconfig paths that Metro reads.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A screen's first test also pays for loading its modules; on a busy machine that alone
@@ -9,6 +12,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -20,6 +24,7 @@ module.exports = {
       // The HTTP layer against real sockets: the React Native preset replaces fetch.
       displayName: 'http',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
       transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${esmPackages.join('|')}))`],
     },
@@ -27,12 +32,14 @@ module.exports = {
       // The Expo config and the native projects generated from it (runs the Expo CLI).
       displayName: 'config',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/app.config.test.ts'],
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual)/)'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       // fastify.inject reaches the ESM-only `cookie` package.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],

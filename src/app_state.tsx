@@ -33,6 +33,9 @@ function decode(raw: string): string {
   return value;
 }
 
+/** The `idUsuario` that stands for nobody signed in on this device. */
+export const noMemberId = '0';
+
 /** The one app-wide state: what the member's sign-in returned, part of it persisted. */
 export class TsAppState {
   private static shared: TsAppState | undefined;
@@ -56,7 +59,7 @@ export class TsAppState {
       cardHolderName: '',
       cardName: '',
       zipCode: '',
-      idUsuario: '0',
+      idUsuario: noMemberId,
       biometria: '',
       cpf: '',
       idPlano: '',

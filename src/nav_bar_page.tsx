@@ -8,11 +8,14 @@ import { TelemediciaWidget } from './pages/telemedicia/telemedicia_widget';
 import { TelemediciaCopyWidget } from './pages/telemedicia_copy/telemedicia_copy_widget';
 import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
-import { TesselTheme, TextStyleHelper } from './tessel/tessel_theme';
+import { TesselTheme, TextStyleHelper, useTheme } from './tessel/tessel_theme';
 import { withoutColor } from './tessel/tessel_widgets';
 
+/** The routes that are tabs of the frame. */
+export type TabKey = 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
+
 type Tab = {
-  key: 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
+  key: TabKey;
   label: string;
   screen: () => ReactElement;
   icon: (color: string) => ReactElement;
@@ -42,14 +45,14 @@ export const tabs: readonly Tab[] = [
 
 export type NavBarPageProps = {
   /** The tab to select at first; "" selects none. */
-  initialPage: string;
+  initialPage: TabKey | '';
   /** A screen to show instead of the selected tab's. */
   page?: ReactElement;
 };
 
 /** The signed-in frame: the current screen under a floating bar of four tabs. */
 export function NavBarPage({ initialPage, page }: NavBarPageProps) {
-  const [currentPageName, setCurrentPageName] = useState(initialPage);
+  const [currentPageName, setCurrentPageName] = useState<TabKey | ''>(initialPage);
   const [currentPage, setCurrentPage] = useState<ReactElement | undefined>(page);
   const selectedIndex = tabs.findIndex((tab) => tab.key === currentPageName);
   const body = currentPage ?? tabs[selectedIndex]?.screen() ?? null;
@@ -79,7 +82,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownSelected = useRef(selected);
   useEffect(() => {

@@ -3,9 +3,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act } from '@testing-library/react-native';
 
-import { TsAppState } from '../src/app_state';
-import * as dialogs from '../src/tessel/dialogs';
-import * as nav from '../src/tessel/nav/nav';
+import { TsAppState } from '@/app_state';
+import * as dialogs from '@/tessel/dialogs';
+import * as nav from '@/tessel/nav/nav';
 
 export type ShownDialog = { title: string; content: string; buttons: string[] };
 

@@ -4,6 +4,8 @@ import { act } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
+import { memberSession } from '@/backend/member_session';
+import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
 import { counterScreen } from './fakes/counter_screen';
@@ -14,9 +16,7 @@ import { permissions } from './fakes/permissions';
 import './fakes/push';
 import { shareFile } from './fakes/share_file';
 import './fakes/webview';
-import { memberSession } from '../src/backend/member_session';
 
-import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '../src/tessel/icon_sets';
 import { installConsoleGuard } from './console_guard';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -1,4 +1,5 @@
-// The harness borrows the app's sources and packages from the repository root.
+// The harness borrows the app's sources and packages from the repository root (its tsconfig
+// maps `@/` to the root's `src/`, as the app's does).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

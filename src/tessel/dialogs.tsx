@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { useNativeDriver } from './animation_driver';
-import { useTheme } from './tessel_theme';
+import { TesselTheme, useTheme } from './tessel_theme';
+import { boxShadow, scrim, withOpacity } from './palette';
 
 export type DialogAction<T> = { label: string; value: T };
 
@@ -104,6 +105,11 @@ export function showAlertDialog<T = void>(dialog: { title: string; content: stri
   });
 }
 
+/** An alert whose one button is "Ok", for `showAlertDialog`. */
+export function okAlert(dialog: { title: string; content: string }): { title: string; content: string; actions: DialogAction<undefined>[] } {
+  return { ...dialog, actions: [{ label: 'Ok', value: undefined }] };
+}
+
 /** Shows content in a modal bottom sheet, named `label` for screen readers; resolves when the sheet has closed. */
 export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -171,7 +177,7 @@ export function PageSheetHost({ page, focused }: { page: string; focused: boolea
   );
 }
 
-const scrim = 'rgba(0, 0, 0, 0.54)';
+
 
 function AlertDialog({ entry }: { entry: AlertEntry }) {
   const theme = useTheme();
@@ -193,7 +199,7 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
                 role="button"
                 aria-label={action.label}
                 onPress={() => close(entry.id, action.value)}
-                android_ripple={{ color: 'rgba(224, 23, 131, 0.12)' }}
+                android_ripple={{ color: withOpacity(TesselTheme.of().primary, 0.12) }}
                 style={({ pressed }) => [styles.textButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
               >
                 <Text style={[theme.labelLarge, { color: theme.primary }]}>{action.label}</Text>
@@ -292,7 +298,7 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     width: '100%',
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.2)',
+    boxShadow: boxShadow(6, 16, 0.2),
   },
   dialogTitle: { marginBottom: 16 },
   dialogText: { marginBottom: 20 },

@@ -1,4 +1,7 @@
-/** The app's localisation: every text is a Portuguese literal in its screen. */
+/**
+ * The app's localisation: every text is a Portuguese literal in its screen. These objects are
+ * kept for the app's localisation API; nothing is translated.
+ */
 export class TsLocalizations {
   static languages(): string[] {
     return ['pt'];

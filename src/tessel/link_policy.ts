@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { parseAddress } from './address';
 
 const launchableSchemes = new Set(['http', 'https', 'tel', 'mailto']);

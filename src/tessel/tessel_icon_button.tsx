@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { usePressGuard } from './press_guard';
+import { ripple } from './palette';
 
 export type TesselIconButtonProps = {
   /** A vector icon element with its size and colour. */
@@ -29,7 +30,7 @@ export function TesselIconButton({ icon, borderRadius, buttonSize, fillColor, bo
       aria-label={accessibilityLabel}
       aria-busy={loading}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: buttonSize / 2 }}
+      android_ripple={{ color: ripple, borderless: true, radius: buttonSize / 2 }}
       style={({ pressed }) => [
         styles.center,
         {

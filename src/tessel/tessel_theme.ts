@@ -93,8 +93,6 @@ export class ThemeTypography {
   }
 }
 
-export type TypographyName = keyof ThemeTypography;
-
 /** Colours and text styles, reached by name. */
 export class Theme extends LightModeTheme {
   readonly typography = new ThemeTypography(this);
@@ -121,7 +119,7 @@ export const TesselTheme = {
   },
 };
 
-/** Hook form of `TesselTheme.of` for components. */
+/** How a component gets the theme; `TesselTheme.of()` is for code outside components (styles made once). */
 export function useTheme(): Theme {
   return TesselTheme.of();
 }

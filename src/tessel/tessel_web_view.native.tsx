@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { useTsAppState } from '../app_state';
+import { useTsAppState } from '@/app_state';
 import { openUrl } from './launcher';
 import { decideNavigation, loadableAddress, mediaGuardScript, mediaOriginFor, webViewKey, type TesselWebViewProps } from './web_view_logic';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
 import { launcher } from '../../test/fakes/launcher';
 import { filterNavigation, TesselWebView } from './tessel_web_view';
-import { AppStateProvider, TsAppState } from '../app_state';
 import {
   browserFrameAddress,
   decideNavigation,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useTsAppState } from '../app_state';
+import { useTsAppState } from '@/app_state';
 import { browserFrameAddress, frameAllowances, webViewKey, type TesselWebViewProps } from './web_view_logic';
 
 export type { TesselWebViewProps } from './web_view_logic';

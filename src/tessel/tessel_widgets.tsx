@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type Dimensio
 import { AutoSizeText } from './auto_size_text';
 import { usePressGuard } from './press_guard';
 import { measureTextWidth } from './text_measure';
+import { ripple, elevationShadow as elevationBoxShadow } from './palette';
 
 export type EdgeInsets = { top?: number; right?: number; bottom?: number; left?: number };
 export type DirectionalInsets = { start?: number; top?: number; end?: number; bottom?: number };
@@ -65,7 +66,7 @@ export function cornerStyle(radius: CornerRadii): ViewStyle {
 /** A Material-like shadow for an elevation (0 draws none). */
 export function elevationShadow(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
-  return { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.24)` };
+  return { boxShadow: elevationBoxShadow(elevation) };
 }
 
 function widthStyle(width: number | undefined): ViewStyle {
@@ -102,7 +103,7 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
     borderWidth: options.borderSide.width ?? 1,
   };
   const box: ViewStyle = { height: options.height, ...widthStyle(options.width) };
-  const ripple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
+  const pressRipple = { color: ripple, foreground: true };
 
   // Icon and no label: a bordered box around a bare icon button.
   if (icon && label === undefined && !busy) {
@@ -113,7 +114,7 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
           aria-label={accessibilityLabel ?? text}
           aria-busy={loading}
           onPress={onPress}
-          android_ripple={{ ...ripple, borderless: true, radius: 1 }}
+          android_ripple={{ ...pressRipple, borderless: true, radius: 1 }}
           style={[styles.center, iconPaddingStyle(options.iconPadding)]}
           testID="ts-button"
         >
@@ -145,7 +146,7 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         aria-label={accessibilityLabel ?? text}
         aria-busy={loading}
         onPress={onPress}
-        android_ripple={ripple}
+        android_ripple={pressRipple}
         style={(state) => [styles.fill, styles.row, cornerStyle(options.borderRadius), paddingStyle(options.padding), pressFeedback?.(state)]}
         testID="ts-button"
       >

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { parseAddress } from './address';
 
 export type TesselWebViewProps = {

@@ -12,7 +12,7 @@ export const biometrics = {
   },
 };
 
-jest.mock('../../src/device/biometrics', () => {
+jest.mock('@/device/biometrics', () => {
   const { biometrics: fake } = jest.requireActual('./biometrics') as typeof import('./biometrics');
   return {
     canCheckDeviceUser: jest.fn(async () => fake.available),

@@ -19,7 +19,7 @@ export const permissions = {
   },
 };
 
-jest.mock('../../src/tessel/permissions_util', () => ({
+jest.mock('@/tessel/permissions_util', () => ({
   cameraPermission: 'camera',
   microphonePermission: 'microphone',
   photoLibraryPermission: 'photoLibrary',

@@ -1,4 +1,4 @@
 // Fake of the push-notification start-up seam.
-jest.mock('../../src/custom_code/actions/onesignal', () => ({
+jest.mock('@/custom_code/actions/onesignal', () => ({
   onesignal: jest.fn(async () => undefined),
 }));

@@ -8,7 +8,7 @@ export const shareFile = {
   },
 };
 
-jest.mock('../../src/device/share_file', () => {
+jest.mock('@/device/share_file', () => {
   const { shareFile: fake } = jest.requireActual('./share_file') as typeof import('./share_file');
   return {
     shareJsonFile: jest.fn(async (name: string, text: string, title: string) => {

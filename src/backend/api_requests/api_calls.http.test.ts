@@ -112,7 +112,7 @@ describe('the calls on the wire', () => {
 });
 
 describe('the member session', () => {
-  type Session = typeof import('../member_session');
+  type Session = typeof import('@/backend/member_session');
   const session = () => jest.requireActual<Session>('../member_session').memberSession;
   afterEach(() => session().end());
 

@@ -1,8 +1,8 @@
 // The calls of the member service. Each fixes address, method, body type and the
 // parameter order on the wire; callers supply only the values.
-import { joinUrl, settings } from '../../settings';
-import { castToType, getJsonField } from '../../tessel/json_field';
-import { memberSession, sessionHeaders } from '../member_session';
+import { joinUrl, settings } from '@/settings';
+import { castToType, getJsonField } from '@/tessel/json_field';
+import { memberSession, sessionHeaders } from '@/backend/member_session';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 type Json = unknown;

@@ -1,5 +1,5 @@
+import { uploadedFile } from '@/tessel/uploaded_file';
 import { closedPort, startTestServer, type TestServer } from '../../../test/http_server';
-import { uploadedFile } from '../../tessel/uploaded_file';
 import { ApiCallType, ApiManager, BodyType, encodeMultipart, mediaTypeOf, type ApiCallOptions } from './api_manager';
 
 let server: TestServer;

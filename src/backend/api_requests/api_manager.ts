@@ -2,8 +2,8 @@
 // Bodies are built here as bytes so the wire is the same on Android and in the browser.
 import mime from 'mime/lite';
 
-import { parseAddress } from '../../tessel/address';
-import { isUploadedFile, type TsUploadedFile } from '../../tessel/uploaded_file';
+import { parseAddress } from '@/tessel/address';
+import { isUploadedFile, type TsUploadedFile } from '@/tessel/uploaded_file';
 import { charsetOf, decode, encodeUtf8 } from './charset';
 
 export enum ApiCallType {
@@ -34,6 +34,7 @@ export class ApiCallResponse {
 }
 
 export type ApiCallOptions = {
+  /** The call's label, as the service's documentation names it; it is not sent. */
   callName: string;
   apiUrl: string;
   callType: ApiCallType;
@@ -228,10 +229,12 @@ export class ApiManager {
     params: Params,
     bodyType?: BodyType,
   ): Promise<ApiCallResponse> {
-    const body = ApiManager.createBody(headers, params, bodyType);
     if (bodyType === BodyType.MULTIPART) {
+      // The multipart sender builds its body from the parameters; createBody only marks the headers.
+      ApiManager.createBody(headers, params, bodyType);
       return ApiManager.multipartRequest(callType, apiUrl, headers, params);
     }
+    const body = ApiManager.createBody(headers, params, bodyType);
     const wireHeaders = ApiManager.toStringMap(headers);
     if (body === undefined) return send(callType, apiUrl, wireHeaders);
     const text =

@@ -1,10 +1,10 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { autofillHint } from '../../tessel/autofill_hint';
-import { TextController } from '../../tessel/text_controller';
-import { useTheme } from '../../tessel/tessel_theme';
-import { LoginIcons } from '../../tessel/icon_sets';
+import { autofillHint } from '@/tessel/autofill_hint';
+import { TextController } from '@/tessel/text_controller';
+import { useTheme } from '@/tessel/tessel_theme';
+import { LoginIcons } from '@/tessel/icon_sets';
 
 export type AccountTextFieldProps = {
   label: string;

@@ -1,5 +1,5 @@
-import { sharedAnimations } from '../../tessel/tessel_animations';
-import { TesselModel } from '../../tessel/tessel_model';
+import { sharedAnimations } from '@/tessel/tessel_animations';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class AjudaModel extends TesselModel {}
 

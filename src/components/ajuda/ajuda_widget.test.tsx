@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { openUrl } from '@/tessel/launcher';
+import { settings } from '@/settings';
+import { OverlayHost, closeAllOverlays, showModalBottomSheet } from '@/tessel/dialogs';
+import { supportChatAddress } from '@/links';
 import { launcher } from '../../../test/fakes/launcher';
-import { openUrl } from '../../tessel/launcher';
-import { settings } from '../../settings';
-import { OverlayHost, closeAllOverlays, showModalBottomSheet } from '../../tessel/dialogs';
-import { AjudaWidget, supportChatAddress } from './ajuda_widget';
+import { AjudaWidget } from './ajuda_widget';
 
 const flush = () => act(async () => {});
 

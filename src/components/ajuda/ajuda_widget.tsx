@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../settings';
-import { useSheet } from '../../tessel/dialogs';
-import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
-import { sheetCloseButtonOptions } from '../sheet/sheet_close_button';
+import { supportChatAddress } from '@/links';
+import { settings } from '@/settings';
+import { useSheet } from '@/tessel/dialogs';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { sheetCloseButtonOptions } from '@/tessel/button_options';
+import { MaterialIcons } from '@/tessel/icon_sets';
 import { ajudaAnimations, AjudaModel } from './ajuda_model';
-import { MaterialIcons } from '../../tessel/icon_sets';
-
-/** The WhatsApp chat address with the support number as its only query key. */
-export function supportChatAddress(): string {
-  return `${settings.clickToChatUrl}?phone=${encodeURIComponent(settings.whatsappSupportNumber)}`;
-}
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */
 export function AjudaWidget() {

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { MaterialIcons } from '@/tessel/icon_sets';
 
-import { pop } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
+import { pop } from '@/tessel/nav/nav';
+import { palette } from '@/tessel/palette';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
 
 type BackButtonProps = {
   color: string;
@@ -16,7 +17,7 @@ export function BackButton({ color, onPressed = pop }: BackButtonProps) {
       icon={<MaterialIcons name="arrow-back" size={30} color={color} />}
       borderRadius={30}
       buttonSize={60}
-      borderColor="transparent"
+      borderColor={palette.transparent}
       borderWidth={1}
       onPressed={onPressed}
       accessibilityLabel="Voltar"

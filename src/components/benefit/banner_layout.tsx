@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { keepBlanks } from '../../tessel/keep_blanks';
-import { TesselTheme, type Theme } from '../../tessel/tessel_theme';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { keepBlanks } from '@/tessel/keep_blanks';
+import { useTheme, type Theme } from '@/tessel/tessel_theme';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { BackButton } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
@@ -23,7 +24,7 @@ export type BannerHeaderProps = {
 
 /** Accent banner with rounded lower corners, back button and title, and the picture card over its edge. */
 export function BannerHeader({ accent, image, title, titleGap = 45, height = 270, onBack }: BannerHeaderProps) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { height: height + insets.top }]}>
@@ -32,8 +33,8 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
         <Image source={image} resizeMode="cover" style={styles.pictureImage} accessibilityLabel={title} testID="mainImage" />
       </View>
       <View style={[styles.titleRow, { top: 45 + insets.top }]}>
-        <BackButton color="white" onPressed={onBack} />
-        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: 'white', marginStart: titleGap }]}>
+        <BackButton color={palette.white} onPressed={onBack} />
+        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}>
           {title}
         </Text>
       </View>
@@ -57,15 +58,15 @@ export type BannerLayoutProps = Omit<BannerHeaderProps, 'height'> & {
 
 export function bannerButtonOptions(theme: Theme, accent: string, filled: boolean, borderWidth = 2): TsButtonOptions {
   return {
-    textStyle: { ...theme.titleSmall, color: filled ? 'white' : accent },
+    textStyle: { ...theme.titleSmall, color: filled ? palette.white : accent },
     elevation: 0,
     height: 40,
     width: 300,
     padding: { left: 24, right: 24 },
-    color: filled ? accent : 'white',
+    color: filled ? accent : palette.white,
     iconPadding: {},
     borderRadius: 45,
-    borderSide: filled ? { color: 'transparent', width: 0 } : { color: accent, width: borderWidth },
+    borderSide: filled ? { color: palette.transparent, width: 0 } : { color: accent, width: borderWidth },
   };
 }
 
@@ -75,7 +76,7 @@ export function bannerButtonOptions(theme: Theme, accent: string, filled: boolea
  */
 export function BannerLayout(props: BannerLayoutProps) {
   const { accent, paragraph, paragraphSize, paragraphAlign, shrinkParagraph, mainButtons, helpButton, headerHeight } = props;
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const paragraphStyle: TextStyle = { ...theme.labelMedium, fontSize: paragraphSize };
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepBlanks } from '../../tessel/keep_blanks';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { keepBlanks } from '@/tessel/keep_blanks';
+import { useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow, palette } from '@/tessel/palette';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -18,21 +19,21 @@ type BenefitAppBarProps = {
 
 /** The `primary` app bar of the benefit screens: back button, centred white title. */
 export function BenefitAppBar({ title, elevation = 2, titleStart = 0, onBack }: BenefitAppBarProps) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
       role="banner"
       style={[
         styles.bar,
-        { backgroundColor: theme.primary, paddingTop: insets.top, elevation, boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` },
+        { backgroundColor: theme.primary, paddingTop: insets.top, elevation, boxShadow: elevationShadow(elevation, 0.25) },
       ]}
     >
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <BackButton color={theme.primaryText} onPressed={onBack} />
         </View>
-        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: 'white', paddingStart: titleStart }]}>
+        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, paddingStart: titleStart }]}>
           {title}
         </Text>
         <View style={styles.leading} />
@@ -55,7 +56,7 @@ export type AppBarLayoutProps = {
 
 /** The app-bar layout: picture, heading, paragraph and one action button, scrolling under the bar. */
 export function AppBarLayout({ title, image, heading, paragraph, paragraphSize, button, buttonAlign = 'center', children }: AppBarLayoutProps) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title={title} />
@@ -71,14 +72,14 @@ export function AppBarLayout({ title, image, heading, paragraph, paragraphSize, 
             onPressed={button.onPressed}
             showLoadingIndicator
             options={{
-              textStyle: { ...theme.titleSmall, color: 'white' },
+              textStyle: { ...theme.titleSmall, color: palette.white },
               elevation: 3,
               height: 40,
               padding: { left: 24, right: 24 },
               color: theme.primary,
               iconPadding: {},
               borderRadius: 8,
-              borderSide: { color: 'transparent', width: 1 },
+              borderSide: { color: palette.transparent, width: 1 },
             }}
           />
         </View>

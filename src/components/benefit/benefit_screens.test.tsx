@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { launcher } from '../../../test/fakes/launcher';
+import { TsAppState } from '@/app_state';
+import { ConsultapresencialWidget } from '@/pages/consultapresencial/consultapresencial_widget';
+import { OdontologiaWidget } from '@/pages/odontologia/odontologia_widget';
+import { OdontologiaBackupWidget } from '@/pages/odontologia_backup/odontologia_backup_widget';
+import { PlanoFuneralWidget } from '@/pages/plano_funeral/plano_funeral_widget';
+import { PlanoFuneralBackupWidget } from '@/pages/plano_funeral_backup/plano_funeral_backup_widget';
+import { PlanoPetBackupWidget } from '@/pages/plano_pet_backup/plano_pet_backup_widget';
+import { SeguroWidget } from '@/pages/seguro/seguro_widget';
+import { SeguroBackupWidget } from '@/pages/seguro_backup/seguro_backup_widget';
+import * as dialogs from '@/tessel/dialogs';
+import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
 import { renderScreen } from '../../../test/render';
-import { TsAppState } from '../../app_state';
-import { ConsultapresencialWidget } from '../../pages/consultapresencial/consultapresencial_widget';
-import { OdontologiaWidget } from '../../pages/odontologia/odontologia_widget';
-import { OdontologiaBackupWidget } from '../../pages/odontologia_backup/odontologia_backup_widget';
-import { PlanoFuneralWidget } from '../../pages/plano_funeral/plano_funeral_widget';
-import { PlanoFuneralBackupWidget } from '../../pages/plano_funeral_backup/plano_funeral_backup_widget';
-import { PlanoPetBackupWidget } from '../../pages/plano_pet_backup/plano_pet_backup_widget';
-import { SeguroWidget } from '../../pages/seguro/seguro_widget';
-import { SeguroBackupWidget } from '../../pages/seguro_backup/seguro_backup_widget';
-import * as dialogs from '../../tessel/dialogs';
-import { AjudaWidget } from '../ajuda/ajuda_widget';
+import { launcher } from '../../../test/fakes/launcher';
 
 type Flag = 'odontologico' | 'funeral' | 'seguro';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { memberSession } from '@/backend/member_session';
+import { MyApp } from '@/main';
+import { TelemediciaBackupWidget } from '@/pages/telemedicia_backup/telemedicia_backup_widget';
+import { TelemedicinaDadosmedicosWidget } from '@/pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
+import { TelemedicinaFichamedicaWidget } from '@/pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
+import { AppStateNotifier, kTransitionInfoKey, navigationRef, TransitionInfo } from '@/tessel/nav/nav';
 import { namesOf } from '../../../test/render';
-import { memberSession } from '../../backend/member_session';
-import { MyApp } from '../../main';
-import { TelemediciaBackupWidget } from '../../pages/telemedicia_backup/telemedicia_backup_widget';
-import { TelemedicinaDadosmedicosWidget } from '../../pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
-import { TelemedicinaFichamedicaWidget } from '../../pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
-import { AppStateNotifier, kTransitionInfoKey, navigationRef, TransitionInfo } from '../../tessel/nav/nav';
 
 const labels = ['Alergias', 'Doenças', 'Medicação', 'Relatórios', 'Receitas'];
 

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../../tessel/icon_sets';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { TesselTheme, TextStyleHelper } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { useTheme, TextStyleHelper } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow, palette } from '@/tessel/palette';
 
 type Categoria = { label: string; icon: (color: string) => ReactElement };
 
@@ -32,7 +33,7 @@ export function openConteudo(): void {
 
 /** One category card: icon button, label, arrow button; a tap beside the buttons opens the record. */
 export function CategoriaRow({ categoria, color }: { categoria: Categoria; color: string }) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     // The card's own button lies beneath its two buttons rather than around them.
     <View style={styles.card} testID={`categoria-${categoria.label}`}>
@@ -49,10 +50,10 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
           height: 40,
           width: 40,
           padding: {},
-          color: 'white',
+          color: palette.white,
           iconPadding: {},
           borderRadius: 8,
-          borderSide: { color: 'transparent', width: 0 },
+          borderSide: { color: palette.transparent, width: 0 },
         }}
       />
       <Text style={[theme.labelMedium, styles.label]} pointerEvents="none" aria-hidden>
@@ -60,12 +61,12 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
       </Text>
       <TsButtonWidget
         text=""
-        icon={<MaterialIcons name="arrow-forward-ios" size={15} color="white" />}
+        icon={<MaterialIcons name="arrow-forward-ios" size={15} color={palette.white} />}
         onPressed={logPress}
         showLoadingIndicator
         accessibilityLabel={`Ver ${categoria.label}`}
         options={{
-          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', { color: 'white', fontSize: 14, fontWeight: 400 }),
+          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', { color: palette.white, fontSize: 14, fontWeight: 400 }),
           elevation: 2,
           height: 36,
           width: 40,
@@ -73,7 +74,7 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
           color,
           iconPadding: {},
           borderRadius: 8,
-          borderSide: { color: 'transparent', width: 0 },
+          borderSide: { color: palette.transparent, width: 0 },
         }}
       />
     </View>
@@ -102,10 +103,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 8,
     borderRadius: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.196)',
+    boxShadow: elevationShadow(2, 0.196),
   },
   cardButton: { borderRadius: 8 },
   label: { flex: 1, marginStart: 12, marginTop: 4 },

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { permissions } from '../../../test/fakes/permissions';
+import { TsAppState } from '@/app_state';
+import { LecupomWidget } from '@/pages/lecupom/lecupom_widget';
+import { ParceirosWidget } from '@/pages/parceiros/parceiros_widget';
+import { Telemedicina2Widget } from '@/pages/telemedicina2/telemedicina2_widget';
+import { TesselWebView, type TesselWebViewProps } from '@/tessel/tessel_web_view';
 import { renderScreen } from '../../../test/render';
-import { TsAppState } from '../../app_state';
-import { LecupomWidget } from '../../pages/lecupom/lecupom_widget';
-import { ParceirosWidget } from '../../pages/parceiros/parceiros_widget';
-import { Telemedicina2Widget } from '../../pages/telemedicina2/telemedicina2_widget';
-import { TesselWebView, type TesselWebViewProps } from '../../tessel/tessel_web_view';
+import { permissions } from '../../../test/fakes/permissions';
 
 const state = TsAppState.instance;
 const webView = (): TesselWebViewProps => screen.UNSAFE_getByType(TesselWebView).props as TesselWebViewProps;

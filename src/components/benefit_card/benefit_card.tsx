@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { argb, useTheme } from '../../tessel/tessel_theme';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { useTheme } from '@/tessel/tessel_theme';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { palette } from '@/tessel/palette';
 
-const chevronGrey = argb(0xff57636c);
-const shadow = argb(0x411d2429);
+const chevronGrey = palette.cardChevron;
+const shadow = palette.cardShadow;
 
 export type BenefitCardProps = {
   picture: ImageSourcePropType;

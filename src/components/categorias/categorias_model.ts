@@ -1,7 +1,7 @@
-import type { TsAppState } from '../../app_state';
-import { pushNamed } from '../../tessel/nav/nav';
-import { sharedAnimations, type AnimationInfo } from '../../tessel/tessel_animations';
-import { TesselModel } from '../../tessel/tessel_model';
+import type { TsAppState } from '@/app_state';
+import { pushNamed } from '@/tessel/nav/nav';
+import { sharedAnimations, type AnimationInfo } from '@/tessel/tessel_animations';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export const slideOutDuration = 600;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { settings } from '@/settings';
+import { kTransitionInfoKey, pushNamed, replaceStackWith, TransitionInfo } from '@/tessel/nav/nav';
 import { launcher } from '../../../test/fakes/launcher';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { settings } from '../../settings';
-import { kTransitionInfoKey, pushNamed, replaceStackWith, TransitionInfo } from '../../tessel/nav/nav';
 import { CategoriasWidget } from './categorias_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn(), replaceStackWith: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn(), replaceStackWith: jest.fn() }));
 const mockCloseSheet = jest.fn();
-jest.mock('../../tessel/dialogs', () => ({
-  ...jest.requireActual('../../tessel/dialogs'),
+jest.mock('@/tessel/dialogs', () => ({
+  ...jest.requireActual('@/tessel/dialogs'),
   useSheet: () => ({ close: mockCloseSheet, closeWhile: mockCloseSheet }),
 }));
 

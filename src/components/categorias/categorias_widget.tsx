@@ -1,21 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState, type TsAppState } from '../../app_state';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { settings } from '../../settings';
-import { useSheet } from '../../tessel/dialogs';
-import type { RouteName } from '../../tessel/nav/route_table';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '../../tessel/tessel_animations';
-import { argb, TextStyleHelper, useTheme, type Theme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { callPhone, useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { sheetCloseButtonOptions } from '../sheet/sheet_close_button';
+import { useTsAppState, type TsAppState } from '@/app_state';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { settings } from '@/settings';
+import { useSheet } from '@/tessel/dialogs';
+import type { RouteName } from '@/tessel/nav/route_params';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '@/tessel/tessel_animations';
+import { TextStyleHelper, useTheme, type Theme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { callPhone, useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { sheetCloseButtonOptions } from '@/tessel/button_options';
+import { boxShadow, palette } from '@/tessel/palette';
 import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
-const chevronGrey = argb(0xff7c8791);
+const chevronGrey = palette.menuChevron;
 
 type Entry = {
   text: string;
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingBottom: 24,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)',
+    boxShadow: boxShadow(-2, 8, 0.15),
   },
   handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 8, marginTop: 12, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },

@@ -1,4 +1,4 @@
-import { showModalBottomSheet } from '../../tessel/dialogs';
+import { showModalBottomSheet } from '@/tessel/dialogs';
 import { CategoriasWidget } from './categorias_widget';
 
 /** Shows the side menu in a bottom sheet; the host rebuilds (if still shown) once it closes. */

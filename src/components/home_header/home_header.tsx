@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { image } from '../../assets';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useTheme } from '../../tessel/tessel_theme';
-import { openSideMenu } from '../categorias/open_side_menu';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { image } from '@/assets';
+import { pushNamed } from '@/tessel/nav/nav';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useTheme } from '@/tessel/tessel_theme';
+import { openSideMenu } from '@/components/categorias/open_side_menu';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { elevationShadow } from '@/tessel/palette';
 
 /**
  * The brand bar of the alternative home screens: the side menu on the left, the white
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: elevationShadow(2, 0.25),
     zIndex: 1,
   },
   side: { margin: 10 },

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { TesselTheme } from '../../tessel/tessel_theme';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { useTheme } from '@/tessel/tessel_theme';
+import { palette } from '@/tessel/palette';
 
 type ListRowProps = {
   label: string;
@@ -14,7 +15,7 @@ type ListRowProps = {
 
 /** A white row 72 high with a hairline under it: icon, label, chevron; a tap anywhere acts. */
 export function ListRow({ label, icon, onPress, color }: ListRowProps) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}>
       <View style={[styles.iconBox, { borderColor: theme.noColor }]}>
@@ -31,10 +32,10 @@ const styles = StyleSheet.create({
     height: 72,
     marginBottom: 1,
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  iconBox: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', borderWidth: 2 },
+  iconBox: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.transparent, borderWidth: 2 },
   label: { flex: 1, marginStart: 12, marginBottom: 4 },
 });

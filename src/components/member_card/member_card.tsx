@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { KeptCode } from '../../custom_code/actions/kept_card';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import type { KeptCode } from '@/custom_code/actions/kept_card';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { MembershipQr } from './membership_qr';
 
 type MemberCardProps = {

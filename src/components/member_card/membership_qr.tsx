@@ -2,13 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { dayAndTime, type KeptCode } from '../../custom_code/actions/kept_card';
-import { joinUrl, settings } from '../../settings';
-
-/** The address a partner opens to check a membership code. */
-export function validationUrl(codigo: string): string {
-  return joinUrl(settings.clubSiteUrl, `validar/${encodeURIComponent(codigo)}`);
-}
+import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
+import { validationUrl } from '@/links';
+import { palette } from '@/tessel/palette';
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {
@@ -35,7 +31,7 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         aria-label={expired ? 'Código de associado expirado' : 'Código de associado'}
         testID="membership-qr-code"
       >
-        <QRCode value={validationUrl(code.codigo)} size={size} ecl="M" quietZone={Math.round(size / 20)} color="#000000" backgroundColor="#FFFFFF" />
+        <QRCode value={validationUrl(code.codigo)} size={size} ecl="M" quietZone={Math.round(size / 20)} color={palette.black} backgroundColor={palette.white} />
       </View>
       <Text style={[textStyle, styles.caption]}>{expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}</Text>
     </View>
@@ -44,6 +40,6 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 4 },
-  code: { backgroundColor: '#FFFFFF' },
+  code: { backgroundColor: palette.white },
   caption: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { TsAppState } from '@/app_state';
+import { memberSession } from '@/backend/member_session';
 import { cardStorage } from '../../../test/fakes/card_storage';
 import { deviceCredential } from '../../../test/fakes/device_credential';
 import { shareFile } from '../../../test/fakes/share_file';
-import { TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
 import { forgetMember } from './forget_member';
 
 describe('forgetMember', () => {
@@ -35,7 +35,7 @@ describe('forgetMember', () => {
     const state = new TsAppState();
     await state.initializePersistedState();
     state.idUsuario = '7';
-    const { clearDeviceCredential } = jest.requireMock('../../device/device_credential') as { clearDeviceCredential: jest.Mock };
+    const { clearDeviceCredential } = jest.requireMock('@/device/device_credential') as { clearDeviceCredential: jest.Mock };
     clearDeviceCredential.mockRejectedValueOnce(new Error('keystore'));
     await forgetMember(state);
     expect(state.idUsuario).toBe('0');

@@ -1,7 +1,7 @@
-import type { TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
-import { clearDeviceCredential } from '../../device/device_credential';
-import { removeSharedFiles } from '../../device/share_file';
+import type { TsAppState } from '@/app_state';
+import { memberSession } from '@/backend/member_session';
+import { clearDeviceCredential } from '@/device/device_credential';
+import { removeSharedFiles } from '@/device/share_file';
 import { removeKeptCard } from './kept_card';
 
 /**

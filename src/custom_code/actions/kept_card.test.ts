@@ -1,13 +1,13 @@
-import { TsAppState } from '../../app_state';
-import { CarteirinhaCall } from '../../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { memberSession } from '../../backend/member_session';
+import { TsAppState } from '@/app_state';
+import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { memberSession } from '@/backend/member_session';
 import { cardStorage } from '../../../test/fakes/card_storage';
 import { codeRenewalAge, dateAndTime, dayAndTime, keepMemberCard, needsNewCode, removeKeptCard } from './kept_card';
 
-jest.mock('../../backend/api_requests/api_calls', () => ({
-  ...jest.requireActual('../../backend/api_requests/api_calls'),
-  CarteirinhaCall: { ...jest.requireActual('../../backend/api_requests/api_calls').CarteirinhaCall, call: jest.fn() },
+jest.mock('@/backend/api_requests/api_calls', () => ({
+  ...jest.requireActual('@/backend/api_requests/api_calls'),
+  CarteirinhaCall: { ...jest.requireActual('@/backend/api_requests/api_calls').CarteirinhaCall, call: jest.fn() },
 }));
 
 const issue = jest.mocked(CarteirinhaCall.call);

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { TsAppState } from '../../app_state';
-import { CarteirinhaCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
-import { clearStoredCard, downloadPicture, readStoredCard, readStoredFields, storeCard } from '../../device/card_storage';
-import type { KeptCard, KeptCardFields, KeptCode } from '../../device/card_storage_types';
+import { noMemberId, type TsAppState } from '@/app_state';
+import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
+import { clearStoredCard, downloadPicture, readStoredCard, readStoredFields, storeCard } from '@/device/card_storage';
+import type { KeptCard, KeptCardFields, KeptCode } from '@/device/card_storage_types';
 
-export type { KeptCard, KeptCode } from '../../device/card_storage_types';
+export type { KeptCard, KeptCode } from '@/device/card_storage_types';
 
 /** A kept code older than this is renewed when the member is signed in and online. */
 export const codeRenewalAge = 60 * 60 * 1000;
@@ -56,7 +56,7 @@ async function fetchCode(now: number): Promise<KeptCode | null> {
  */
 export function keepMemberCard(state: TsAppState, clock: () => number = Date.now): Promise<void> {
   const { idUsuario, cardHolderName: holderName, idPlano: plan, imagemCartao } = state;
-  if (idUsuario === '' || idUsuario === '0') return Promise.resolve();
+  if (idUsuario === '' || idUsuario === noMemberId) return Promise.resolve();
   return serial(async () => {
     const kept = await readStoredFields();
     const same = kept?.idUsuario === idUsuario;

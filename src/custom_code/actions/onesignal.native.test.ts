@@ -2,7 +2,7 @@
 type Start = () => Promise<void>;
 
 const fakeSettings = { oneSignalAppId: 'onesignal-app-id' };
-jest.mock('../../settings', () => ({ settings: fakeSettings }));
+jest.mock('@/settings', () => ({ settings: fakeSettings }));
 
 function fakeOneSignal() {
   const calls: string[] = [];

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 
 type OneSignalModule = typeof import('react-native-onesignal');
 

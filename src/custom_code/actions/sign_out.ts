@@ -1,7 +1,7 @@
-import { TsAppState } from '../../app_state';
-import { SairCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
-import { replaceStackWith } from '../../tessel/nav/nav';
+import { TsAppState } from '@/app_state';
+import { SairCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
+import { replaceStackWith } from '@/tessel/nav/nav';
 
 /**
  * "Sair": tells the service to end the session, forgets it and what sign-in left in

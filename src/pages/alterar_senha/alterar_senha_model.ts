@@ -1,16 +1,15 @@
 import { createRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { AlterarSenhaCall } from '../../backend/api_requests/api_calls';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { formEntrance } from '../../components/account/account_animations';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
+import type { TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { AlterarSenhaCall } from '@/backend/api_requests/api_calls';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { formEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
 
-const ok = [{ label: 'Ok', value: undefined }];
 
 export class AlterarSenhaModel extends TesselModel {
   readonly senhaController = new TextController();
@@ -31,17 +30,17 @@ export class AlterarSenhaModel extends TesselModel {
   async save(state: TsAppState): Promise<void> {
     const senha = textOf(this.senhaController);
     if (senha === '' || senha !== textOf(this.confirmaController)) {
-      await showAlertDialog({ title: 'Erro', content: 'Informe uma nova senha e confirme!', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro', content: 'Informe uma nova senha e confirme!' }));
       return;
     }
     const response = await AlterarSenhaCall.call({ cpf: state.cpf, idCliente: state.idUsuario, senha });
     this.alterarSenhaResponse = response;
     if (response.succeeded) {
-      await showAlertDialog({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso' }));
       // The service ended every session of the member: sign in again with the new password.
       await signOut(state);
     } else {
-      await showAlertDialog({ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro', content: 'Ocorreu um erro! Tente novamente' }));
     }
   }
 }

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { routeRequestsTo, startLocalMemberService, setUpStubService, type MemberService } from '../../../test/account_service';
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { LoginCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { LoginCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
+import { routeRequestsTo, startLocalMemberService, setUpStubService, type MemberService } from '../../../test/account_service';
 import { AlterarSenhaWidget } from './alterar_senha_widget';
 
 let state: TsAppState;

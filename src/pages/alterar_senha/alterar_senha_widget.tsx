@@ -1,21 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { formWrapperStyle } from '../../components/account/account_animations';
-import { AccountTextField } from '../../components/account/account_text_field';
-import { outlinedAccountButton } from '../../components/account/account_button_options';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { pop } from '../../tessel/nav/nav';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { useTsAppState } from '@/app_state';
+import { formWrapperStyle } from '@/tessel/account_animations';
+import { AccountTextField } from '@/components/account/account_text_field';
+import { outlinedAccountButton } from '@/tessel/button_options';
+import { BackButton } from '@/components/benefit/back_button';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { AlterarSenhaModel } from './alterar_senha_model';
 
-const fieldFill = '#FCEEE5';
+const fieldFill = palette.fieldFill;
 
 /** The signed-in member's password change. */
 export function AlterarSenhaWidget() {
@@ -31,17 +30,9 @@ export function AlterarSenhaWidget() {
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <View style={styles.back}>
-          <TesselIconButton
-            icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            borderWidth={1}
-            borderColor="transparent"
-            onPressed={() => pop()}
-            accessibilityLabel="Voltar"
-          />
+          <BackButton color={theme.primaryText} />
         </View>
-        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: '#FFFFFF' })}>
+        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: palette.white })}>
           Alterar Senha
         </Text>
       </View>

@@ -2,12 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { MembershipQr } from '../../components/member_card/membership_qr';
-import { useKeptCard } from '../../custom_code/actions/kept_card';
-import { brightenScreen } from '../../device/counter_screen';
-import { safePop } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { MembershipQr } from '@/components/member_card/membership_qr';
+import { useKeptCard } from '@/custom_code/actions/kept_card';
+import { brightenScreen } from '@/device/counter_screen';
+import { safePop } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { palette } from '@/tessel/palette';
 import { BalcaoModel } from './balcao_model';
 
 // Full brightness and no screen sleep while the screen shows; both back as they were after.
@@ -61,7 +62,7 @@ export function BalcaoWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', gap: 24, paddingHorizontal: 16 },
   name: { textAlign: 'center' },
 });

@@ -1,24 +1,23 @@
 import { createRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CadastroCall } from '../../backend/api_requests/api_calls';
-import { memberSession } from '../../backend/member_session';
-import { formEntrance, logoEntrance, textEntrance } from '../../components/account/account_animations';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
-import { sessionTokenOf } from '../login/sign_in';
+import { noMemberId, type TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CadastroCall } from '@/backend/api_requests/api_calls';
+import { memberSession } from '@/backend/member_session';
+import { formEntrance, logoEntrance, textEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { pushNamed } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
+import { sessionTokenOf } from '@/pages/login/sign_in';
 
-const ok = [{ label: 'Ok', value: undefined }];
 
 // The id of a new member, null when the answer holds no usable text id.
 function newMemberId(response: ApiCallResponse): string | null {
   try {
     const id = CadastroCall.idCliente(response.jsonBody ?? '');
-    return id === null || id === '' || id === '0' ? null : id;
+    return id === null || id === '' || id === noMemberId ? null : id;
   } catch {
     return null;
   }
@@ -56,15 +55,15 @@ export class CadastroModel extends TesselModel {
     this.cadastroResponse = response;
     const id = response.succeeded ? newMemberId(response) : null;
     if (id !== null) {
-      await showAlertDialog({ title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!' }));
       memberSession.start(sessionTokenOf(response.jsonBody));
       state.idUsuario = id;
       rebuild();
       pushNamed('home');
     } else if (response.statusCode === 400) {
-      await showAlertDialog({ title: 'Errro!!', content: 'Usuário já cadastrado', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Errro!!', content: 'Usuário já cadastrado' }));
     } else {
-      await showAlertDialog({ title: 'Erro', content: 'Ocorreu um erro ao tentar cadastrar-se', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro', content: 'Ocorreu um erro ao tentar cadastrar-se' }));
     }
   }
 }

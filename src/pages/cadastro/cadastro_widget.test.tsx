@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { memberSession } from '@/backend/member_session';
 import {
   closedAddress,
   routeRequestsTo,
@@ -9,8 +11,6 @@ import {
 } from '../../../test/account_service';
 import { renderScreen } from '../../../test/render';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
 import { CadastroWidget } from './cadastro_widget';
 
 let state: TsAppState;

@@ -1,17 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { filledAccountButton } from '../../components/account/account_button_options';
-import { formWrapperStyle } from '../../components/account/account_animations';
-import { AccountTextField } from '../../components/account/account_text_field';
-import { pushNamed } from '../../tessel/nav/nav';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { filledAccountButton } from '@/tessel/button_options';
+import { formWrapperStyle } from '@/tessel/account_animations';
+import { AccountTextField } from '@/components/account/account_text_field';
+import { pushNamed } from '@/tessel/nav/nav';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { CadastroModel } from './cadastro_model';
 
 /** Registration of a new member: name, e-mail and password. */
@@ -23,7 +24,7 @@ export function CadastroWidget() {
   useAfterFirstFrame(() => safeSetState());
 
   const field = {
-    fillColor: '#FFFFFF',
+    fillColor: palette.white,
     restColor: theme.alternate,
     borderRadius: 8,
   };
@@ -36,7 +37,7 @@ export function CadastroWidget() {
       keyboardDismissMode="on-drag"
     >
       <LinearGradient
-        colors={[theme.primary, theme.error, '#FFFFFF']}
+        colors={[theme.primary, theme.error, palette.white]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}

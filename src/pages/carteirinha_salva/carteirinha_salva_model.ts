@@ -1,6 +1,6 @@
-import { removeKeptCard } from '../../custom_code/actions/kept_card';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { TesselModel } from '../../tessel/tessel_model';
+import { removeKeptCard } from '@/custom_code/actions/kept_card';
+import { showAlertDialog } from '@/tessel/dialogs';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class CarteirinhaSalvaModel extends TesselModel {
   /** "Remover do aparelho": deletes the kept card once the member confirms; true when deleted. */

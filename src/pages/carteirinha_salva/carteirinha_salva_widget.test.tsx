@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cardStorage } from '../../../test/fakes/card_storage';
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { OverlayHost } from '@/tessel/dialogs';
+import { pushNamed, safePop } from '@/tessel/nav/nav';
+import { BalcaoWidget } from '@/pages/balcao/balcao_widget';
+import { LoginWidget } from '@/pages/login/login_widget';
 import { counterScreen } from '../../../test/fakes/counter_screen';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { OverlayHost } from '../../tessel/dialogs';
-import { pushNamed, safePop } from '../../tessel/nav/nav';
-import { BalcaoWidget } from '../balcao/balcao_widget';
-import { LoginWidget } from '../login/login_widget';
+import { cardStorage } from '../../../test/fakes/card_storage';
 import { CarteirinhaSalvaWidget } from './carteirinha_salva_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn(), safePop: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn(), safePop: jest.fn() }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const saved = new Date(2026, 11, 20, 9, 5).getTime();

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { outlinedAccountButton } from '../../components/account/account_button_options';
-import { BackButton } from '../../components/benefit/back_button';
-import { MemberCard } from '../../components/member_card/member_card';
-import { dateAndTime, useKeptCard } from '../../custom_code/actions/kept_card';
-import { pushNamed, safePop, transitionExtra } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { outlinedAccountButton } from '@/tessel/button_options';
+import { BackButton } from '@/components/benefit/back_button';
+import { MemberCard } from '@/components/member_card/member_card';
+import { dateAndTime, useKeptCard } from '@/custom_code/actions/kept_card';
+import { pushNamed, safePop, transitionExtra } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { elevationShadow } from '@/tessel/palette';
 import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 
 /**
@@ -63,7 +64,7 @@ export function CarteirinhaSalvaWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: elevationShadow(2, 0.2), zIndex: 1 },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
   content: { alignItems: 'center', paddingBottom: 32 },

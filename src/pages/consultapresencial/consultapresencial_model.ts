@@ -1,9 +1,10 @@
-import { consultationChatAddress, openOutside } from '../../components/benefit/benefit_actions';
-import { TesselModel } from '../../tessel/tessel_model';
+import { openOutside } from '@/custom_code/actions/benefit_actions';
+import { consultationChatAddress } from '@/links';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class ConsultapresencialModel extends TesselModel {
   /** The consultation chat opens for every plan. */
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return openOutside(consultationChatAddress());
   }
 }

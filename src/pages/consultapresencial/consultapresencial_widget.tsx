@@ -1,7 +1,7 @@
-import { image } from '../../assets';
-import { consultaAccent } from '../../components/benefit/accents';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { consultaAccent } from '@/tessel/palette';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { ConsultapresencialModel } from './consultapresencial_model';
 
 export function ConsultapresencialWidget() {
@@ -16,7 +16,7 @@ export function ConsultapresencialWidget() {
       }
       paragraphSize={16}
       paragraphAlign="justify"
-      mainButton={{ text: 'Acesse Já', onPressed: () => model.acessar() }}
+      mainButton={{ text: 'Acesse Já', onPressed: () => model.openBenefit() }}
     />
   );
 }

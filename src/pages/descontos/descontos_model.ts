@@ -1,3 +1,3 @@
-import { TesselModel } from '../../tessel/tessel_model';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class DescontosModel extends TesselModel {}

@@ -1,15 +1,15 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
 import { DescontosModel } from './descontos_model';
 
 export function DescontosWidget() {
   useTsAppState();
   useModel(() => new DescontosModel());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <BannerBenefitScreen
       accent={theme.primary}

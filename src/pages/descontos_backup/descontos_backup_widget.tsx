@@ -1,8 +1,8 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { pushNamed } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
 import { DescontosBackupModel } from './descontos_backup_model';
 
 export function DescontosBackupWidget() {

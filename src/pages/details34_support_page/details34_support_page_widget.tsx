@@ -3,14 +3,15 @@ import type { ComponentProps } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../tessel/debug_log';
-import { pop } from '../../tessel/nav/nav';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { debugLog } from '@/tessel/debug_log';
+import { pop } from '@/tessel/nav/nav';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { Details34SupportPageModel } from './details34_support_page_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -91,7 +92,7 @@ export function Details34SupportPageWidget() {
               color: theme.primary,
               iconPadding: { end: 6 },
               borderRadius: 60,
-              borderSide: { color: 'transparent', width: 1 },
+              borderSide: { color: palette.transparent, width: 1 },
             }}
           />
         </View>

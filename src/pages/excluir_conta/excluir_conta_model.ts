@@ -1,16 +1,15 @@
 import { createRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { ExcluirContaCall } from '../../backend/api_requests/api_calls';
-import { forgetMember } from '../../custom_code/actions/forget_member';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { replaceStackWith } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
+import type { TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { ExcluirContaCall } from '@/backend/api_requests/api_calls';
+import { forgetMember } from '@/custom_code/actions/forget_member';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { replaceStackWith } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
 
-const ok = [{ label: 'Ok', value: undefined }];
 
 /** What the deletion removes and what it ends, as the screen lists them. */
 export const deletedItems = [
@@ -41,7 +40,7 @@ export class ExcluirContaModel extends TesselModel {
   async excluir(state: TsAppState): Promise<void> {
     const senha = textOf(this.senhaController);
     if (senha === '') {
-      await showAlertDialog({ title: 'Erro', content: 'Informe a sua senha.', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro', content: 'Informe a sua senha.' }));
       return;
     }
     const confirmed = await showAlertDialog({
@@ -59,11 +58,11 @@ export class ExcluirContaModel extends TesselModel {
       // The member's pages go first, so that none of them asks the service again.
       replaceStackWith('login');
       await forgetMember(state);
-      await showAlertDialog({ title: 'Conta excluída', content: 'Sua conta foi excluída.', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Conta excluída', content: 'Sua conta foi excluída.' }));
       return;
     }
     const refusal = refusals[response.statusCode] ?? { title: 'Erro', content: 'Não foi possível excluir a conta. Tente novamente.' };
     // After a 401 the session has ended here too: the screen asks for the sign-in again.
-    await showAlertDialog({ ...refusal, actions: ok });
+    await showAlertDialog(okAlert(refusal));
   }
 }

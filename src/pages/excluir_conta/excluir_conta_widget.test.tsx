@@ -1,14 +1,14 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { memberSession } from '@/backend/member_session';
+import * as nav from '@/tessel/nav/nav';
 import { deviceCredential } from '../../../test/fakes/device_credential';
 import { shareFile } from '../../../test/fakes/share_file';
 import { setUpStubService } from '../../../test/account_service';
 import { renderScreen } from '../../../test/render';
 import { freshScreenTest, settleScreenTest, type ShownDialog, watchDialogs } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
-import * as nav from '../../tessel/nav/nav';
 import { ExcluirContaWidget } from './excluir_conta_widget';
 
 let state: TsAppState;

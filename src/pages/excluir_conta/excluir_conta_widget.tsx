@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { filledAccountButton } from '../../components/account/account_button_options';
-import { AccountTextField } from '../../components/account/account_text_field';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { useTsAppState } from '@/app_state';
+import { filledAccountButton } from '@/tessel/button_options';
+import { AccountTextField } from '@/components/account/account_text_field';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { afterDeletion, deletedItems, ExcluirContaModel } from './excluir_conta_model';
 
 /** The member's own account deletion: what goes, the password, and a last confirmation. */
@@ -43,7 +44,7 @@ export function ExcluirContaWidget() {
             focusTarget={model.senhaFocus}
             autoComplete="password"
             visibility={{ shown: model.senhaVisibility, toggle: () => safeSetState(() => (model.senhaVisibility = !model.senhaVisibility)) }}
-            fillColor="#FFFFFF"
+            fillColor={palette.white}
             restColor={theme.alternate}
             borderRadius={8}
           />

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { image, type ImagePath } from '../../assets';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
+import { image, type ImagePath } from '@/assets';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 
 export type CarouselTile = { image: ImagePath; label: string; onPress: () => void };
 

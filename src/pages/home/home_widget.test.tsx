@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { launcher } from '../../../test/fakes/launcher';
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
+import { CategoriasWidget } from '@/components/categorias/categorias_widget';
+import { settings } from '@/settings';
+import { showModalBottomSheet } from '@/tessel/dialogs';
+import { kTransitionInfoKey, pushNamed, TransitionInfo } from '@/tessel/nav/nav';
 import { tap } from '../../../test/render';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
-import { CategoriasWidget } from '../../components/categorias/categorias_widget';
-import { settings } from '../../settings';
-import { showModalBottomSheet } from '../../tessel/dialogs';
-import { kTransitionInfoKey, pushNamed, TransitionInfo } from '../../tessel/nav/nav';
+import { launcher } from '../../../test/fakes/launcher';
 import { recentredPosition, startPosition, tileIndexAt } from './benefit_carousel';
 import { HomeWidget } from './home_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
-jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn() }));
+jest.mock('@/tessel/dialogs', () => ({ ...jest.requireActual('@/tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
 
 const push = jest.mocked(pushNamed);
 const sheet = jest.mocked(showModalBottomSheet);

@@ -1,24 +1,25 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image, type ImagePath } from '../../assets';
-import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
-import { openSideMenu } from '../../components/categorias/open_side_menu';
-import { settings } from '../../settings';
-import { getFirstName } from '../../tessel/custom_functions';
-import { showModalBottomSheet } from '../../tessel/dialogs';
-import { Icomoon } from '../../tessel/icomoon';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import type { RouteName } from '../../tessel/nav/route_table';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { callPhone, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
-import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
+import { useTsAppState } from '@/app_state';
+import { image, type ImagePath } from '@/assets';
+import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
+import { openSideMenu } from '@/components/categorias/open_side_menu';
+import { settings } from '@/settings';
+import { getFirstName } from '@/tessel/custom_functions';
+import { showModalBottomSheet } from '@/tessel/dialogs';
+import { Icomoon } from '@/tessel/icomoon';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import type { RouteName } from '@/tessel/nav/route_params';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { callPhone, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { useSignInGuard } from '@/tessel/nav/sign_in_guard';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { palette } from '@/tessel/palette';
 import { HomeModel } from './home_model';
-import { useSignInGuard } from './sign_in_guard';
-import { MaterialIcons } from '../../tessel/icon_sets';
+import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 
 const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transitionExtra('bottomToTop', 400) });
 
@@ -97,7 +98,7 @@ export function HomeWidget() {
               padding: { left: 16, right: 16 },
               iconPadding: { end: 8 },
               borderRadius: 12,
-              borderSide: { color: 'transparent', width: 1 },
+              borderSide: { color: palette.transparent, width: 1 },
             }}
           />
         </View>

@@ -1,5 +1,5 @@
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController } from '../../tessel/text_controller';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController } from '@/tessel/text_controller';
 
 export class Home02ListModel extends TesselModel {
   textController: TextController | undefined;

@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BenefitCard } from '../../components/benefit_card/benefit_card';
-import { joinUrl, settings } from '../../settings';
-import { noFocusRing } from '../../tessel/no_focus_ring';
-import { useModel } from '../../tessel/tessel_model';
-import { argb, TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { textOf } from '../../tessel/text_controller';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { BenefitCard } from '@/components/benefit_card/benefit_card';
+import { placeholderPhoto } from '@/links';
+import { noFocusRing } from '@/tessel/no_focus_ring';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { textOf } from '@/tessel/text_controller';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { palette, withOpacity } from '@/tessel/palette';
 import { Home02ListModel } from './home02_list_model';
 
-const veil = argb(0x9a1d2428);
-const photo = (seed: string) => ({ uri: joinUrl(settings.placeholderPhotoUrl, `seed/${seed}/800/400`) });
+const veil = palette.veil;
+const photo = (seed: string) => placeholderPhoto(`seed/${seed}/800/400`);
 
 const bookings = [
   {
@@ -53,7 +54,7 @@ export function Home02ListWidget() {
           <Image source={photo('cabins-getaway')} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <View style={[styles.veil, { backgroundColor: veil }]}>
             <Text style={[theme.displaySmall, { color: theme.tertiary }]}>Get Away</Text>
-            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 }), styles.subtitle]}>
+            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: withOpacity(palette.white, 0.75), fontSize: 12 }), styles.subtitle]}>
               Find some wonderful little cabins below.
             </Text>
             <View style={[styles.search, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.primaryBackground }]}>

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { CategoriasWidget } from '@/components/categorias/categorias_widget';
+import { settings } from '@/settings';
+import { showModalBottomSheet } from '@/tessel/dialogs';
+import { kTransitionInfoKey, pushNamed, TransitionInfo } from '@/tessel/nav/nav';
+import { HomeNovaWidget } from '@/pages/home_nova/home_nova_widget';
 import { launcher } from '../../../test/fakes/launcher';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { CategoriasWidget } from '../../components/categorias/categorias_widget';
-import { settings } from '../../settings';
-import { showModalBottomSheet } from '../../tessel/dialogs';
-import { kTransitionInfoKey, pushNamed, TransitionInfo } from '../../tessel/nav/nav';
-import { HomeNovaWidget } from '../home_nova/home_nova_widget';
 import { HomeCopyWidget } from './home_copy_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
-jest.mock('../../tessel/dialogs', () => ({ ...jest.requireActual('../../tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn() }));
+jest.mock('@/tessel/dialogs', () => ({ ...jest.requireActual('@/tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
 
 const push = jest.mocked(pushNamed);
 const sheet = jest.mocked(showModalBottomSheet);

@@ -1,5 +1,5 @@
-import { sharedAnimations, type AnimationInfo } from '../../tessel/tessel_animations';
-import { TesselModel } from '../../tessel/tessel_model';
+import { sharedAnimations, type AnimationInfo } from '@/tessel/tessel_animations';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class HomeCopyModel extends TesselModel {
   readonly animationsMap: Record<string, AnimationInfo> = Object.fromEntries([

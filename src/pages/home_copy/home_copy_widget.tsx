@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { HomeHeader } from '../../components/home_header/home_header';
-import { settings } from '../../settings';
-import { Icomoon, type IcomoonCode } from '../../tessel/icomoon';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import type { RouteName } from '../../tessel/nav/route_table';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { callPhone, launchURL, useSafeSetState } from '../../tessel/tessel_util';
-import { useSignInGuard } from '../home/sign_in_guard';
+import { useTsAppState } from '@/app_state';
+import { HomeHeader } from '@/components/home_header/home_header';
+import { settings } from '@/settings';
+import { Icomoon, type IcomoonCode } from '@/tessel/icomoon';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import type { RouteName } from '@/tessel/nav/route_params';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { callPhone, launchURL, useSafeSetState } from '@/tessel/tessel_util';
+import { useSignInGuard } from '@/tessel/nav/sign_in_guard';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };

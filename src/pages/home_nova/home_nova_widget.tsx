@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BenefitCard } from '../../components/benefit_card/benefit_card';
-import { HomeHeader } from '../../components/home_header/home_header';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useSafeSetState } from '../../tessel/tessel_util';
-import { useSignInGuard } from '../home/sign_in_guard';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BenefitCard } from '@/components/benefit_card/benefit_card';
+import { HomeHeader } from '@/components/home_header/home_header';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useSafeSetState } from '@/tessel/tessel_util';
+import { useSignInGuard } from '@/tessel/nav/sign_in_guard';
 import { HomeNovaModel } from './home_nova_model';
 
 /** A start screen of three large benefit cards. */

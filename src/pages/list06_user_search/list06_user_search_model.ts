@@ -1,6 +1,6 @@
-import { KeyedDebouncer } from '../../tessel/debounce';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController } from '../../tessel/text_controller';
+import { KeyedDebouncer } from '@/tessel/debounce';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController } from '@/tessel/text_controller';
 
 export const searchDebounceKey = '_model.textController';
 export const searchDebounceMs = 2000;

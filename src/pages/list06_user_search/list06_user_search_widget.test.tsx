@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settings } from '@/settings';
+import { pop } from '@/tessel/nav/nav';
+import { randomName } from '@/tessel/random_data_util';
+import { Details34SupportPageWidget } from '@/pages/details34_support_page/details34_support_page_widget';
+import { Home02ListWidget } from '@/pages/home02_list/home02_list_widget';
+import { List09UsersWidget } from '@/pages/list09_users/list09_users_widget';
+import { Page2Widget } from '@/pages/page2/page2_widget';
 import { tap } from '../../../test/render';
-import { settings } from '../../settings';
-import { pop } from '../../tessel/nav/nav';
-import { randomName } from '../../tessel/random_data_util';
-import { Details34SupportPageWidget } from '../details34_support_page/details34_support_page_widget';
-import { Home02ListWidget } from '../home02_list/home02_list_widget';
-import { List09UsersWidget } from '../list09_users/list09_users_widget';
-import { Page2Widget } from '../page2/page2_widget';
 import { List06UserSearchWidget } from './list06_user_search_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pop: jest.fn(), pushNamed: jest.fn() }));
-jest.mock('../../tessel/random_data_util', () => {
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/tessel/random_data_util', () => {
   let n = 0;
   return { randomName: jest.fn(() => `Sample Name ${++n}`) };
 });

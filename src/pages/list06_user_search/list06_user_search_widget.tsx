@@ -2,19 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { joinUrl, settings } from '../../settings';
-import { debugLog } from '../../tessel/debug_log';
-import { randomName } from '../../tessel/random_data_util';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { noFocusRing } from '../../tessel/no_focus_ring';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { textOf } from '../../tessel/text_controller';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { portraitPhoto } from '@/links';
+import { debugLog } from '@/tessel/debug_log';
+import { randomName } from '@/tessel/random_data_util';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { noFocusRing } from '@/tessel/no_focus_ring';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { textOf } from '@/tessel/text_controller';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { boxShadow, palette } from '@/tessel/palette';
 import { List06UserSearchModel } from './list06_user_search_model';
 
-const portrait = (path: string) => ({ uri: joinUrl(settings.portraitPhotoUrl, path) });
+const portrait = portraitPhoto;
 
 const projectMembers = ['women/44.jpg', 'men/32.jpg', 'women/68.jpg'];
 const candidates = [
@@ -126,7 +127,7 @@ export function List06UserSearchWidget() {
                   color: theme.primary,
                   iconPadding: {},
                   borderRadius: 8,
-                  borderSide: { color: 'transparent', width: 1 },
+                  borderSide: { color: palette.transparent, width: 1 },
                 }}
               />
             </View>
@@ -137,7 +138,7 @@ export function List06UserSearchWidget() {
   );
 }
 
-const lightShadow = '0px 1px 3px rgba(0, 0, 0, 0.12)';
+const lightShadow = boxShadow(1, 3, 0.12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

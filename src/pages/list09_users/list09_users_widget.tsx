@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { joinUrl, settings } from '../../settings';
-import { debugLog } from '../../tessel/debug_log';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { placeholderPhoto } from '@/links';
+import { debugLog } from '@/tessel/debug_log';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { boxShadow } from '@/tessel/palette';
 import { List09UsersModel } from './list09_users_model';
 
 const rows = [1, 2, 3, 4, 5];
@@ -18,7 +19,7 @@ export function List09UsersWidget() {
   useModel(() => new List09UsersModel());
   const rebuild = useRebuild();
   useAfterFirstFrame(rebuild);
-  const photo = { uri: joinUrl(settings.placeholderPhotoUrl, 'seed/kelo-team/88/88') };
+  const photo = placeholderPhoto('seed/kelo-team/88/88');
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -61,7 +62,7 @@ export function List09UsersWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4 },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
   list: { gap: 1, marginTop: 8 },
   row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   photo: { width: 44, height: 44, borderRadius: 22 },

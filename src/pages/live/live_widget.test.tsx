@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../main';
-import { AppStateNotifier, navigationRef } from '../../tessel/nav/nav';
+import { MyApp } from '@/main';
+import { AppStateNotifier, navigationRef } from '@/tessel/nav/nav';
 
 describe('LiveWidget back button', () => {
   beforeEach(async () => {

@@ -1,21 +1,22 @@
-import { MaterialIcons } from '../../tessel/icon_sets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@/tessel/icon_sets';
 
-import { image } from '../../assets';
-import { safePop } from '../../tessel/nav/nav';
-import { TesselIconButton } from '../../tessel/tessel_icon_button';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { image } from '@/assets';
+import { safePop } from '@/tessel/nav/nav';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { elevationShadow, palette } from '@/tessel/palette';
 import { LiveModel } from './live_model';
 
 /** The offers page: branded bar and the "Ofertas" band, with no offers yet. */
 export function LiveWidget() {
   useModel(() => new LiveModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -23,10 +24,10 @@ export function LiveWidget() {
         <View style={styles.toolbar}>
           <View style={styles.leading}>
             <TesselIconButton
-              icon={<MaterialIcons name="chevron-left" size={24} color="white" />}
+              icon={<MaterialIcons name="chevron-left" size={24} color={palette.white} />}
               borderRadius={20}
               buttonSize={40}
-              borderColor="transparent"
+              borderColor={palette.transparent}
               borderWidth={0}
               onPressed={safePop}
               accessibilityLabel="Voltar"
@@ -54,7 +55,7 @@ export function LiveWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { elevation: 4, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.25)', zIndex: 1 },
+  bar: { elevation: 4, boxShadow: elevationShadow(4, 0.25), zIndex: 1 },
   toolbar: { height: 70, flexDirection: 'row', alignItems: 'center' },
   leading: { padding: 10, width: 60 },
   logoBox: { flex: 1, alignItems: 'center', paddingTop: 10 },

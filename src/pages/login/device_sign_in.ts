@@ -1,11 +1,11 @@
-import { canCheckDeviceUser, checkDeviceUser, hasStrongBiometrics } from '../../device/biometrics';
+import { canCheckDeviceUser, checkDeviceUser, hasStrongBiometrics } from '@/device/biometrics';
 import {
   canBindDeviceCredential,
   clearDeviceCredential,
   isDeviceCredentialBound,
   readDeviceCredential,
   saveDeviceCredential,
-} from '../../device/device_credential';
+} from '@/device/device_credential';
 
 export const biometricReason = 'Insira sua Digital/FaceID para entrar';
 

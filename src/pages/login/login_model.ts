@@ -1,22 +1,22 @@
 import { createRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { LoginBiometriaCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { memberSession, signInProgress } from '../../backend/member_session';
-import { formEntrance, logoEntrance } from '../../components/account/account_animations';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '../../tessel/nav/nav';
-import { TesselModel } from '../../tessel/tessel_model';
-import { TextController, textOf } from '../../tessel/text_controller';
-import { keepMemberCard } from '../../custom_code/actions/kept_card';
+import { noMemberId, type TsAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { LoginBiometriaCall, LoginCall } from '@/backend/api_requests/api_calls';
+import { memberSession, signInProgress } from '@/backend/member_session';
+import { formEntrance, logoEntrance } from '@/tessel/account_animations';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { preloadNamed, pushNamed, transitionExtra, type PushOptions } from '@/tessel/nav/nav';
+import { TesselModel } from '@/tessel/tessel_model';
+import { TextController, textOf } from '@/tessel/text_controller';
+import { keepMemberCard } from '@/custom_code/actions/kept_card';
+import { cardImageUrl } from '@/links';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
-import { bodyText, cardImageUrl, judgeSignIn, storeSignIn } from './sign_in';
+import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
 
-const ok = [{ label: 'Ok', value: undefined }];
 
-const toHome = (): PushOptions => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+const toHome = (): PushOptions<'home'> => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
 
 // Builds the home page out of sight while the service answers, so that an accepted sign-in
 // only has to fade it in.
@@ -67,15 +67,14 @@ export class LoginModel extends TesselModel {
     this.loginResponse = response;
     const outcome = judgeSignIn(response);
     if (outcome.kind === 'failed') {
-      await showAlertDialog({ title: 'Erro!', content: 'Não foi possível acessar o serviço de login', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro!', content: 'Não foi possível acessar o serviço de login' }));
       return;
     }
     if (outcome.kind === 'refused') {
-      await showAlertDialog({
+      await showAlertDialog(okAlert({
         title: 'Erro',
         content: 'Não foi possível acessar com os dados informados. Tente novamente',
-        actions: ok,
-      });
+      }));
       return;
     }
     await keepDeviceCredential(outcome.deviceCredential);
@@ -89,12 +88,11 @@ export class LoginModel extends TesselModel {
 
   /** "Entrar com biometria": the device's check, then the sign-in with the kept credential. */
   async signInWithBiometrics(state: TsAppState, rebuild: () => void, { continueHere = false }: SignInOptions = {}): Promise<void> {
-    if (state.idUsuario === '0') {
-      await showAlertDialog({
+    if (state.idUsuario === noMemberId) {
+      await showAlertDialog(okAlert({
         title: 'Acesso com biometria',
         content: 'Para ativar a biometria é necessário  primeiro entrar com Login e Senha',
-        actions: ok,
-      });
+      }));
       return;
     }
     const check = await checkMemberOnDevice();
@@ -107,7 +105,7 @@ export class LoginModel extends TesselModel {
       credential = await releaseDeviceCredential();
     }
     if (!this.biometricPassed || credential === null) {
-      await showAlertDialog({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', actions: ok });
+      await showAlertDialog(okAlert({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente' }));
       return;
     }
     const finished = signInProgress.begin();

@@ -1,9 +1,16 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { biometrics } from '../../../test/fakes/biometrics';
-import { deviceCredential } from '../../../test/fakes/device_credential';
-import { launcher } from '../../../test/fakes/launcher';
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { memberSession } from '@/backend/member_session';
+import { settings } from '@/settings';
+import * as dialogModule from '@/tessel/dialogs';
+import * as nav from '@/tessel/nav/nav';
+import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '@/tessel/nav/nav';
+import { cardImageName } from '@/links';
+import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
 import {
   closedAddress,
   routeRequestsTo,
@@ -11,17 +18,11 @@ import {
   setUpStubService,
   type MemberService,
 } from '../../../test/account_service';
-import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { memberSession } from '../../backend/member_session';
-import { settings } from '../../settings';
-import * as dialogModule from '../../tessel/dialogs';
-import * as nav from '../../tessel/nav/nav';
-import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '../../tessel/nav/nav';
+import { launcher } from '../../../test/fakes/launcher';
+import { deviceCredential } from '../../../test/fakes/device_credential';
+import { biometrics } from '../../../test/fakes/biometrics';
 import { LoginWidget } from './login_widget';
-import { cardImageName, judgeSignIn } from './sign_in';
+import { judgeSignIn } from './sign_in';
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
 

@@ -1,24 +1,25 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { formWrapperStyle } from '../../components/account/account_animations';
-import { AccountTextField } from '../../components/account/account_text_field';
-import { outlinedAccountButton } from '../../components/account/account_button_options';
-import { AjudaWidget } from '../../components/ajuda/ajuda_widget';
-import { settings } from '../../settings';
-import { showModalBottomSheet } from '../../tessel/dialogs';
-import { pushNamed } from '../../tessel/nav/nav';
-import { animateOnPageLoad } from '../../tessel/tessel_animations';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { launchURL, useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { formWrapperStyle } from '@/tessel/account_animations';
+import { AccountTextField } from '@/components/account/account_text_field';
+import { outlinedAccountButton } from '@/tessel/button_options';
+import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
+import { settings } from '@/settings';
+import { showModalBottomSheet } from '@/tessel/dialogs';
+import { pushNamed } from '@/tessel/nav/nav';
+import { animateOnPageLoad } from '@/tessel/tessel_animations';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { launchURL, useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { LoginIcons } from '@/tessel/icon_sets';
+import { useHasKeptCard } from '@/custom_code/actions/kept_card';
+import { palette } from '@/tessel/palette';
 import { LoginModel } from './login_model';
-import { LoginIcons } from '../../tessel/icon_sets';
-import { useHasKeptCard } from '../../custom_code/actions/kept_card';
 
-const fieldFill = '#FCEEE5';
+const fieldFill = palette.fieldFill;
 
 /**
  * The sign-in screen: CPF and password, or the device's biometric check. With
@@ -43,7 +44,7 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
 
   return (
     <ScrollView
-      style={{ backgroundColor: '#FFFFFF' }}
+      style={{ backgroundColor: palette.white }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -133,8 +134,8 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
-  header: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 48, paddingBottom: 24 },
+  page: { flexGrow: 1, alignItems: 'center', backgroundColor: palette.white },
+  header: { width: '100%', alignItems: 'center', backgroundColor: palette.white, paddingTop: 48, paddingBottom: 24 },
   logo: { width: 188, height: 50 },
   form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
   buttons: { gap: 12, alignItems: 'center', marginTop: 8 },

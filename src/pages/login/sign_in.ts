@@ -1,8 +1,7 @@
-import type { TsAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CadastroCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { joinUrl, settings } from '../../settings';
-import { getJsonField } from '../../tessel/tessel_util';
+import { noMemberId, type TsAppState } from '@/app_state';
+import { textForm, type ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CadastroCall, LoginCall } from '@/backend/api_requests/api_calls';
+import { getJsonField } from '@/tessel/tessel_util';
 
 /** What an accepted sign-in stores, read in full before anything is written. */
 export type SignInFields = {
@@ -21,14 +20,6 @@ export type SignInOutcome =
   | { kind: 'failed' }
   | { kind: 'refused' }
   | { kind: 'accepted'; fields: SignInFields; deviceCredential: string; sessionToken: string | null };
-
-/** The text form of a looked-up value: a number gives its digits, an absent entry "null". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** The text form of a whole answer body, "" when there is none. */
 export function bodyText(json: unknown): string {
@@ -53,7 +44,7 @@ export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
   // The text accessors throw on a value that is not text; such an answer is refused whole.
   try {
     const idUsuario = CadastroCall.idCliente(json);
-    if (idUsuario === null || idUsuario === '' || idUsuario === '0') return { kind: 'refused' };
+    if (idUsuario === null || idUsuario === '' || idUsuario === noMemberId) return { kind: 'refused' };
     const fields: SignInFields = {
       idUsuario,
       urlTelemedicina: required(LoginCall.url(json)),
@@ -104,16 +95,3 @@ export function storeSignIn(state: TsAppState, fields: SignInFields): void {
   state.update();
 }
 
-const nuvraPlans = new Set(['20', '21', '22', '23']);
-
-/** The member-card picture's name for a plan (exact text comparison). */
-export function cardImageName(idPlano: string): string {
-  if (idPlano === '9') return 'qel.png';
-  if (nuvraPlans.has(idPlano)) return 'nuvra.png';
-  return 'kelo.png';
-}
-
-/** The full address of the member-card picture for a plan. */
-export function cardImageUrl(idPlano: string): string {
-  return joinUrl(settings.accessPointUrl, `cartoes/${cardImageName(idPlano)}`);
-}

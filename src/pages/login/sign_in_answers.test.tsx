@@ -5,11 +5,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { AppStateProvider, TsAppState, type PreferenceStore } from '@/app_state';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CadastroCall, LoginCall } from '@/backend/api_requests/api_calls';
+import { getJsonField } from '@/tessel/tessel_util';
 import { watchDialogs, watchPushes } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState, type PreferenceStore } from '../../app_state';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CadastroCall, LoginCall } from '../../backend/api_requests/api_calls';
-import { getJsonField } from '../../tessel/tessel_util';
 import { LoginModel } from './login_model';
 import { LoginWidget } from './login_widget';
 

@@ -1,7 +1,7 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { MeusDadosCall } from '../../backend/api_requests/api_calls';
-import { shareJsonFile } from '../../device/share_file';
-import { TesselModel } from '../../tessel/tessel_model';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { MeusDadosCall } from '@/backend/api_requests/api_calls';
+import { shareJsonFile } from '@/device/share_file';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export type DataRow = { label: string; value: string };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { memberSession } from '@/backend/member_session';
 import { setUpStubService } from '../../../test/account_service';
 import { shareFile } from '../../../test/fakes/share_file';
 import { renderScreen } from '../../../test/render';
-import { memberSession } from '../../backend/member_session';
 import { dataRows, shownTime } from './meus_dados_model';
 import { MeusDadosWidget } from './meus_dados_widget';
 

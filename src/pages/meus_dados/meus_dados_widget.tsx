@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { filledAccountButton } from '../../components/account/account_button_options';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { MaterialIcons } from '../../tessel/icon_sets';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { filledAccountButton } from '@/tessel/button_options';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { MaterialIcons } from '@/tessel/icon_sets';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
   message: { paddingHorizontal: 16, paddingTop: 16 },
   list: { paddingHorizontal: 16 },
-  row: { minHeight: 64, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'white', justifyContent: 'center', gap: 2 },
+  row: { minHeight: 64, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white, justifyContent: 'center', gap: 2 },
   button: { alignItems: 'center', marginTop: 24 },
 });

@@ -1,6 +1,7 @@
-import { dentalPortalAddress, openOutside, withPlanCheck } from '../../components/benefit/benefit_actions';
-import type { TsAppState } from '../../app_state';
-import { TesselModel } from '../../tessel/tessel_model';
+import { openOutside, withPlanCheck } from '@/custom_code/actions/benefit_actions';
+import { dentalPortalAddress } from '@/links';
+import type { TsAppState } from '@/app_state';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class OdontologiaModel extends TesselModel {
   acessar(state: TsAppState): Promise<void> {

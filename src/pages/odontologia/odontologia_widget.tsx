@@ -1,8 +1,8 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { odontologiaAccent } from '../../components/benefit/accents';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { odontologiaAccent } from '@/tessel/palette';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { OdontologiaModel } from './odontologia_model';
 
 export const odontologiaParagraph =

@@ -1,8 +1,9 @@
-import { dentalPortalAddress, openOutside } from '../../components/benefit/benefit_actions';
-import { TesselModel } from '../../tessel/tessel_model';
+import { openOutside } from '@/custom_code/actions/benefit_actions';
+import { dentalPortalAddress } from '@/links';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class OdontologiaBackupModel extends TesselModel {
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return openOutside(dentalPortalAddress());
   }
 }

@@ -1,7 +1,7 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
-import { odontologiaParagraph } from '../odontologia/odontologia_widget';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
+import { odontologiaParagraph } from '@/pages/odontologia/odontologia_widget';
 import { OdontologiaBackupModel } from './odontologia_backup_model';
 
 export function OdontologiaBackupWidget() {
@@ -12,7 +12,7 @@ export function OdontologiaBackupWidget() {
       image={image('assets/images/odonto.png')}
       heading="Odontologia Emergencial"
       paragraph={odontologiaParagraph}
-      button={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.openBenefit() }}
     />
   );
 }

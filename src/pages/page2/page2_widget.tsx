@@ -1,9 +1,10 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { elevationShadow } from '@/tessel/palette';
 import { Page2Model } from './page2_model';
 
 /** An empty sample page with its title bar. */
@@ -27,5 +28,5 @@ export function Page2Widget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, boxShadow: elevationShadow(2, 0.2) },
 });

@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { partnersAddress } from '../../components/benefit/benefit_actions';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TesselWebView } from '../../tessel/tessel_web_view';
+import { partnersAddress } from '@/links';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TesselWebView } from '@/tessel/tessel_web_view';
 import { ParceirosModel } from './parceiros_model';
 
 /** The club's partner page, shown inside the app. */
 export function ParceirosWidget() {
   useModel(() => new ParceirosModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>

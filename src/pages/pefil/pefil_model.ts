@@ -1,6 +1,6 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { LoginCall, PerfilCall } from '../../backend/api_requests/api_calls';
-import { TesselModel } from '../../tessel/tessel_model';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { LoginCall, PerfilCall } from '@/backend/api_requests/api_calls';
+import { TesselModel } from '@/tessel/tessel_model';
 
 /** The name the profile header shows for an answer: "Nome" when there is none to show. */
 export function profileName(response: ApiCallResponse): string {

@@ -1,11 +1,11 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { memberSession } from '@/backend/member_session';
 import { closedAddress, routeRequestsTo, setUpStubService } from '../../../test/account_service';
 import { tap } from '../../../test/render';
 import { settleScreenTest, watchPushes } from '../../../test/screen_watch';
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { memberSession } from '../../backend/member_session';
 import { PefilWidget } from './pefil_widget';
 
 let state: TsAppState;

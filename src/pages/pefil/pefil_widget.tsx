@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { ListRow } from '../../components/list_row/list_row';
-import { signOut } from '../../custom_code/actions/sign_out';
-import { pushNamed } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame, useSafeSetState } from '../../tessel/tessel_util';
-import { TsButtonWidget } from '../../tessel/tessel_widgets';
+import { noMemberId, useTsAppState } from '@/app_state';
+import { ListRow } from '@/components/list_row/list_row';
+import { signOut } from '@/custom_code/actions/sign_out';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { PefilModel, profileName } from './pefil_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
@@ -21,7 +22,7 @@ export function PefilWidget() {
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
   useAfterFirstFrame(() => {
-    if (state.idUsuario === '0') pushNamed('login');
+    if (state.idUsuario === noMemberId) pushNamed('login');
     safeSetState();
   });
 
@@ -56,7 +57,7 @@ function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () =>
   }
   return (
     <View style={styles.member}>
-      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: '#FFFFFF', fontSize: 22 })}>{profileName(answer)}</Text>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>{profileName(answer)}</Text>
       <View style={styles.sair}>
         <TsButtonWidget
           text="Sair"
@@ -67,10 +68,10 @@ function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () =>
             height: 50,
             padding: { top: 0, right: 0, bottom: 0, left: 0 },
             iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-            color: '#FFFFFF',
+            color: palette.white,
             textStyle: theme.bodyLarge,
             elevation: 3,
-            borderSide: { color: '#FFFFFF', width: 1 },
+            borderSide: { color: palette.white, width: 1 },
             borderRadius: 8,
           }}
           showLoadingIndicator
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50 },
   member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   sair: { alignItems: 'flex-end' },
-  blank: { height: 500, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
+  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: 16, paddingTop: 16 },
 });

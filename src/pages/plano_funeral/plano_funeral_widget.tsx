@@ -1,8 +1,8 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { funeralAccent } from '../../components/benefit/accents';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { funeralAccent } from '@/tessel/palette';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { PlanoFuneralModel } from './plano_funeral_model';
 
 export function PlanoFuneralWidget() {

@@ -1,8 +1,8 @@
-import { dialSupport } from '../../components/benefit/benefit_actions';
-import { TesselModel } from '../../tessel/tessel_model';
+import { dialSupport } from '@/custom_code/actions/benefit_actions';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class PlanoFuneralBackupModel extends TesselModel {
-  acessar(): Promise<void> {
+  openBenefit(): Promise<void> {
     return dialSupport();
   }
 }

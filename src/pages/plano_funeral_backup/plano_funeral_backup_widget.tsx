@@ -1,6 +1,6 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { PlanoFuneralBackupModel } from './plano_funeral_backup_model';
 
 export function PlanoFuneralBackupWidget() {
@@ -11,7 +11,7 @@ export function PlanoFuneralBackupWidget() {
       image={image('assets/images/segurofuneral.png')}
       heading="Assistência Funeral"
       paragraph="Assistência funeral: Em momentos difíceis estaremos juntos para garantir maior conforto e apoio "
-      button={{ text: 'Acessar Assistência Funeral', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Assistência Funeral', onPressed: () => model.openBenefit() }}
     />
   );
 }

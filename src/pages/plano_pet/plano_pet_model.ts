@@ -1,9 +1,9 @@
-import type { TsAppState } from '../../app_state';
-import { dialSupport } from '../../components/benefit/benefit_actions';
-import { PetCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { TesselModel } from '../../tessel/tessel_model';
+import type { TsAppState } from '@/app_state';
+import { dialSupport } from '@/custom_code/actions/benefit_actions';
+import { PetCall } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export const petConfirmation = {
   title: 'Pro-QEL',
@@ -14,11 +14,10 @@ export const petConfirmation = {
   ],
 };
 
-export const petSuccess = {
+export const petSuccess = okAlert({
   title: 'Sucesso!',
   content: 'A partir do próximo mês você já pode solicitar a assistência PET',
-  actions: [{ label: 'Ok', value: undefined }],
-};
+});
 
 /** The one plan whose members may ask for pet assistance themselves. */
 export const petPlan = '9';
@@ -31,7 +30,7 @@ export class PlanoPetModel extends TesselModel {
    * Asks for confirmation, sends the inclusion request and confirms a 2xx answer; any
    * other answer ends quietly. `rebuild` runs at the end whatever happened.
    */
-  async solicitarInclusao(state: TsAppState, rebuild: () => void): Promise<void> {
+  async requestInclusion(state: TsAppState, rebuild: () => void): Promise<void> {
     const answer = await showAlertDialog(petConfirmation);
     if (answer === true) {
       this.petResponse = await PetCall.call({ cpf: state.cpf, nome: state.cardHolderName });
@@ -40,7 +39,7 @@ export class PlanoPetModel extends TesselModel {
     rebuild();
   }
 
-  ligarSuporte(): Promise<void> {
+  callSupport(): Promise<void> {
     return dialSupport();
   }
 }

@@ -5,10 +5,10 @@ import { startTestServer, type TestServer } from '../../../test/http_server';
 import { socketFetch } from '../../../test/socket_fetch';
 
 type Modules = {
-  TsAppState: typeof import('../../app_state').TsAppState;
+  TsAppState: typeof import('@/app_state').TsAppState;
   PlanoPetWidget: typeof import('./plano_pet_widget').PlanoPetWidget;
-  OverlayHost: typeof import('../../tessel/dialogs').OverlayHost;
-  closeAllOverlays: typeof import('../../tessel/dialogs').closeAllOverlays;
+  OverlayHost: typeof import('@/tessel/dialogs').OverlayHost;
+  closeAllOverlays: typeof import('@/tessel/dialogs').closeAllOverlays;
 };
 
 let server: TestServer;
@@ -26,10 +26,10 @@ beforeAll(async () => {
   };
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings mock */
   app = {
-    TsAppState: require('../../app_state').TsAppState,
+    TsAppState: require('@/app_state').TsAppState,
     PlanoPetWidget: require('./plano_pet_widget').PlanoPetWidget,
-    OverlayHost: require('../../tessel/dialogs').OverlayHost,
-    closeAllOverlays: require('../../tessel/dialogs').closeAllOverlays,
+    OverlayHost: require('@/tessel/dialogs').OverlayHost,
+    closeAllOverlays: require('@/tessel/dialogs').closeAllOverlays,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   Object.defineProperty(globalThis, 'fetch', { value: socketFetch(() => server.url), writable: true, configurable: true });

@@ -1,9 +1,9 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BannerBenefitScreen } from '../../components/benefit/benefit_screens';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useSafeSetState } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useSafeSetState } from '@/tessel/tessel_util';
 import { petPlan, PlanoPetModel } from './plano_pet_model';
 
 export const petParagraph =
@@ -13,9 +13,9 @@ export function PlanoPetWidget() {
   const state = useTsAppState();
   const model = useModel(() => new PlanoPetModel());
   const safeSetState = useSafeSetState();
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   // The plan decides at each build what the button does.
-  const acessar = state.idPlano === petPlan ? () => model.solicitarInclusao(state, safeSetState) : () => model.ligarSuporte();
+  const access = state.idPlano === petPlan ? () => model.requestInclusion(state, safeSetState) : () => model.callSupport();
   return (
     <BannerBenefitScreen
       accent={theme.primary}
@@ -25,7 +25,7 @@ export function PlanoPetWidget() {
       paragraph={petParagraph}
       paragraphSize={15}
       paragraphAlign="center"
-      mainButton={{ text: 'Acesse já!', onPressed: acessar }}
+      mainButton={{ text: 'Acesse já!', onPressed: access }}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
-import { petParagraph } from '../plano_pet/plano_pet_widget';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
+import { petParagraph } from '@/pages/plano_pet/plano_pet_widget';
 import { PlanoPetBackupModel } from './plano_pet_backup_model';
 
 export function PlanoPetBackupWidget() {
@@ -13,7 +13,7 @@ export function PlanoPetBackupWidget() {
       heading="Plano Pet"
       paragraph={petParagraph}
       paragraphSize={15}
-      button={{ text: 'Acessar Plano Pet\n', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Plano Pet\n', onPressed: () => model.openBenefit() }}
     />
   );
 }

@@ -1,10 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { useModel } from '../../tessel/tessel_model';
-import { useTheme } from '../../tessel/tessel_theme';
-import { TesselWebView } from '../../tessel/tessel_web_view';
-import { PrivacidadeModel, privacyAddress } from './privacidade_model';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useModel } from '@/tessel/tessel_model';
+import { useTheme } from '@/tessel/tessel_theme';
+import { TesselWebView } from '@/tessel/tessel_web_view';
+import { privacyAddress } from '@/links';
+import { PrivacidadeModel } from './privacidade_model';
 
 /** The club's privacy policy, shown inside the app. */
 export function PrivacidadeWidget() {

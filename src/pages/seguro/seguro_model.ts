@@ -1,6 +1,6 @@
-import { dialSupport, withPlanCheck } from '../../components/benefit/benefit_actions';
-import type { TsAppState } from '../../app_state';
-import { TesselModel } from '../../tessel/tessel_model';
+import { dialSupport, withPlanCheck } from '@/custom_code/actions/benefit_actions';
+import type { TsAppState } from '@/app_state';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class SeguroModel extends TesselModel {
   acessar(state: TsAppState): Promise<void> {

@@ -1,6 +1,6 @@
-import { image } from '../../assets';
-import { AppBarBenefitScreen } from '../../components/benefit/benefit_screens';
-import { useModel } from '../../tessel/tessel_model';
+import { image } from '@/assets';
+import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/tessel/tessel_model';
 import { SeguroBackupModel } from './seguro_backup_model';
 
 export function SeguroBackupWidget() {
@@ -11,7 +11,7 @@ export function SeguroBackupWidget() {
       image={image('assets/images/segurodevida.png')}
       heading="Seguro de Vida"
       paragraph="O seguro de vida oferecido pelo Cartão proporciona segurança para você aproveitar a vida com tranquilidade. Além disso, concorra a 50 mil reais por mês em prêmios."
-      button={{ text: 'Acessar Seguro de Vida\n', onPressed: () => model.acessar() }}
+      button={{ text: 'Acessar Seguro de Vida\n', onPressed: () => model.openBenefit() }}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { launcher } from '../../../test/fakes/launcher';
+import { TsAppState } from '@/app_state';
+import * as nav from '@/tessel/nav/nav';
+import { TelemediciaCopy2Widget } from '@/pages/telemedicia_copy2/telemedicia_copy2_widget';
+import { TelemediciaBackupWidget } from '@/pages/telemedicia_backup/telemedicia_backup_widget';
 import { renderScreen } from '../../../test/render';
-import { TsAppState } from '../../app_state';
-import * as nav from '../../tessel/nav/nav';
-import { TelemediciaCopy2Widget } from '../telemedicia_copy2/telemedicia_copy2_widget';
-import { TelemediciaBackupWidget } from '../telemedicia_backup/telemedicia_backup_widget';
+import { launcher } from '../../../test/fakes/launcher';
 import { TelemediciaWidget } from './telemedicia_widget';
 
 const state = TsAppState.instance;

@@ -1,11 +1,11 @@
-import { useTsAppState } from '../../app_state';
-import { telemedicinaAccent } from '../../components/benefit/accents';
-import { openHelpSheet } from '../../components/benefit/help_sheet';
-import { BannerLayout } from '../../components/benefit/banner_layout';
-import { image } from '../../assets';
-import { pushNamed } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild, useSafeSetState } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { telemedicinaAccent } from '@/tessel/palette';
+import { openHelpSheet } from '@/components/benefit/help_sheet';
+import { BannerLayout } from '@/components/benefit/banner_layout';
+import { image } from '@/assets';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild, useSafeSetState } from '@/tessel/tessel_util';
 import { TelemediciaModel } from './telemedicia_model';
 
 export function TelemediciaWidget() {

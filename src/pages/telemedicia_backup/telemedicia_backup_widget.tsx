@@ -1,33 +1,34 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { CategoriaList } from '../../components/benefit/categoria_row';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { TesselTheme, type Theme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TsButtonWidget, type TsButtonOptions } from '../../tessel/tessel_widgets';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { CategoriaList } from '@/components/benefit/categoria_row';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { useTheme, type Theme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
+import { palette } from '@/tessel/palette';
 import { TelemediciaBackupModel } from './telemedicia_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): TsButtonOptions => ({
-  textStyle: { ...theme.titleSmall, color: filled ? 'white' : theme.primary },
+  textStyle: { ...theme.titleSmall, color: filled ? palette.white : theme.primary },
   elevation: 3,
   height: 40,
   width: 300,
   padding: { left: 24, right: 34 },
-  color: filled ? theme.primary : 'white',
+  color: filled ? theme.primary : palette.white,
   iconPadding: {},
   borderRadius: 20,
-  borderSide: filled ? { color: 'transparent', width: 0 } : { color: theme.primary, width: 1 },
+  borderSide: filled ? { color: palette.transparent, width: 0 } : { color: theme.primary, width: 1 },
 });
 
 export function TelemediciaBackupWidget() {
   const state = useTsAppState();
   const model = useModel(() => new TelemediciaBackupModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />

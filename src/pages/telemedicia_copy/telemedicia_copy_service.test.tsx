@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppStateProvider, TsAppState } from '@/app_state';
 import { routeRequestsTo, startLocalMemberService, type MemberService } from '../../../test/account_service';
 import { socketFetch } from '../../../test/socket_fetch';
-import { AppStateProvider, TsAppState } from '../../app_state';
 import { TelemediciaCopyWidget } from './telemedicia_copy_widget';
 
 let service: MemberService;

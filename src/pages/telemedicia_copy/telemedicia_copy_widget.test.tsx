@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateProvider, TsAppState } from '../../app_state';
-import { PerfilCall } from '../../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AppStateProvider, TsAppState } from '@/app_state';
+import { PerfilCall } from '@/backend/api_requests/api_calls';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { pushNamed } from '@/tessel/nav/nav';
 import { cardStorage } from '../../../test/fakes/card_storage';
-import { pushNamed } from '../../tessel/nav/nav';
 import { TelemediciaCopyWidget } from './telemedicia_copy_widget';
 
-jest.mock('../../tessel/nav/nav', () => ({ ...jest.requireActual('../../tessel/nav/nav'), pushNamed: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn() }));
 
-jest.mock('../../backend/api_requests/api_calls', () => ({
-  ...jest.requireActual('../../backend/api_requests/api_calls'),
+jest.mock('@/backend/api_requests/api_calls', () => ({
+  ...jest.requireActual('@/backend/api_requests/api_calls'),
   PerfilCall: { call: jest.fn() },
 }));
 

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { PerfilCall } from '../../backend/api_requests/api_calls';
-import { BackButton } from '../../components/benefit/back_button';
-import { MemberCard } from '../../components/member_card/member_card';
-import { keepMemberCard, useKeptCard } from '../../custom_code/actions/kept_card';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { useModel } from '../../tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '../../tessel/tessel_theme';
-import { useAfterFirstFrame } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { PerfilCall } from '@/backend/api_requests/api_calls';
+import { BackButton } from '@/components/benefit/back_button';
+import { MemberCard } from '@/components/member_card/member_card';
+import { keepMemberCard, useKeptCard } from '@/custom_code/actions/kept_card';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
+import { useModel } from '@/tessel/tessel_model';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useAfterFirstFrame } from '@/tessel/tessel_util';
+import { elevationShadow } from '@/tessel/palette';
 import { TelemediciaCopyModel } from './telemedicia_copy_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
@@ -77,7 +78,7 @@ export function TelemediciaCopyWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: elevationShadow(2, 0.2), zIndex: 1 },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },

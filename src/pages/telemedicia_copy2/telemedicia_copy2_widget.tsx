@@ -1,17 +1,17 @@
-import { useTsAppState } from '../../app_state';
-import { image } from '../../assets';
-import { BannerLayout } from '../../components/benefit/banner_layout';
-import { pushNamed } from '../../tessel/nav/nav';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { useTsAppState } from '@/app_state';
+import { image } from '@/assets';
+import { BannerLayout } from '@/components/benefit/banner_layout';
+import { pushNamed } from '@/tessel/nav/nav';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TelemediciaCopy2Model } from './telemedicia_copy2_model';
 
 export function TelemediciaCopy2Widget() {
   useTsAppState();
   const model = useModel(() => new TelemediciaCopy2Model());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <BannerLayout
       accent={theme.primary}

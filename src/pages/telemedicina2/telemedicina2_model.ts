@@ -1,5 +1,5 @@
-import { cameraPermission, microphonePermission, photoLibraryPermission, requestPermission } from '../../tessel/permissions_util';
-import { TesselModel } from '../../tessel/tessel_model';
+import { cameraPermission, microphonePermission, photoLibraryPermission, requestPermission } from '@/tessel/permissions_util';
+import { TesselModel } from '@/tessel/tessel_model';
 
 export class Telemedicina2Model extends TesselModel {
   /** Camera, microphone, photo library: each asked once the previous one is answered. */

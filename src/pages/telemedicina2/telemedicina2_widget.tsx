@@ -1,11 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTsAppState } from '../../app_state';
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { TesselWebView } from '../../tessel/tessel_web_view';
+import { useTsAppState } from '@/app_state';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { TesselWebView } from '@/tessel/tessel_web_view';
 import { Telemedicina2Model } from './telemedicina2_model';
 
 /** The telemedicine page inside the app, once camera, microphone and photos have been asked for. */
@@ -17,7 +17,7 @@ export function Telemedicina2Widget() {
     void model.askPermissions();
   });
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { CategoriaList } from '../../components/benefit/categoria_row';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { CategoriaList } from '@/components/benefit/categoria_row';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TelemedicinaFichamedicaModel } from './telemedicina_fichamedica_model';
 
 /** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
 export function FichaMedicaLayout({ children }: { children: ReactNode }) {
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
@@ -27,7 +27,7 @@ export function FichaMedicaLayout({ children }: { children: ReactNode }) {
 export function TelemedicinaFichamedicaWidget() {
   useModel(() => new TelemedicinaFichamedicaModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <FichaMedicaLayout>
       <CategoriaList color={theme.primary} inset />

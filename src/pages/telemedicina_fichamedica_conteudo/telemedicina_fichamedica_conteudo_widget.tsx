@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-import { FichaMedicaLayout } from '../telemedicina_fichamedica/telemedicina_fichamedica_widget';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { FichaMedicaLayout } from '@/pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
 import { TelemedicinaFichamedicaConteudoModel } from './telemedicina_fichamedica_conteudo_model';
 
 /** The record content; a heading only, whatever "conteudo" the route carries. */

@@ -1,5 +1,6 @@
-import { manualAddress, openOutside } from '../../components/benefit/benefit_actions';
-import { TesselModel } from '../../tessel/tessel_model';
+import { openOutside } from '@/custom_code/actions/benefit_actions';
+import { manualAddress } from '@/links';
+import { TesselModel } from '@/tessel/tessel_model';
 
 /** The benefit manuals, in the order listed; each is a PDF on the club site. */
 export const manuais: readonly { label: string; name: string }[] = [
@@ -16,7 +17,7 @@ export const manuais: readonly { label: string; name: string }[] = [
 
 export class TermosModel extends TesselModel {
   /** No busy state: every tap hands the address over again. */
-  abrirManual(name: string): void {
+  openManual(name: string): void {
     void openOutside(manualAddress(name));
   }
 }

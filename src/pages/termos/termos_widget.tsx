@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BenefitAppBar } from '../../components/benefit/benefit_app_bar';
-import { ListRow } from '../../components/list_row/list_row';
-import { AutoSizeText } from '../../tessel/auto_size_text';
-import { TesselTheme } from '../../tessel/tessel_theme';
-import { useModel } from '../../tessel/tessel_model';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { ListRow } from '@/components/list_row/list_row';
+import { AutoSizeText } from '@/tessel/auto_size_text';
+import { useTheme } from '@/tessel/tessel_theme';
+import { useModel } from '@/tessel/tessel_model';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { manuais, TermosModel } from './termos_model';
 
 export function TermosWidget() {
   const model = useModel(() => new TermosModel());
   useAfterFirstFrame(useRebuild());
-  const theme = TesselTheme.of();
+  const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Termos de uso" titleStart={24} />
@@ -27,7 +27,7 @@ export function TermosWidget() {
         <View role="list" style={styles.list}>
           {manuais.map(({ label, name }) => (
             <View key={name} role="listitem">
-              <ListRow label={label} icon="file-download" onPress={() => model.abrirManual(name)} />
+              <ListRow label={label} icon="file-download" onPress={() => model.openManual(name)} />
             </View>
           ))}
         </View>

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { image } from '../../assets';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '../static_splash';
-import { PageInViewProvider } from '../tessel_animations';
+import { image } from '@/assets';
+import { LoginWidget } from '@/pages/login/login_widget';
+import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '@/tessel/static_splash';
+import { PageInViewProvider } from '@/tessel/tessel_animations';
 import { AppStateNotifier } from './nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */

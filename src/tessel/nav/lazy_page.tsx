@@ -1,9 +1,9 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { sheetCloseButtonOptions } from '../../components/sheet/sheet_close_button';
-import { TextStyleHelper, useTheme } from '../tessel_theme';
-import { TsButtonWidget } from '../tessel_widgets';
+import { sheetCloseButtonOptions } from '@/tessel/button_options';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
 
 export const loadFailedText = 'Não foi possível carregar esta tela.';
 export const retryText = 'Tentar novamente';

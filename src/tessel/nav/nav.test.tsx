@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TsAppState } from '../../app_state';
-import { memberSession, signInProgress } from '../../backend/member_session';
-import { MyApp } from '../../main';
-import { NavBarPage } from '../../nav_bar_page';
-import { HomeWidget } from '../../pages/home/home_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { TelemediciaWidget } from '../../pages/telemedicia/telemedicia_widget';
-import { HomeModel } from '../../pages/home/home_model';
+import { TsAppState } from '@/app_state';
+import { memberSession, signInProgress } from '@/backend/member_session';
+import { MyApp } from '@/main';
+import { NavBarPage } from '@/nav_bar_page';
+import { HomeWidget } from '@/pages/home/home_widget';
+import { LoginWidget } from '@/pages/login/login_widget';
+import { TelemediciaWidget } from '@/pages/telemedicia/telemedicia_widget';
+import { HomeModel } from '@/pages/home/home_model';
 import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams, type TsRoute } from './nav';
-import { routeTable, type RouteName } from './route_table';
+import type { RouteName } from './route_params';
+import { routeTable } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
 
 const build = (name: RouteName, params?: RouteParams): ReactElement => {
@@ -262,5 +263,22 @@ describe('application root', () => {
       await act(async () => jest.advanceTimersByTime(1000));
       expect(navigationRef.getCurrentRoute()?.name).toBe('login');
     });
+  });
+});
+
+describe('typed pushes', () => {
+  it('take only the query parameters the route reads', () => {
+    // Compiled, never run: each marked line is a type error.
+    const never = () => {
+      pushNamed('home', { queryParameters: { idCategoria: '7' } });
+      pushNamed('cadastro', { queryParameters: { idOferta: '3' } });
+      // @ts-expect-error login reads no parameter
+      pushNamed('login', { queryParameters: { idCategoria: '7' } });
+      // @ts-expect-error home does not read idOferta
+      preloadNamed('home', { queryParameters: { idOferta: '3' } });
+      // @ts-expect-error no such route
+      pushNamed('nowhere');
+    };
+    expect(typeof never).toBe('function');
   });
 });

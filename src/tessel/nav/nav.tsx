@@ -10,8 +10,10 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RouteName } from './route_table';
+import type { RootParamList, RouteName, RouteParams, RouteQuery } from './route_params';
 import { ParamType, deserializeParam, withoutNulls } from './serialization_util';
+
+export type { RootParamList, RouteName, RouteParams } from './route_params';
 
 export const kTransitionInfoKey = '__transition_info__';
 
@@ -42,9 +44,6 @@ export class TransitionInfo {
     return new TransitionInfo({ hasTransition: false, transitionType: 'fade', duration: 300 });
   }
 }
-
-/** What a navigation carries besides its route: text query parameters and extras. */
-export type RouteParams = Record<string, unknown> | undefined;
 
 /** The router's state for one navigation. */
 export type RouterState = {
@@ -103,6 +102,8 @@ export class TsParameters {
 export type TsRoute<Name extends string = string> = {
   name: Name;
   path: string;
+  /** The query parameters the route reads (and its links carry). */
+  params: readonly string[];
   builder: (params: TsParameters) => ReactElement;
   /** The page shows or changes the member's data: without a session in this run, the login comes first. */
   needsSession?: boolean;
@@ -135,23 +136,22 @@ export class AppStateNotifier {
 
 export const errorRouteName = '__error';
 
-export type RootParamList = Record<string, RouteParams>;
-
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-export type PushOptions = {
-  queryParameters?: Record<string, string | null>;
+/** A push of the route: only the query parameters that route reads, and extras. */
+export type PushOptions<N extends RouteName = RouteName> = {
+  queryParameters?: RouteQuery<N>;
   extra?: Record<string, unknown>;
 };
 
 // A route's parameters: its query parameters and extras, or none at all.
 function routeParams({ queryParameters, extra }: PushOptions): RouteParams {
-  const params = { ...withoutNulls(queryParameters ?? {}), ...(extra ?? {}) };
+  const params = { ...withoutNulls((queryParameters ?? {}) as Record<string, string | null>), ...(extra ?? {}) };
   return Object.keys(params).length > 0 ? params : undefined;
 }
 
 /** Puts the named route on top of the stack, with its query parameters and extras. */
-export function pushNamed(name: RouteName, options: PushOptions = {}): void {
+export function pushNamed<N extends RouteName>(name: N, options: PushOptions<N> = {}): void {
   navigationRef.dispatch(StackActions.push(name, routeParams(options)));
 }
 
@@ -159,7 +159,7 @@ export function pushNamed(name: RouteName, options: PushOptions = {}): void {
  * Renders the named route out of sight, so that a later push of it shows at once. A push
  * of the same route takes the prepared page, with the push's own parameters.
  */
-export function preloadNamed(name: RouteName, options: PushOptions = {}): void {
+export function preloadNamed<N extends RouteName>(name: N, options: PushOptions<N> = {}): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.preload(name, routeParams(options)));
 }
@@ -212,9 +212,8 @@ const identity = (value: string) => value;
 /** The linking configuration, derived from the route table. */
 export function linkingFor(routes: readonly TsRoute[], prefixes: string[]): LinkingOptions<RootParamList> {
   const screens: Record<string, { path: string; parse: Record<string, typeof identity>; stringify: Record<string, typeof identity> }> = {};
-  const queryNames = ['idCategoria', 'idOferta', 'conteudo'];
-  const codecs = Object.fromEntries(queryNames.map((name) => [name, identity]));
   for (const route of routes) {
+    const codecs = Object.fromEntries(route.params.map((name) => [name, identity]));
     screens[route.name] = { path: route.path.replace(/^\//, ''), parse: codecs, stringify: codecs };
   }
   return {

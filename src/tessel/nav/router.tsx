@@ -3,9 +3,9 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appScheme } from '../../settings';
-import { PageSheetHost, setCurrentPageSource } from '../dialogs';
-import { TesselTheme } from '../tessel_theme';
+import { appScheme } from '@/settings';
+import { PageSheetHost, setCurrentPageSource } from '@/tessel/dialogs';
+import { TesselTheme } from '@/tessel/tessel_theme';
 import { InitializePage } from './initialize_page';
 import {
   TsParameters,
@@ -15,6 +15,7 @@ import {
   routerStateOf,
   transitionInfo,
   type RootParamList,
+  type RouteName,
   type TsRoute,
 } from './nav';
 import { routeTable } from './route_table';
@@ -38,8 +39,8 @@ function Page({ route, navRoute }: { route: TsRoute; navRoute: PageProps['route'
 }
 
 // One page component per route, made once so that a rebuild reuses the page.
-const pages = new Map<string, (props: PageProps) => ReactNode>(
-  (routeTable as readonly TsRoute[]).map((route) => [route.name, ({ route: navRoute }: PageProps) => <Page route={route} navRoute={navRoute} />]),
+const pages = new Map<RouteName, (props: PageProps) => ReactNode>(
+  routeTable.map((route) => [route.name, ({ route: navRoute }: PageProps) => <Page route={route} navRoute={navRoute} />]),
 );
 
 // A sheet belongs to the page on top when it opens.

@@ -1,8 +1,8 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { memberSession, signInProgress } from '../../backend/member_session';
-import { LoginWidget } from '../../pages/login/login_widget';
+import { memberSession, signInProgress } from '@/backend/member_session';
+import { LoginWidget } from '@/pages/login/login_widget';
 
 const active = () => memberSession.active();
 const signingIn = () => signInProgress.underway();

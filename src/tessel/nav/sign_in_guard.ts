@@ -1,12 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 
-import { useTsAppState } from '../../app_state';
-import { pushNamed, transitionExtra } from '../../tessel/nav/nav';
-import { useAfterFirstFrame, useRebuild } from '../../tessel/tessel_util';
-
-/** The id that stands for nobody signed in on this device. */
-export const noMemberId = '0';
+import { noMemberId, useTsAppState } from '@/app_state';
+import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { pushNamed, transitionExtra } from './nav';
 
 /**
  * After the first frame: sends a device with nobody signed in to the login screen

@@ -1,4 +1,4 @@
-import { AnimationInfo, AnimationTrigger } from '../../tessel/tessel_animations';
+import { AnimationInfo, AnimationTrigger } from './tessel_animations';
 
 // The entrance sets shared by the account screens.
 

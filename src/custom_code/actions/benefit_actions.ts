@@ -1,13 +1,12 @@
-import { settings, joinUrl } from '../../settings';
-import { showAlertDialog } from '../../tessel/dialogs';
-import { callPhone, launchURL } from '../../tessel/tessel_util';
+import { settings } from '@/settings';
+import { okAlert, showAlertDialog } from '@/tessel/dialogs';
+import { callPhone, launchURL } from '@/tessel/tessel_util';
 
 /** The alert of a plan that does not include the benefit. */
-export const planRefusal = {
+export const planRefusal = okAlert({
   title: 'Atenção!',
   content: 'Seu plano não dá direito a essa assistência! Para mais informações entre em contato com  o suporte.',
-  actions: [{ label: 'Ok', value: undefined }],
-};
+});
 
 /**
  * Runs `action` when the plan flag is exactly "1"; any other text (also "" before a
@@ -20,15 +19,6 @@ export async function withPlanCheck(flag: string, action: () => Promise<void>): 
   }
   await showAlertDialog(planRefusal);
 }
-
-export const dentalPortalAddress = (): string => joinUrl(settings.dentalPortalUrl, 'sys/?TipoUsuario=1');
-
-export const consultationChatAddress = (): string =>
-  `${settings.clickToChatUrl}?phone=${encodeURIComponent(settings.consultationWhatsappNumber)}&text=ConsultaKelo`;
-
-export const manualAddress = (name: string): string => joinUrl(settings.clubSiteUrl, `/manuais/${name}.pdf`);
-
-export const partnersAddress = (): string => joinUrl(settings.clubSiteUrl, 'parceiros');
 
 /** Opens an outside address; a link that cannot be opened ends quietly. */
 export async function openOutside(address: string): Promise<void> {

@@ -1,5 +1,6 @@
-import { TextStyleHelper, type Theme } from '../../tessel/tessel_theme';
-import type { TsButtonOptions } from '../../tessel/tessel_widgets';
+import { TextStyleHelper, type Theme } from './tessel_theme';
+import type { TsButtonOptions } from './tessel_widgets';
+import { palette } from './palette';
 
 /** The white, primary-outlined 230 × 52 button of the account screens. */
 export function outlinedAccountButton(theme: Theme, borderRadius: number): TsButtonOptions {
@@ -8,7 +9,7 @@ export function outlinedAccountButton(theme: Theme, borderRadius: number): TsBut
     height: 52,
     padding: { top: 0, right: 0, bottom: 0, left: 0 },
     iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: '#FFFFFF',
+    color: palette.white,
     textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
     elevation: 3,
     borderSide: { color: theme.primary, width: 1 },
@@ -24,9 +25,23 @@ export function filledAccountButton(theme: Theme, color: string = theme.primary)
     padding: { top: 0, right: 0, bottom: 0, left: 0 },
     iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
     color,
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: '#FFFFFF' }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: palette.white }),
     elevation: 3,
-    borderSide: { color: 'transparent', width: 1 },
+    borderSide: { color: palette.transparent, width: 1 },
     borderRadius: 8,
+  };
+}
+
+/** The filled primary "Fechar" button of the bottom sheets, its label in `textColor`. */
+export function sheetCloseButtonOptions(theme: Theme, textColor: string): TsButtonOptions {
+  return {
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: textColor, fontSize: 14 }),
+    color: theme.primary,
+    height: 40,
+    elevation: 3,
+    padding: { left: 24, right: 24 },
+    iconPadding: {},
+    borderRadius: 20,
+    borderSide: { color: palette.transparent, width: 1 },
   };
 }
