@@ -24,7 +24,11 @@ module.exports = {
       ...orphans,
       from: {
         ...orphans.from,
-        pathNot: [...orphans.from.pathNot.filter((path) => !path.includes('web')), '\\.native\\.tsx?$', ...phoneForms('src')],
+        pathNot: [
+          ...orphans.from.pathNot.filter((path) => !path.includes('web')),
+          '\\.native\\.tsx?$',
+          ...phoneForms('src'),
+        ],
       },
     },
   ],

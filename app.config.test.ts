@@ -69,8 +69,16 @@ describe('the release settings guard', () => {
 
   it.each([
     ['an HTTPS set with an app id', {}, []],
-    ['a cleartext address', { registrationUrl: 'http://cadastro.kelo.com.br' }, ['EXPO_PUBLIC_REGISTRATION_URL must be an https:// address (it is "http://cadastro.kelo.com.br")']],
-    ['an address without a scheme', { clubSiteUrl: 'www.kelo.com.br' }, ['EXPO_PUBLIC_CLUB_SITE_URL must be an https:// address (it is "www.kelo.com.br")']],
+    [
+      'a cleartext address',
+      { registrationUrl: 'http://cadastro.kelo.com.br' },
+      ['EXPO_PUBLIC_REGISTRATION_URL must be an https:// address (it is "http://cadastro.kelo.com.br")'],
+    ],
+    [
+      'an address without a scheme',
+      { clubSiteUrl: 'www.kelo.com.br' },
+      ['EXPO_PUBLIC_CLUB_SITE_URL must be an https:// address (it is "www.kelo.com.br")'],
+    ],
     ['no app id', { oneSignalAppId: ' ' }, ['EXPO_PUBLIC_ONESIGNAL_APP_ID must be set']],
   ])('%s', (_case, change, problems) => {
     expect(releaseSettingsProblems({ ...release, ...change })).toEqual(problems);
@@ -97,8 +105,16 @@ describe('the release settings guard', () => {
   });
 
   it.each([
-    ['EAS_BUILD_PROFILE', { EAS_BUILD_PROFILE: 'production', ...https, EXPO_PUBLIC_ACCESS_POINT_URL: 'http://app.kelo.com.br' }, 'EXPO_PUBLIC_ACCESS_POINT_URL must be an https:// address'],
-    ['APP_ENV', { APP_ENV: 'production', ...https, EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be set'],
+    [
+      'EAS_BUILD_PROFILE',
+      { EAS_BUILD_PROFILE: 'production', ...https, EXPO_PUBLIC_ACCESS_POINT_URL: 'http://app.kelo.com.br' },
+      'EXPO_PUBLIC_ACCESS_POINT_URL must be an https:// address',
+    ],
+    [
+      'APP_ENV',
+      { APP_ENV: 'production', ...https, EXPO_PUBLIC_ONESIGNAL_APP_ID: '' },
+      'EXPO_PUBLIC_ONESIGNAL_APP_ID must be set',
+    ],
   ])('a production build (%s) refuses to evaluate the config', (_variable, variables, message) => {
     const run = expoConfig('public', variables);
     expect(run.status).not.toBe(0);
@@ -112,7 +128,15 @@ describe('the native projects as generated from the config', () => {
   let production: Introspected;
 
   beforeAll(() => {
-    const runs = [expoConfig('introspect'), expoConfig('introspect', { EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: 'production', KELO_BUILD_NUMBER: '42', ...https })];
+    const runs = [
+      expoConfig('introspect'),
+      expoConfig('introspect', {
+        EAS_BUILD_PROFILE: 'production',
+        ONESIGNAL_MODE: 'production',
+        KELO_BUILD_NUMBER: '42',
+        ...https,
+      }),
+    ];
     for (const run of runs) if (run.status !== 0) throw new Error(run.stderr);
     [config, production] = runs.map((run) => JSON.parse(run.stdout) as Introspected);
   }, 60000);
@@ -139,7 +163,9 @@ describe('the native projects as generated from the config', () => {
       'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
     ]);
-    const storage = android().manifest.manifest['uses-permission'].find((entry) => entry.$?.['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE');
+    const storage = android().manifest.manifest['uses-permission'].find(
+      (entry) => entry.$?.['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE',
+    );
     expect(storage?.$?.['android:maxSdkVersion']).toBe('32');
   });
 
@@ -177,10 +203,15 @@ describe('the native projects as generated from the config', () => {
   });
 
   it('opens kelo:// links in the app', () => {
-    const activity = (application().activity as Element[]).find((entry) => entry.$?.['android:name'] === '.MainActivity');
+    const activity = (application().activity as Element[]).find(
+      (entry) => entry.$?.['android:name'] === '.MainActivity',
+    );
     expect(activity?.['intent-filter']).toContainEqual({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }, { $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      category: [
+        { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+        { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+      ],
       data: [{ $: { 'android:scheme': 'kelo' } }],
     });
     expect(ios().infoPlist.CFBundleURLTypes).toEqual([{ CFBundleURLSchemes: expect.arrayContaining(['kelo']) }]);
@@ -191,7 +222,9 @@ describe('the native projects as generated from the config', () => {
   });
 
   it('gives every iOS usage prompt in Portuguese, and asks for nothing else', () => {
-    const usage = Object.fromEntries(Object.entries(ios().infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)));
+    const usage = Object.fromEntries(
+      Object.entries(ios().infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
+    );
     expect(usage).toEqual({
       NSCameraUsageDescription: 'A câmera é usada nas teleconsultas.',
       NSMicrophoneUsageDescription: 'O microfone é usado nas teleconsultas.',
@@ -202,14 +235,26 @@ describe('the native projects as generated from the config', () => {
   });
 
   it('builds push without the location module, for the app’s own deployment target', () => {
-    expect(android().gradleProperties).toContainEqual({ type: 'property', key: 'onesignal.disableLocation', value: 'true' });
-    const oneSignal = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin') as [string, Record<string, unknown>];
-    expect(oneSignal[1]).toMatchObject({ disableLocation: true, iPhoneDeploymentTarget: ios().podfileProperties['ios.deploymentTarget'] });
+    expect(android().gradleProperties).toContainEqual({
+      type: 'property',
+      key: 'onesignal.disableLocation',
+      value: 'true',
+    });
+    const oneSignal = config.plugins.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
+    ) as [string, Record<string, unknown>];
+    expect(oneSignal[1]).toMatchObject({
+      disableLocation: true,
+      iPhoneDeploymentTarget: ios().podfileProperties['ios.deploymentTarget'],
+    });
     expect(ios().podfileProperties['ios.deploymentTarget']).toBe('16.4');
   });
 
   it('keeps the light look on Android', () => {
-    expect(android().strings.resources.string).toContainEqual({ $: { name: 'expo_system_ui_user_interface_style', translatable: 'false' }, _: 'light' });
+    expect(android().strings.resources.string).toContainEqual({
+      $: { name: 'expo_system_ui_user_interface_style', translatable: 'false' },
+      _: 'light',
+    });
   });
 
   it('uses the production push environment in a production build only', () => {
@@ -220,13 +265,24 @@ describe('the native projects as generated from the config', () => {
   it('takes the build number from KELO_BUILD_NUMBER, 1 without it', () => {
     expect([config.android.versionCode, config.ios.buildNumber]).toEqual([1, '1']);
     expect([production.android.versionCode, production.ios.buildNumber]).toEqual([42, '42']);
-    expect(expoConfig('public', { KELO_BUILD_NUMBER: '4.5' }).stderr).toContain('KELO_BUILD_NUMBER must be a whole number from 1 (it is "4.5")');
+    expect(expoConfig('public', { KELO_BUILD_NUMBER: '4.5' }).stderr).toContain(
+      'KELO_BUILD_NUMBER must be a whole number from 1 (it is "4.5")',
+    );
   });
 });
 
 describe('the EAS build profiles', () => {
-  type Profile = { env?: Record<string, string>; distribution?: string; credentialsSource?: string; autoIncrement?: boolean; android?: { buildType?: string } };
-  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { cli: { appVersionSource: string }; build: Record<string, Profile> };
+  type Profile = {
+    env?: Record<string, string>;
+    distribution?: string;
+    credentialsSource?: string;
+    autoIncrement?: boolean;
+    android?: { buildType?: string };
+  };
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource: string };
+    build: Record<string, Profile>;
+  };
 
   it('has a development, a preview and a production profile', () => {
     expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
@@ -234,10 +290,16 @@ describe('the EAS build profiles', () => {
 
   it('makes the production build a signed store bundle with the production push environment and new version numbers', () => {
     const production = eas.build.production;
-    expect(production).toMatchObject({ distribution: 'store', credentialsSource: 'remote', autoIncrement: true, android: { buildType: 'app-bundle' } });
+    expect(production).toMatchObject({
+      distribution: 'store',
+      credentialsSource: 'remote',
+      autoIncrement: true,
+      android: { buildType: 'app-bundle' },
+    });
     expect(production.env).toMatchObject({ APP_ENV: 'production', ONESIGNAL_MODE: 'production' });
     expect(eas.cli.appVersionSource).toBe('remote');
     // The member-service addresses and the app id come from the build's environment, never from here.
-    for (const profile of Object.values(eas.build)) expect(Object.keys(profile.env ?? {}).filter((key) => key.startsWith('EXPO_PUBLIC_'))).toEqual([]);
+    for (const profile of Object.values(eas.build))
+      expect(Object.keys(profile.env ?? {}).filter((key) => key.startsWith('EXPO_PUBLIC_'))).toEqual([]);
   });
 });

@@ -27,12 +27,18 @@ module.exports = defineConfig([
     // `@/` is `src/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
     settings: {
       'import/resolver': {
-        typescript: { project: './tsconfig.json', extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'] },
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
         node: { extensions: ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'] },
       },
     },
-    // Outside packages first, then the app's modules from the farthest to the nearest.
     rules: {
+      // TypeScript already checks the members of a namespace import, and by the types each
+      // package ships for the platform (the resolver above reads the phone forms first).
+      'import/namespace': 'off',
+      // Outside packages first, then the app's modules from the farthest to the nearest.
       'import/order': [
         'error',
         {

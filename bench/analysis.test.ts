@@ -7,7 +7,12 @@ import { eventThreshold, longestEntry } from './interactions';
 import { interactionPhases } from './trace';
 
 describe('interaction latency from Event Timing entries', () => {
-  const entry = (name: string, start: number, duration: number, interactionId: number) => ({ name, start, duration, interactionId });
+  const entry = (name: string, start: number, duration: number, interactionId: number) => ({
+    name,
+    start,
+    duration,
+    interactionId,
+  });
   const events = [
     entry('click', 50, 300, 7), // before the step: not counted
     entry('pointerover', 100, 90, 0),
@@ -19,7 +24,13 @@ describe('interaction latency from Event Timing entries', () => {
   it.each([
     ['the longest entry of the first interaction since the step began', events, 100, false, 72],
     ['the threshold when nothing of 16 ms or more was reported', [], 0, false, eventThreshold],
-    ['the threshold when only entries of no interaction came', [entry('pointerover', 100, 90, 0)], 0, false, eventThreshold],
+    [
+      'the threshold when only entries of no interaction came',
+      [entry('pointerover', 100, 90, 0)],
+      0,
+      false,
+      eventThreshold,
+    ],
     ['for a gesture, the longest of every entry', events, 100, true, 120],
   ])('%s', (_, list, since, gesture, expected) => {
     expect(longestEntry(list, since, gesture)).toBe(expected);
@@ -27,7 +38,15 @@ describe('interaction latency from Event Timing entries', () => {
 });
 
 describe('Event Timing phases from the trace', () => {
-  const timing = (type: string, interactionId: number, timeStamp: number, start: number, end: number, duration: number, ts: number) => ({
+  const timing = (
+    type: string,
+    interactionId: number,
+    timeStamp: number,
+    start: number,
+    end: number,
+    duration: number,
+    ts: number,
+  ) => ({
     name: 'EventTiming',
     ph: 'b',
     ts,
@@ -60,8 +79,16 @@ describe('first-screen script by module', () => {
     const second = 'function b(){return Math.random()*12345+67890}';
     const code = `${first};${second}\n__r(0);`;
     const map = new SourceMapGenerator({ file: 'index.js' });
-    map.addMapping({ generated: { line: 1, column: 0 }, original: { line: 1, column: 0 }, source: '/node_modules/@scope/pkg/lib/a.js' });
-    map.addMapping({ generated: { line: 1, column: first.length + 1 }, original: { line: 1, column: 0 }, source: '/src/pages/login/login_widget.tsx' });
+    map.addMapping({
+      generated: { line: 1, column: 0 },
+      original: { line: 1, column: 0 },
+      source: '/node_modules/@scope/pkg/lib/a.js',
+    });
+    map.addMapping({
+      generated: { line: 1, column: first.length + 1 },
+      original: { line: 1, column: 0 },
+      source: '/src/pages/login/login_widget.tsx',
+    });
     map.addMapping({ generated: { line: 2, column: 0 }, original: { line: 1, column: 0 }, source: '.' });
     const shares = splitByModule(code, JSON.parse(map.toString()));
     const raw = Object.fromEntries(shares.map((share) => [share.source, share.raw]));
@@ -75,8 +102,16 @@ describe('first-screen script by module', () => {
   });
 
   it.each([
-    ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web', 'react-native-web/dist/exports/View/index.js'],
-    ['/node_modules/@react-navigation/stack/lib/module/index.js', '@react-navigation/stack', '@react-navigation/stack/lib/module/index.js'],
+    [
+      '/node_modules/react-native-web/dist/exports/View/index.js',
+      'react-native-web',
+      'react-native-web/dist/exports/View/index.js',
+    ],
+    [
+      '/node_modules/@react-navigation/stack/lib/module/index.js',
+      '@react-navigation/stack',
+      '@react-navigation/stack/lib/module/index.js',
+    ],
     ['/node_modules/a/node_modules/color/index.js', 'color', 'color/index.js'],
     ['/src/pages/login/login_widget.tsx', '(app) src/pages/login', 'src/pages/login/login_widget.tsx'],
     ['/src/tessel/nav/nav.tsx', '(app) src/tessel', 'src/tessel/nav/nav.tsx'],

@@ -1,7 +1,14 @@
 // The bench's Chromium: Debian's package (or CHROMIUM_PATH), without background traffic.
 import { execFileSync } from 'node:child_process';
 
-export const chromiumLaunchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const chromiumLaunchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -113,15 +113,22 @@ function table(title: string, rows: { name: string; raw: number; gzip: number }[
   const width = Math.max(...shown.map((row) => row.name.length), 10);
   console.log(`${'gzip KB'.padStart(8)}  ${'raw KB'.padStart(8)}  ${'share'.padStart(6)}  name`);
   for (const row of shown) {
-    console.log(`${kb(row.gzip).padStart(8)}  ${kb(row.raw).padStart(8)}  ${`${((100 * row.gzip) / total).toFixed(1)}%`.padStart(6)}  ${row.name.padEnd(width)}`);
+    console.log(
+      `${kb(row.gzip).padStart(8)}  ${kb(row.raw).padStart(8)}  ${`${((100 * row.gzip) / total).toFixed(1)}%`.padStart(6)}  ${row.name.padEnd(width)}`,
+    );
   }
   if (rows.length > top) {
     const rest = rows.slice(top);
-    console.log(`${kb(rest.reduce((s, r) => s + r.gzip, 0)).padStart(8)}  ${kb(rest.reduce((s, r) => s + r.raw, 0)).padStart(8)}  ${''.padStart(6)}  (${rest.length} more)`);
+    console.log(
+      `${kb(rest.reduce((s, r) => s + r.gzip, 0)).padStart(8)}  ${kb(rest.reduce((s, r) => s + r.raw, 0)).padStart(8)}  ${''.padStart(6)}  (${rest.length} more)`,
+    );
   }
 }
 
-function sumBy(shares: ModuleShare[], key: (share: ModuleShare) => string): { name: string; raw: number; gzip: number }[] {
+function sumBy(
+  shares: ModuleShare[],
+  key: (share: ModuleShare) => string,
+): { name: string; raw: number; gzip: number }[] {
   const sums = new Map<string, { name: string; raw: number; gzip: number }>();
   for (const share of shares) {
     const name = key(share);
@@ -147,7 +154,8 @@ async function main(): Promise<void> {
     const requested: { path: string; at: number }[] = [];
     session.page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.origin === new URL(server.url).origin && url.pathname.endsWith('.js')) requested.push({ path: url.pathname, at: Date.now() });
+      if (url.origin === new URL(server.url).origin && url.pathname.endsWith('.js'))
+        requested.push({ path: url.pathname, at: Date.now() });
     });
     const load = await loadApp(session, `${server.url}/`);
     const origin = await session.page.evaluate(() => performance.timeOrigin);
@@ -158,7 +166,9 @@ async function main(): Promise<void> {
     const later = [...new Set(requested.filter((r) => r.at > cutoff).map((r) => r.path))];
     const shares: (ModuleShare & { file: string })[] = [];
     let total = 0;
-    console.log(`\nFirst-screen scripts (asked for before "Entrar" was usable${load.loginInteractive === undefined ? ': never, so all until the network settled' : ''}):`);
+    console.log(
+      `\nFirst-screen scripts (asked for before "Entrar" was usable${load.loginInteractive === undefined ? ': never, so all until the network settled' : ''}):`,
+    );
     for (const file of files) {
       const code = readFileSync(join(dist, file), 'utf8');
       const map = JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as RawSourceMap;

@@ -29,7 +29,12 @@ export type InteractionFigures = {
 export const eventThreshold = 16;
 
 // The phone the member holds: a 390 × 844 touch screen.
-export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+} as const;
 
 type EventEntry = { name: string; start: number; duration: number; interactionId: number };
 type Probe = { events: EventEntry[]; pressedAt?: number; pictureAt?: number };
@@ -42,7 +47,12 @@ function interactionProbe(): void {
   win.__interactions = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      probe.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration, interactionId: entry.interactionId ?? 0 });
+      probe.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId ?? 0,
+      });
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   let armed = false;
@@ -107,9 +117,19 @@ export function longestEntry(events: readonly EventEntry[], since: number, gestu
 export type Step = { name: InteractionName; run: (page: Page) => Promise<void> };
 
 /** Hooks around each measured step (the trace script starts and stops its profiler there). */
-export type StepHooks = { before?: (name: InteractionName) => Promise<void>; after?: (name: InteractionName) => Promise<void> };
+export type StepHooks = {
+  before?: (name: InteractionName) => Promise<void>;
+  after?: (name: InteractionName) => Promise<void>;
+};
 
-async function measured(page: Page, name: InteractionName, act: () => Promise<void>, settleMs: number, hooks: StepHooks, gesture = false): Promise<number> {
+async function measured(
+  page: Page,
+  name: InteractionName,
+  act: () => Promise<void>,
+  settleMs: number,
+  hooks: StepHooks,
+  gesture = false,
+): Promise<number> {
   await hooks.before?.(name);
   const since = await now(page);
   await act();
@@ -141,11 +161,15 @@ async function tapOn(session: Session, locator: Locator): Promise<void> {
 }
 
 // Where the element lies once it has stopped moving (an entrance animation may still run).
-async function restingBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+async function restingBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
   for (let tries = 0; tries < 100; tries += 1) {
     const box = await target.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box;
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height)
+      return box;
     last = box;
     await page.waitForTimeout(50);
   }
@@ -165,7 +189,10 @@ async function swipeCarousel(page: Page, cdp: CDPSession): Promise<void> {
   const moves = 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= moves; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (step * i) / moves, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - (step * i) / moves, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -184,7 +211,11 @@ export type InteractionOptions = {
  * four tabs (the card picture gets cached, the pages' code loaded), then every measured
  * interaction on the shell.
  */
-export async function measureInteractions(session: Session, url: string, options: InteractionOptions): Promise<InteractionFigures> {
+export async function measureInteractions(
+  session: Session,
+  url: string,
+  options: InteractionOptions,
+): Promise<InteractionFigures> {
   let stage = 'loading';
   try {
     return await journey(session, url, options, (next) => {
@@ -195,7 +226,12 @@ export async function measureInteractions(session: Session, url: string, options
   }
 }
 
-async function journey(session: Session, url: string, options: InteractionOptions, at: (stage: string) => void): Promise<InteractionFigures> {
+async function journey(
+  session: Session,
+  url: string,
+  options: InteractionOptions,
+  at: (stage: string) => void,
+): Promise<InteractionFigures> {
   const { page, cdp } = session;
   const hooks = options.hooks ?? {};
   const settle = options.settleMs;
@@ -229,7 +265,13 @@ async function journey(session: Session, url: string, options: InteractionOption
   }
 
   at('side menu');
-  latency['Side menu opened ("Menu")'] = await measured(page, 'Side menu opened ("Menu")', () => tapOn(session, button(page, 'Menu')), settle, hooks);
+  latency['Side menu opened ("Menu")'] = await measured(
+    page,
+    'Side menu opened ("Menu")',
+    () => tapOn(session, button(page, 'Menu')),
+    settle,
+    hooks,
+  );
   await tapOn(session, button(page, 'Fechar'));
   await page.waitForTimeout(settle);
 
@@ -245,7 +287,14 @@ async function journey(session: Session, url: string, options: InteractionOption
   await page.waitForTimeout(settle);
 
   at('carousel');
-  latency['Carousel: one step (swipe)'] = await measured(page, 'Carousel: one step (swipe)', () => swipeCarousel(page, cdp), settle, hooks, true);
+  latency['Carousel: one step (swipe)'] = await measured(
+    page,
+    'Carousel: one step (swipe)',
+    () => swipeCarousel(page, cdp),
+    settle,
+    hooks,
+    true,
+  );
 
   at('tab changes');
   await page.evaluate(() => (window as unknown as { __watchCardPicture: () => void }).__watchCardPicture());
@@ -257,10 +306,15 @@ async function journey(session: Session, url: string, options: InteractionOption
     hooks,
   );
   await page
-    .waitForFunction(() => (window as unknown as { __interactions: Probe }).__interactions.pictureAt !== undefined, null, { timeout: 10000, polling: 50 })
+    .waitForFunction(
+      () => (window as unknown as { __interactions: Probe }).__interactions.pictureAt !== undefined,
+      null,
+      { timeout: 10000, polling: 50 },
+    )
     .catch(() => undefined);
   const probe = await probeOf(page);
-  const cardPictureDrawn = probe.pictureAt !== undefined && probe.pressedAt !== undefined ? probe.pictureAt - probe.pressedAt : null;
+  const cardPictureDrawn =
+    probe.pictureAt !== undefined && probe.pressedAt !== undefined ? probe.pictureAt - probe.pressedAt : null;
 
   for (const [label, name] of [
     ['Descontos', 'Tab change → Descontos'],

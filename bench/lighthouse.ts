@@ -13,7 +13,9 @@ export type LighthouseScores = {
   lcpPhases: Record<string, number>;
 };
 
-type LcpDetails = { items?: { items?: { node?: { snippet?: string; selector?: string }; phase?: string; timing?: number }[] }[] };
+type LcpDetails = {
+  items?: { items?: { node?: { snippet?: string; selector?: string }; phase?: string; timing?: number }[] }[];
+};
 
 export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseScores> {
   const { launch } = await import('chrome-launcher');
@@ -21,7 +23,15 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
   // Chromium refuses to start as root without --no-sandbox (Playwright adds it on its own).
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -32,16 +42,25 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
-    const score = (value: number | null | undefined) => (value === null || value === undefined ? null : Math.round(value * 100));
+    const score = (value: number | null | undefined) =>
+      value === null || value === undefined ? null : Math.round(value * 100);
     const accessibilityAudits = new Set((categories.accessibility?.auditRefs ?? []).map((ref) => ref.id));
     const failedAudits = Object.values(audits)
-      .filter((audit) => accessibilityAudits.has(audit.id) && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
+      .filter(
+        (audit) =>
+          accessibilityAudits.has(audit.id) &&
+          audit.score !== null &&
+          audit.score < 1 &&
+          audit.scoreDisplayMode === 'binary',
+      )
       .map((audit) => audit.id);
     const numeric = (id: string) => audits[id]?.numericValue ?? null;
     const lcpItems = (audits['largest-contentful-paint-element']?.details as LcpDetails | undefined)?.items;
     const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
     const lcpPhases = Object.fromEntries(
-      (lcpItems?.[1]?.items ?? []).filter((item) => item.phase && typeof item.timing === 'number').map((item) => [item.phase as string, item.timing as number]),
+      (lcpItems?.[1]?.items ?? [])
+        .filter((item) => item.phase && typeof item.timing === 'number')
+        .map((item) => [item.phase as string, item.timing as number]),
     );
     return {
       performance: score(categories.performance?.score),

@@ -85,7 +85,8 @@ function pageProbe(): void {
     for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
       const name = button.getAttribute('aria-label') ?? (button.textContent ?? '').trim();
       if (name !== 'Entrar') continue;
-      const disabled = button.closest('[aria-disabled="true"]') !== null || (button as HTMLButtonElement).disabled === true;
+      const disabled =
+        button.closest('[aria-disabled="true"]') !== null || (button as HTMLButtonElement).disabled === true;
       if (!disabled && shown(button) && onTop(button)) return true;
     }
     return false;
@@ -179,8 +180,17 @@ export type SessionOptions = {
   cache?: boolean;
 };
 
-export async function openSession(browser: Browser, throttle: number, { device, cache = false }: SessionOptions = {}): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, ...device, locale: 'pt-BR' });
+export async function openSession(
+  browser: Browser,
+  throttle: number,
+  { device, cache = false }: SessionOptions = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    ...device,
+    locale: 'pt-BR',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -226,7 +236,9 @@ export async function loadApp(session: Session, url: string): Promise<LoadFigure
   const shipped = await snapshot(reached ? timeOrigin + interactive : Infinity);
   const fcp = await firstContentfulPaint(page);
   const before = reached ? interactive : Infinity;
-  const longestTask = state.tasks.filter((task) => task.start < before).reduce((longest, task) => Math.max(longest, task.duration), 0);
+  const longestTask = state.tasks
+    .filter((task) => task.start < before)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);
   return { shipped, fcp, loginInteractive: reached ? interactive : undefined, longestTask };
 }
 

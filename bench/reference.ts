@@ -9,7 +9,15 @@ export const templatePackage = 'expo-template-blank-typescript';
 export const templateVersion = '58.0.2';
 
 // Packages a blank project adds for the browser build; pinned to what the app has installed.
-const webPackages = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
+const webPackages = [
+  'expo',
+  'react',
+  'react-native',
+  'react-dom',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'expo-status-bar',
+];
 
 export function installedVersion(root: string, name: string): string {
   const file = join(root, 'node_modules', name, 'package.json');
@@ -31,7 +39,10 @@ export function prepareReference(appRoot: string, log: (line: string) => void): 
   log(`installing ${templatePackage}@${templateVersion} in ${dir}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const tarball = run('npm', ['pack', `${templatePackage}@${templateVersion}`, '--silent'], dir).trim().split('\n').pop() as string;
+  const tarball = run('npm', ['pack', `${templatePackage}@${templateVersion}`, '--silent'], dir)
+    .trim()
+    .split('\n')
+    .pop() as string;
   run('tar', ['xzf', tarball, '--strip-components=1'], dir);
   rmSync(join(dir, tarball));
 
@@ -59,7 +70,16 @@ export function exportWeb(
 ): void {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--clear',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   run('npx', args, projectDir, {
     ...process.env,
     TMPDIR: cacheDir,

@@ -62,7 +62,14 @@ type Row = {
   met: boolean | null;
 };
 
-function row(figure: string, unit: Row['unit'], reference: Stat, app: Stat, target = '', check?: (app: NonNullable<Stat>, ratio: number | null) => boolean): Row {
+function row(
+  figure: string,
+  unit: Row['unit'],
+  reference: Stat,
+  app: Stat,
+  target = '',
+  check?: (app: NonNullable<Stat>, ratio: number | null) => boolean,
+): Row {
   const ratio = reference && app && reference.median > 0 ? app.median / reference.median : null;
   const met = check && app ? check(app, ratio) : null;
   return { figure, unit, reference, app, ratio, target, met };
@@ -145,7 +152,9 @@ async function main(): Promise<void> {
       for (const throttle of [1, throttleRate]) {
         const refSession = await openSession(browser, throttle);
         try {
-          (throttle === 1 ? referenceLoads : referenceThrottled).push(await loadReference(refSession, `${reference.url}/`));
+          (throttle === 1 ? referenceLoads : referenceThrottled).push(
+            await loadReference(refSession, `${reference.url}/`),
+          );
         } catch (error) {
           errors.push(`reference run ${run + 1} (${throttle}×): ${String(error)}`);
         } finally {
@@ -156,8 +165,10 @@ async function main(): Promise<void> {
         try {
           const load = await loadApp(appSession, `${app.url}/`);
           (throttle === 1 ? appLoads : appThrottled).push(load);
-          if (load.loginInteractive === undefined) errors.push(`app run ${run + 1} (${throttle}×): no usable "Entrar" on the first screen`);
-          else if (throttle === 1) signIns.push(await signIn(appSession, demoMembers[run % demoMembers.length], demoPassword));
+          if (load.loginInteractive === undefined)
+            errors.push(`app run ${run + 1} (${throttle}×): no usable "Entrar" on the first screen`);
+          else if (throttle === 1)
+            signIns.push(await signIn(appSession, demoMembers[run % demoMembers.length], demoPassword));
         } catch (error) {
           errors.push(`app run ${run + 1} (${throttle}×): ${String(error).split('\n')[0]}`);
         } finally {
@@ -193,32 +204,126 @@ async function main(): Promise<void> {
     }
     lighthouse = lighthouse.filter(Boolean);
 
-    const pick = (loads: LoadFigures[], value: (load: LoadFigures) => number | null | undefined) => stat(loads.map(value));
+    const pick = (loads: LoadFigures[], value: (load: LoadFigures) => number | null | undefined) =>
+      stat(loads.map(value));
     const fcpRef = pick(referenceLoads, (l) => l.fcp);
     const fcpRefThrottled = pick(referenceThrottled, (l) => l.fcp);
     const rows: Row[] = [
-      row('JS, first screen, raw', 'KB', pick(referenceLoads, (l) => kb(l.shipped.jsRaw)), pick(appLoads, (l) => kb(l.shipped.jsRaw))),
-      row('JS, first screen, gzip', 'KB', pick(referenceLoads, (l) => kb(l.shipped.jsGzip)), pick(appLoads, (l) => kb(l.shipped.jsGzip)), '≤ 300 KB', (a) => a.median <= 300),
-      row('Fonts, first screen, raw', 'KB', pick(referenceLoads, (l) => kb(l.shipped.fontRaw)), pick(appLoads, (l) => kb(l.shipped.fontRaw))),
-      row('Fonts, first screen, gzip', 'KB', pick(referenceLoads, (l) => kb(l.shipped.fontGzip)), pick(appLoads, (l) => kb(l.shipped.fontGzip))),
-      row('First contentful paint', 'ms', fcpRef, pick(appLoads, (l) => l.fcp), '≤ 1.3 × ref', (_, ratio) => ratio !== null && ratio <= 1.3),
-      row(`First contentful paint, ${throttleRate}× CPU`, 'ms', fcpRefThrottled, pick(appThrottled, (l) => l.fcp), '≤ 1.3 × ref', (_, ratio) => ratio !== null && ratio <= 1.3),
-      row('Login interactive ("Entrar")', 'ms', null, pick(appLoads, (l) => l.loginInteractive), `≤ ${splashMs + 250} ms`, (a) => a.median <= splashMs + 250),
-      row(`Login interactive, ${throttleRate}× CPU`, 'ms', null, pick(appThrottled, (l) => l.loginInteractive)),
-      row('Longest start-up task (≥ 50 ms, else 0)', 'ms', null, pick(appLoads, (l) => l.longestTask)),
-      row(`Longest start-up task, ${throttleRate}× CPU`, 'ms', null, pick(appThrottled, (l) => l.longestTask)),
+      row(
+        'JS, first screen, raw',
+        'KB',
+        pick(referenceLoads, (l) => kb(l.shipped.jsRaw)),
+        pick(appLoads, (l) => kb(l.shipped.jsRaw)),
+      ),
+      row(
+        'JS, first screen, gzip',
+        'KB',
+        pick(referenceLoads, (l) => kb(l.shipped.jsGzip)),
+        pick(appLoads, (l) => kb(l.shipped.jsGzip)),
+        '≤ 300 KB',
+        (a) => a.median <= 300,
+      ),
+      row(
+        'Fonts, first screen, raw',
+        'KB',
+        pick(referenceLoads, (l) => kb(l.shipped.fontRaw)),
+        pick(appLoads, (l) => kb(l.shipped.fontRaw)),
+      ),
+      row(
+        'Fonts, first screen, gzip',
+        'KB',
+        pick(referenceLoads, (l) => kb(l.shipped.fontGzip)),
+        pick(appLoads, (l) => kb(l.shipped.fontGzip)),
+      ),
+      row(
+        'First contentful paint',
+        'ms',
+        fcpRef,
+        pick(appLoads, (l) => l.fcp),
+        '≤ 1.3 × ref',
+        (_, ratio) => ratio !== null && ratio <= 1.3,
+      ),
+      row(
+        `First contentful paint, ${throttleRate}× CPU`,
+        'ms',
+        fcpRefThrottled,
+        pick(appThrottled, (l) => l.fcp),
+        '≤ 1.3 × ref',
+        (_, ratio) => ratio !== null && ratio <= 1.3,
+      ),
+      row(
+        'Login interactive ("Entrar")',
+        'ms',
+        null,
+        pick(appLoads, (l) => l.loginInteractive),
+        `≤ ${splashMs + 250} ms`,
+        (a) => a.median <= splashMs + 250,
+      ),
+      row(
+        `Login interactive, ${throttleRate}× CPU`,
+        'ms',
+        null,
+        pick(appThrottled, (l) => l.loginInteractive),
+      ),
+      row(
+        'Longest start-up task (≥ 50 ms, else 0)',
+        'ms',
+        null,
+        pick(appLoads, (l) => l.longestTask),
+      ),
+      row(
+        `Longest start-up task, ${throttleRate}× CPU`,
+        'ms',
+        null,
+        pick(appThrottled, (l) => l.longestTask),
+      ),
       row('Sign-in: press → greeting', 'ms', null, stat(signIns.map((s) => s.total))),
       row('Sign-in: service time (Server-Timing)', 'ms', null, stat(signIns.map((s) => s.service))),
-      row('Sign-in: press → greeting − service', 'ms', null, stat(signIns.map((s) => s.net)), `≤ ${150 + fadeMs} ms`, (a) => a.median <= 150 + fadeMs),
+      row(
+        'Sign-in: press → greeting − service',
+        'ms',
+        null,
+        stat(signIns.map((s) => s.net)),
+        `≤ ${150 + fadeMs} ms`,
+        (a) => a.median <= 150 + fadeMs,
+      ),
       row('JS heap after sign-in and four tabs', 'MB', null, stat(signIns.map((s) => mb(s.heap)))),
       ...interactionNames.flatMap((name) => [
         row(`${name}`, 'ms', null, stat(interactions.map((i) => i.latency[name]))),
-        row(`${name}, ${throttleRate}× CPU`, 'ms', null, stat(interactionsThrottled.map((i) => i.latency[name])), `≤ ${interactionTargetMs} ms`, (a) => a.median <= interactionTargetMs),
+        row(
+          `${name}, ${throttleRate}× CPU`,
+          'ms',
+          null,
+          stat(interactionsThrottled.map((i) => i.latency[name])),
+          `≤ ${interactionTargetMs} ms`,
+          (a) => a.median <= interactionTargetMs,
+        ),
       ]),
       row('Card tab: tap → card picture drawn', 'ms', null, stat(interactions.map((i) => i.cardPictureDrawn))),
-      row(`Card tab: tap → card picture drawn, ${throttleRate}× CPU`, 'ms', null, stat(interactionsThrottled.map((i) => i.cardPictureDrawn)), `≤ ${cardPictureTargetMs} ms`, (a) => a.median <= cardPictureTargetMs),
-      row('Lighthouse performance (mobile)', 'score', null, stat(lighthouse.map((l) => l.performance)), '≥ 90', (a) => a.median >= 90),
-      row('Lighthouse accessibility (mobile)', 'score', null, stat(lighthouse.map((l) => l.accessibility)), '≥ 95', (a) => a.median >= 95),
+      row(
+        `Card tab: tap → card picture drawn, ${throttleRate}× CPU`,
+        'ms',
+        null,
+        stat(interactionsThrottled.map((i) => i.cardPictureDrawn)),
+        `≤ ${cardPictureTargetMs} ms`,
+        (a) => a.median <= cardPictureTargetMs,
+      ),
+      row(
+        'Lighthouse performance (mobile)',
+        'score',
+        null,
+        stat(lighthouse.map((l) => l.performance)),
+        '≥ 90',
+        (a) => a.median >= 90,
+      ),
+      row(
+        'Lighthouse accessibility (mobile)',
+        'score',
+        null,
+        stat(lighthouse.map((l) => l.accessibility)),
+        '≥ 95',
+        (a) => a.median >= 95,
+      ),
       row('Lighthouse largest contentful paint (simulated)', 'ms', null, stat(lighthouse.map((l) => l.lcp))),
       row('Lighthouse total blocking time (simulated)', 'ms', null, stat(lighthouse.map((l) => l.tbt))),
     ];
@@ -229,7 +334,9 @@ async function main(): Promise<void> {
     const lcpElements = [...new Set(lighthouse.map((l) => l.lcpElement).filter(Boolean))];
     if (lcpElements.length) log(`Lighthouse's largest contentful paint: ${lcpElements.join(' | ')}`);
     const phaseNames = [...new Set(lighthouse.flatMap((l) => Object.keys(l.lcpPhases)))];
-    const phaseMedians = phaseNames.map((name) => `${name} ${stat(lighthouse.map((l) => l.lcpPhases[name]))?.median.toFixed(0) ?? '–'} ms`);
+    const phaseMedians = phaseNames.map(
+      (name) => `${name} ${stat(lighthouse.map((l) => l.lcpPhases[name]))?.median.toFixed(0) ?? '–'} ms`,
+    );
     if (phaseMedians.length) log(`its phases (medians): ${phaseMedians.join(', ')}`);
     for (const error of errors) log(`skipped: ${error}`);
 
@@ -241,7 +348,16 @@ async function main(): Promise<void> {
       versions: { expo: installedVersion(root, 'expo'), reactNativeWeb: installedVersion(root, 'react-native-web') },
       units: { KB: 1024, MB: 1024 * 1024 },
       rows,
-      raw: { referenceLoads, referenceThrottled, appLoads, appThrottled, signIns, interactions, interactionsThrottled, lighthouse },
+      raw: {
+        referenceLoads,
+        referenceThrottled,
+        appLoads,
+        appThrottled,
+        signIns,
+        interactions,
+        interactionsThrottled,
+        lighthouse,
+      },
       errors,
     };
     writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -40,8 +40,23 @@ function parseOptions(argv: string[]): Options {
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
-type EventTimingData = { type: string; duration: number; interactionId: number; timeStamp: number; processingStart: number; processingEnd: number };
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; data?: EventTimingData } };
+type EventTimingData = {
+  type: string;
+  duration: number;
+  interactionId: number;
+  timeStamp: number;
+  processingStart: number;
+  processingEnd: number;
+};
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: EventTimingData };
+};
 /** A span of the trace clock, µs. */
 type Window = { from: number; to: number };
 
@@ -52,12 +67,18 @@ class Sources {
   constructor(private readonly dist: string) {}
 
   resolve(frame: CallFrame): { source: string; name: string } {
-    const native = { source: frame.url ? `[${frame.url.split('/').pop()}]` : `[${frame.functionName || 'native'}]`, name: frame.functionName };
+    const native = {
+      source: frame.url ? `[${frame.url.split('/').pop()}]` : `[${frame.functionName || 'native'}]`,
+      name: frame.functionName,
+    };
     if (!frame.url) return native;
     const path = new URL(frame.url, 'http://x').pathname;
     if (!this.maps.has(path)) {
       const file = join(this.dist, `${path}.map`);
-      this.maps.set(path, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')) as RawSourceMap) : null);
+      this.maps.set(
+        path,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')) as RawSourceMap) : null,
+      );
     }
     const map = this.maps.get(path);
     if (!map) return native;
@@ -78,7 +99,11 @@ const top = (sums: Sums, count: number) =>
     .map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`);
 
 /** Self time per package and per function, and time per nearest app frame, of one profile. */
-export function attribute(profile: Profile, sources: Sources, window?: Window): { packages: Sums; functions: Sums; appFrames: Sums; total: number } {
+export function attribute(
+  profile: Profile,
+  sources: Sources,
+  window?: Window,
+): { packages: Sums; functions: Sums; appFrames: Sums; total: number } {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -104,7 +129,11 @@ export function attribute(profile: Profile, sources: Sources, window?: Window): 
     if (leaf.source === '[(idle)]') return;
     total += ms;
     addTo(packages, leaf.source.startsWith('[') ? leaf.source : packageOf(leaf.source), ms);
-    addTo(functions, `${leaf.name || '(anonymous)'}  ${leaf.source.startsWith('[') ? '' : moduleName(leaf.source)}`, ms);
+    addTo(
+      functions,
+      `${leaf.name || '(anonymous)'}  ${leaf.source.startsWith('[') ? '' : moduleName(leaf.source)}`,
+      ms,
+    );
     let app: { source: string; name: string } | undefined;
     for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
       const frame = where(node);
@@ -113,13 +142,35 @@ export function attribute(profile: Profile, sources: Sources, window?: Window): 
         break;
       }
     }
-    addTo(appFrames, app ? `${app.name || '(anonymous)'}  ${moduleName(app.source)}` : '(no app frame on the stack)', ms);
+    addTo(
+      appFrames,
+      app ? `${app.name || '(anonymous)'}  ${moduleName(app.source)}` : '(no app frame on the stack)',
+      ms,
+    );
   });
   return { packages, functions, appFrames, total };
 }
 
 // Main-thread trace events of the renderer, summed by name (nested events count in each).
-const kinds = ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.compile', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'ParseHTML', 'GCEvent', 'MinorGC', 'MajorGC', 'Decode Image'];
+const kinds = [
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'v8.compile',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'ParseHTML',
+  'GCEvent',
+  'MinorGC',
+  'MajorGC',
+  'Decode Image',
+];
 
 function mainThreadKinds(events: TraceEvent[], window?: Window): Sums {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
@@ -133,7 +184,16 @@ function mainThreadKinds(events: TraceEvent[], window?: Window): Sums {
   return sums;
 }
 
-type Phases = { type: string; duration: number; inputDelay: number; processing: number; presentation: number; handlers: string; window: Window; delay: Window };
+type Phases = {
+  type: string;
+  duration: number;
+  inputDelay: number;
+  processing: number;
+  presentation: number;
+  handlers: string;
+  window: Window;
+  delay: Window;
+};
 
 /**
  * The interaction's longest event from the trace's Event Timing records, split as INP is:
@@ -186,7 +246,9 @@ async function startRecording(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', '__metadata'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', '__metadata'],
+    },
   });
   await cdp.send('Profiler.start');
 }
@@ -222,7 +284,8 @@ async function main(): Promise<void> {
       const session = await openPhoneSession(browser, options.throttle);
       await session.page.addInitScript(mutationProbe);
       type Mutations = { added: number; removed: number };
-      const mutations = () => session.page.evaluate(() => ({ ...(window as unknown as { __mutations: Mutations }).__mutations }));
+      const mutations = () =>
+        session.page.evaluate(() => ({ ...(window as unknown as { __mutations: Mutations }).__mutations }));
       let before: Mutations = { added: 0, removed: 0 };
       const recorded: { name: InteractionName; profile: Profile; events: TraceEvent[]; mutations: Mutations }[] = [];
       const figures = await measureInteractions(session, `${app.url}/`, {
@@ -237,27 +300,36 @@ async function main(): Promise<void> {
           after: async (name) => {
             const recording = await stopRecording(session.cdp);
             const now = await mutations();
-            recorded.push({ name, ...recording, mutations: { added: now.added - before.added, removed: now.removed - before.removed } });
+            recorded.push({
+              name,
+              ...recording,
+              mutations: { added: now.added - before.added, removed: now.removed - before.removed },
+            });
           },
         },
       });
       await session.context.close();
       console.log(`\nInteractions at ${options.throttle}× CPU (input → next paint, ms):`);
       for (const [name, ms] of Object.entries(figures.latency)) console.log(`  ${String(ms).padStart(5)}  ${name}`);
-      console.log(`  ${String(figures.cardPictureDrawn?.toFixed(0) ?? '–').padStart(5)}  Card picture drawn after the tap`);
+      console.log(
+        `  ${String(figures.cardPictureDrawn?.toFixed(0) ?? '–').padStart(5)}  Card picture drawn after the tap`,
+      );
 
       // The CPF field is measured key by key: keep its slowest key's recording.
       const slowest = new Map<InteractionName, (typeof recorded)[number] & { phases: Phases | null }>();
       for (const step of recorded) {
         const phases = interactionPhases(step.events, step.name.startsWith('Carousel'));
         const kept = slowest.get(step.name);
-        if (!kept || (phases?.duration ?? 0) > (kept.phases?.duration ?? 0)) slowest.set(step.name, { ...step, phases });
+        if (!kept || (phases?.duration ?? 0) > (kept.phases?.duration ?? 0))
+          slowest.set(step.name, { ...step, phases });
       }
       for (const [name, step] of slowest) {
         const { phases } = step;
         const whole = attribute(step.profile, sources);
         console.log(`\n=== ${name}`);
-        console.log(`Elements added ${step.mutations.added}, removed ${step.mutations.removed}; ${whole.total.toFixed(0)} ms of script and rendering in the step and its settling time`);
+        console.log(
+          `Elements added ${step.mutations.added}, removed ${step.mutations.removed}; ${whole.total.toFixed(0)} ms of script and rendering in the step and its settling time`,
+        );
         if (phases) {
           console.log(
             `Longest event ${phases.type}: ${phases.duration.toFixed(0)} ms = input delay ${phases.inputDelay.toFixed(1)} + processing ${phases.processing.toFixed(1)} + presentation ${phases.presentation.toFixed(1)}` +

@@ -17,7 +17,9 @@ async function violations(page: Page): Promise<string[]> {
   const found = (await page.evaluate(`axe
     .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
     .then((result) => result.violations.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => ({ target: node.target })) })))`)) as Violation[];
-  return found.filter((v) => !accepted.has(v.id)).map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  return found
+    .filter((v) => !accepted.has(v.id))
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
 async function settled(page: Page, text: string): Promise<void> {

@@ -42,8 +42,18 @@ describe('account journeys in the browser', () => {
   });
 
   it.each([
-    ['the profile', (page: Page) => openInApp(page, '/pefil').then(() => page.getByRole('button', { name: 'Sair' }).click())],
-    ['the side menu', (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click().then(() => page.getByRole('button', { name: 'Sair', exact: true }).click())],
+    [
+      'the profile',
+      (page: Page) => openInApp(page, '/pefil').then(() => page.getByRole('button', { name: 'Sair' }).click()),
+    ],
+    [
+      'the side menu',
+      (page: Page) =>
+        page
+          .getByRole('button', { name: 'Menu', exact: true })
+          .click()
+          .then(() => page.getByRole('button', { name: 'Sair', exact: true }).click()),
+    ],
   ])('"Sair" from %s signs out: Back and every signed-in address show the login', async (_case, sair) => {
     // Sair gives the member's own pages new addresses: Ana's are used by no other test.
     const page = await newPage();

@@ -24,7 +24,10 @@ function petRequests(): { memberId: number; nome: string }[] {
   const { dataDir } = e2eEnvironment();
   const db = new Database(join(dataDir!, 'members.sqlite'), { readonly: true });
   try {
-    return db.prepare('SELECT member_id AS memberId, nome FROM pet_requests').all() as { memberId: number; nome: string }[];
+    return db.prepare('SELECT member_id AS memberId, nome FROM pet_requests').all() as {
+      memberId: number;
+      nome: string;
+    }[];
   } finally {
     db.close();
   }
@@ -41,7 +44,9 @@ describe('benefit screens in the browser', () => {
     await dialog.getByText('Pro-QEL', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Sim' }).click();
     await dialog.getByText('Sucesso!', { exact: true }).waitFor();
-    await dialog.getByText('A partir do próximo mês você já pode solicitar a assistência PET', { exact: true }).waitFor();
+    await dialog
+      .getByText('A partir do próximo mês você já pode solicitar a assistência PET', { exact: true })
+      .waitFor();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(petRequests()).toEqual([{ memberId: expect.any(Number), nome: 'Maria Aparecida Souza' }]);
@@ -54,7 +59,12 @@ describe('benefit screens in the browser', () => {
     await page.getByRole('button', { name: 'Acessar Assistência Odontológica' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Atenção!', { exact: true }).waitFor();
-    await dialog.getByText('Seu plano não dá direito a essa assistência! Para mais informações entre em contato com  o suporte.', { exact: true }).waitFor();
+    await dialog
+      .getByText(
+        'Seu plano não dá direito a essa assistência! Para mais informações entre em contato com  o suporte.',
+        { exact: true },
+      )
+      .waitFor();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -71,7 +81,7 @@ describe('benefit screens in the browser', () => {
     expect(new URL(portal.url()).pathname + new URL(portal.url()).search).toBe('/odonto/sys/?TipoUsuario=1');
   });
 
-  it('the coupon screen shows the member\'s own coupon page inside the app', async () => {
+  it("the coupon screen shows the member's own coupon page inside the app", async () => {
     const page = await newPage();
     await signIn(page, '529.982.247-25');
     await page.getByRole('tab', { name: 'Descontos' }).click();

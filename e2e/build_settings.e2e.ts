@@ -17,7 +17,11 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 function exportWeb(name: string, settings: Record<string, string>): string {
   const out = join(scratch, name);
   // Node leaves out the variables whose value is undefined.
-  const unset = Object.fromEntries(Object.keys(process.env).filter((key) => key.startsWith('EXPO_PUBLIC_')).map((key) => [key, undefined]));
+  const unset = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+      .map((key) => [key, undefined]),
+  );
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'ignore',
@@ -40,11 +44,18 @@ function bundledSettings(out: string): Record<string, string> {
 describe('web builds', () => {
   it('each carry their own settings, whatever the build before left in the cache', () => {
     const custom = bundledSettings(
-      exportWeb('custom', { EXPO_PUBLIC_ACCESS_POINT_URL: 'http://127.0.0.1:9999', EXPO_PUBLIC_SUPPORT_PHONE: '08001234567' }),
+      exportWeb('custom', {
+        EXPO_PUBLIC_ACCESS_POINT_URL: 'http://127.0.0.1:9999',
+        EXPO_PUBLIC_SUPPORT_PHONE: '08001234567',
+      }),
     );
     const plain = bundledSettings(exportWeb('plain', {}));
 
-    expect([custom.accessPointUrl, custom.supportPhone, custom.registrationUrl]).toEqual(['http://127.0.0.1:9999', '08001234567', 'http://127.0.0.1:8787']);
+    expect([custom.accessPointUrl, custom.supportPhone, custom.registrationUrl]).toEqual([
+      'http://127.0.0.1:9999',
+      '08001234567',
+      'http://127.0.0.1:8787',
+    ]);
     expect([plain.accessPointUrl, plain.supportPhone]).toEqual(['http://127.0.0.1:8787', '08005550190']);
   }, 180_000);
 });

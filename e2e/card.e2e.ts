@@ -16,7 +16,9 @@ afterAll(closeBrowser);
 
 // A phone: touch, a phone's screen, and the service worker the export ships.
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -121,7 +123,10 @@ describe('the card that always opens', () => {
 
       // The next export: another page, and its worker.
       const index = join(copy, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelo-export" content="next" />'));
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelo-export" content="next" />'),
+      );
       await writeServiceWorker(copy);
       await site.close();
       site = await serveStatic(copy, { port });
@@ -130,13 +135,16 @@ describe('the card that always opens', () => {
       expect(await page.locator('meta[name="kelo-export"]').count()).toBe(1);
       await page.evaluate(`navigator.serviceWorker.ready.then((registration) => registration.update())`);
       // One precache left, holding the new page.
-      await eventually(page, `(async () => {
+      await eventually(
+        page,
+        `(async () => {
         const precaches = (await caches.keys()).filter((name) => name.includes('precache'));
         if (precaches.length !== 1) return false;
         const cache = await caches.open(precaches[0]);
         const pages = (await cache.keys()).filter((request) => new URL(request.url).pathname === '/index.html');
         return pages.length === 1 && (await (await cache.match(pages[0])).text()).includes('kelo-export');
-      })()`);
+      })()`,
+      );
       await offlineReady(page);
 
       await context.setOffline(true);

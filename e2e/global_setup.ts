@@ -36,7 +36,11 @@ export default async function globalSetup(): Promise<void> {
   const app = await serveStatic(out);
   closers.push(app.close);
 
-  const environment: E2eEnvironment = { appUrl: app.url, serviceUrl: service?.url ?? null, dataDir: service?.dataDir ?? null };
+  const environment: E2eEnvironment = {
+    appUrl: app.url,
+    serviceUrl: service?.url ?? null,
+    dataDir: service?.dataDir ?? null,
+  };
   mkdirSync(join(root, '.e2e'), { recursive: true });
   writeFileSync(environmentFile, JSON.stringify(environment));
   globalThis.__e2eClose = closers;

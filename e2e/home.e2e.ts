@@ -73,12 +73,18 @@ describe('home in the browser', () => {
       return Math.abs(left - start) < 1 || Math.abs(left - start - tileWidth) < 1;
     });
     // One line each: as tall as its own font size allows, and the pictures all as tall.
-    const lines = await page.getByTestId('benefit-carousel').locator('[dir="auto"]').evaluateAll((nodes) =>
-      nodes.map((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).fontSize)),
-    );
+    const lines = await page
+      .getByTestId('benefit-carousel')
+      .locator('[dir="auto"]')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).fontSize)),
+      );
     expect(lines.length).toBeGreaterThan(0);
     lines.forEach((ratio) => expect(ratio).toBeLessThan(2));
-    const pictures = await page.getByTestId('benefit-carousel').locator('img').evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().height)));
+    const pictures = await page
+      .getByTestId('benefit-carousel')
+      .locator('img')
+      .evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().height)));
     expect(new Set(pictures).size).toBe(1);
   });
 
@@ -86,7 +92,11 @@ describe('home in the browser', () => {
     const page = await newPage();
     await signIn(page, '529.982.247-25');
     await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor();
-    const strip = page.getByTestId('benefit-carousel').locator('div').filter({ has: page.getByRole('button', { name: 'Seguros', exact: true }) }).first();
+    const strip = page
+      .getByTestId('benefit-carousel')
+      .locator('div')
+      .filter({ has: page.getByRole('button', { name: 'Seguros', exact: true }) })
+      .first();
     const scroller = await strip.evaluateHandle((el) => {
       let node: HTMLElement | null = el as HTMLElement;
       while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
@@ -132,7 +142,10 @@ describe('home in the browser', () => {
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     // The panel is seen sliding out to the left before the menu goes.
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Kelo Benefícios' && el.getBoundingClientRect().x < 0),
+      () =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (el) => el.textContent === 'Kelo Benefícios' && el.getBoundingClientRect().x < 0,
+        ),
       undefined,
       { timeout: 600, polling: 'raf' },
     );

@@ -6,13 +6,18 @@ import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
 
-const reached = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const reached = (page: Page, pathname: string) =>
+  page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
 /** The "ts_" entries the app left in the browser's storage. */
 const keptEntries = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('ts_')).map((key) => [key, localStorage.getItem(key)]));
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('ts_'))
+      .map((key) => [key, localStorage.getItem(key)]),
+  );
 
-describe('the member\'s data and account deletion in a phone\'s browser', () => {
+describe("the member's data and account deletion in a phone's browser", () => {
   it('a new member sees their data, deletes the account, and is gone from the browser and the service', async () => {
     const page = await newPage(phone);
     const email = uniqueEmail('lgpd');

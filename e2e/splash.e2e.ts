@@ -19,7 +19,7 @@ describe("the app's own splash picture in the browser", () => {
   });
 });
 
-describe('the page\'s own splash picture', () => {
+describe("the page's own splash picture", () => {
   it('is drawn without the scripts', async () => {
     const page = await newPage();
     await page.route('**/*.js', (route) => route.abort());

@@ -10,9 +10,16 @@ afterAll(closeBrowser);
 async function expectTabBarInView(page: Page): Promise<void> {
   const bar = page.getByRole('tablist');
   await bar.waitFor();
-  const window = await page.evaluate(() => ({ width: innerWidth, height: innerHeight, scrollWidth: document.documentElement.scrollWidth }));
+  const window = await page.evaluate(() => ({
+    width: innerWidth,
+    height: innerHeight,
+    scrollWidth: document.documentElement.scrollWidth,
+  }));
   const box = (await bar.boundingBox())!;
-  expect({ bottom: Math.round(box.y + box.height), width: Math.round(box.width) }).toEqual({ bottom: window.height, width: window.width });
+  expect({ bottom: Math.round(box.y + box.height), width: Math.round(box.width) }).toEqual({
+    bottom: window.height,
+    width: window.width,
+  });
   expect(window.scrollWidth).toBe(window.width);
   expect(await isOnTop(page.getByRole('tab', { name: 'Carteirinha' }))).toBe(true);
 }
@@ -24,30 +31,33 @@ const slideInEntries: [string, string][] = [
 ];
 
 describe('the tab bar on a phone', () => {
-  it.each(slideInEntries)('stays in the window after "%s" slides in from the side menu, and after Back', async (entry, path) => {
-    const page = await newPage();
-    await signIn(page, '111.444.777-35');
-    await page.getByText('Olá, João', { exact: true }).waitFor();
-    await expectTabBarInView(page);
+  it.each(slideInEntries)(
+    'stays in the window after "%s" slides in from the side menu, and after Back',
+    async (entry, path) => {
+      const page = await newPage();
+      await signIn(page, '111.444.777-35');
+      await page.getByText('Olá, João', { exact: true }).waitFor();
+      await expectTabBarInView(page);
 
-    await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === path);
-    // The slide lasts 400 ms; the bar must be in place once it is over.
-    await page.waitForTimeout(600);
-    await expectTabBarInView(page);
+      await page.getByRole('button', { name: 'Abrir menu', exact: true }).click();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === path);
+      // The slide lasts 400 ms; the bar must be in place once it is over.
+      await page.waitForTimeout(600);
+      await expectTabBarInView(page);
 
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/home');
-    await page.waitForTimeout(400);
-    // The menu is still open over home; a tap outside it closes it.
-    const menu = page.getByRole('dialog');
-    if (await menu.isVisible()) {
-      await page.getByRole('button', { name: 'Dispensar' }).click({ position: { x: 200, y: 20 } });
-      await menu.waitFor({ state: 'hidden' });
-    }
-    await expectTabBarInView(page);
-  });
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home');
+      await page.waitForTimeout(400);
+      // The menu is still open over home; a tap outside it closes it.
+      const menu = page.getByRole('dialog');
+      if (await menu.isVisible()) {
+        await page.getByRole('button', { name: 'Dispensar' }).click({ position: { x: 200, y: 20 } });
+        await menu.waitFor({ state: 'hidden' });
+      }
+      await expectTabBarInView(page);
+    },
+  );
 });
 
 describe('a page whose code fails to download', () => {

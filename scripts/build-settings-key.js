@@ -12,7 +12,10 @@ function buildSettingsKey(projectRoot) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, process.env[name]]);
-  return createHash('sha256').update(JSON.stringify([exp, publicEnv])).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(JSON.stringify([exp, publicEnv]))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { buildSettingsKey };

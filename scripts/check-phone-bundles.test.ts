@@ -18,8 +18,21 @@ describe('the phone bundle check', () => {
   });
 
   it.each([
-    ['every seam in its phone form', ['/index.ts', '/src/device/biometrics.native.ts', '/src/tessel/launcher.ts', '/node_modules/react-native-web/dist/index.web.js'], []],
-    ['a web form in place of the phone one', ['/src/device/biometrics.web.ts', '/src/tessel/launcher.ts'], ['src/device/biometrics.native.ts is not in the bundle', 'src/device/biometrics.web.ts is in the bundle']],
+    [
+      'every seam in its phone form',
+      [
+        '/index.ts',
+        '/src/device/biometrics.native.ts',
+        '/src/tessel/launcher.ts',
+        '/node_modules/react-native-web/dist/index.web.js',
+      ],
+      [],
+    ],
+    [
+      'a web form in place of the phone one',
+      ['/src/device/biometrics.web.ts', '/src/tessel/launcher.ts'],
+      ['src/device/biometrics.native.ts is not in the bundle', 'src/device/biometrics.web.ts is in the bundle'],
+    ],
     ['a seam left out', ['/src/device/biometrics.native.ts'], ['src/tessel/launcher.ts is not in the bundle']],
   ])('%s', (_case, sources, problems) => {
     expect(bundleProblems(sources, appFiles)).toEqual(problems);

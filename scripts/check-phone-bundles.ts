@@ -47,7 +47,8 @@ export function bundleProblems(sources: readonly string[], appFiles: readonly st
     if (!bundled.has(phone)) problems.push(`${phone} is not in the bundle`);
   }
   for (const file of bundled) {
-    if (!file.startsWith('node_modules/') && /\.web\.(tsx?|jsx?)$/.test(file)) problems.push(`${file} is in the bundle`);
+    if (!file.startsWith('node_modules/') && /\.web\.(tsx?|jsx?)$/.test(file))
+      problems.push(`${file} is in the bundle`);
   }
   return problems;
 }

@@ -51,8 +51,15 @@ body { position: relative; font-family: 'Poppins', sans-serif; color: ${brand.da
 // ---------------------------------------------------------------- brand marks
 
 /** The round "k" symbol. `size` is its diameter. */
-export function symbol(size: number, opts: { ring?: string; letter?: string; dot?: string; flat?: boolean } = {}): string {
-  const { ring = `linear-gradient(135deg, ${brand.magenta} 0%, ${brand.pink} 100%)`, letter = brand.white, dot = brand.lime } = opts;
+export function symbol(
+  size: number,
+  opts: { ring?: string; letter?: string; dot?: string; flat?: boolean } = {},
+): string {
+  const {
+    ring = `linear-gradient(135deg, ${brand.magenta} 0%, ${brand.pink} 100%)`,
+    letter = brand.white,
+    dot = brand.lime,
+  } = opts;
   const d = size * 0.2;
   return `
   <div style="position:relative;width:${size}px;height:${size}px;flex:none">
@@ -64,7 +71,10 @@ export function symbol(size: number, opts: { ring?: string; letter?: string; dot
 }
 
 /** Symbol, "kelo" and "benefícios" in one row, `height` CSS pixels high; its width is about 3.6 × height. */
-export function wordmark(height: number, opts: { word: string; sub: string; symbolRing?: string; symbolLetter?: string; dot?: string; shadow?: string }): string {
+export function wordmark(
+  height: number,
+  opts: { word: string; sub: string; symbolRing?: string; symbolLetter?: string; dot?: string; shadow?: string },
+): string {
   const shadow = opts.shadow ? `text-shadow:${opts.shadow};` : '';
   const h = height;
   return `
@@ -268,7 +278,14 @@ export function banner(opts: {
 }
 
 /** A member card in portrait, shown cropped to fill a tall box with the holder's name printed low on the start side. */
-export function memberCard(opts: { top: string; band: string; accent: string; sponsor?: string; plan: string; number: string }): string {
+export function memberCard(opts: {
+  top: string;
+  band: string;
+  accent: string;
+  sponsor?: string;
+  plan: string;
+  number: string;
+}): string {
   const chip = `
   <div class="abs" style="left:110px;top:560px;width:150px;height:116px;border-radius:22px;background:linear-gradient(135deg,#F3E6A6,#CDB86A);box-shadow:inset 0 0 0 3px rgba(0,0,0,.08)">
     <div class="abs" style="left:48px;top:0;bottom:0;width:3px;background:rgba(0,0,0,.18)"></div>

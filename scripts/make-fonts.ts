@@ -42,7 +42,7 @@ const textFaces: { family: string; face: string }[] = [
 ];
 
 function subset(source: string, target: string, args: string[]): void {
-  execFileSync('pyftsubset', [source, `--output-file=${target}`, "--name-IDs=*", ...args], { stdio: 'inherit' });
+  execFileSync('pyftsubset', [source, `--output-file=${target}`, '--name-IDs=*', ...args], { stdio: 'inherit' });
   console.log(`${target.slice(root.length + 1)}: ${statSync(source).size} → ${statSync(target).size} bytes`);
 }
 

@@ -7,7 +7,19 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { decodePng, encodePng, quantize } from './png';
-import { art, banner, baseCss, blobs, brand, fontFiles, memberCard, scene, sparkles, symbol, wordmark } from './image-art';
+import {
+  art,
+  banner,
+  baseCss,
+  blobs,
+  brand,
+  fontFiles,
+  memberCard,
+  scene,
+  sparkles,
+  symbol,
+  wordmark,
+} from './image-art';
 
 type Picture = {
   /** Path from the repository root; `.jpg`/`.jpeg` are written as JPEG, everything else as PNG. */
@@ -38,7 +50,11 @@ const benefit = (background: string, illustration: string, accent: string, ink =
         [14, 18, 300, ink, 0.12],
         [88, 82, 380, ink, 0.1],
         [82, 16, 120, accent],
-      ]) + sparkles([[22, 74, 54, ink], [76, 30, 40, ink]]),
+      ]) +
+      sparkles([
+        [22, 74, 54, ink],
+        [76, 30, 40, ink],
+      ]),
     art: illustration,
   });
 
@@ -55,7 +71,13 @@ const pictures: Picture[] = [
     transparent: true,
     html: logo(140, white, white, '0 3px 10px rgba(120,0,50,.35)', white, magenta),
   },
-  { file: 'assets/images/kelo_branca.png', width: 480, height: 150, transparent: true, html: logo(120, white, white, undefined, white, magenta) },
+  {
+    file: 'assets/images/kelo_branca.png',
+    width: 480,
+    height: 150,
+    transparent: true,
+    html: logo(120, white, white, undefined, white, magenta),
+  },
 
   // Full-screen splash, scaled to cover any phone: everything that matters sits in the middle.
   {
@@ -73,7 +95,11 @@ const pictures: Picture[] = [
         [12, 24, 90, teal],
         [84, 70, 60, lime],
       ])}
-      ${sparkles([[24, 64, 70, white], [78, 20, 56, white], [70, 84, 40, white]])}
+      ${sparkles([
+        [24, 64, 70, white],
+        [78, 20, 56, white],
+        [70, 84, 40, white],
+      ])}
       <div class="fill center" style="flex-direction:column;gap:64px">
         ${symbol(330, { ring: white, letter: magenta, dot: lime, flat: true })}
         <div class="center" style="flex-direction:column;gap:26px">
@@ -96,7 +122,10 @@ const pictures: Picture[] = [
         <path d="M0 150C220 40 420 40 640 120S1060 210 1236 90V771H0z" fill="${teal}" opacity=".55"/>
         <path d="M0 200C240 90 440 110 660 170S1060 250 1236 150V771H0z" fill="url(#g)"/>
       </svg>
-      ${blobs([[88, 72, 300, white, 0.08], [4, 98, 200, white, 0.1]])}
+      ${blobs([
+        [88, 72, 300, white, 0.08],
+        [4, 98, 200, white, 0.1],
+      ])}
       <div class="abs" style="left:96px;right:80px;top:290px;display:flex;align-items:center;gap:40px">
         <div style="flex:1.3;color:${white}">
           <div class="caption" style="font-size:82px">Conheça todos os seus benefícios</div>
@@ -115,7 +144,11 @@ const pictures: Picture[] = [
     html: banner({
       scale: 2.3,
       background: magentaSweep,
-      decor: blobs([[92, 20, 420, white, 0.1], [70, 100, 260, teal]]) + sparkles([[56, 18, 46, white]]),
+      decor:
+        blobs([
+          [92, 20, 420, white, 0.1],
+          [70, 100, 260, teal],
+        ]) + sparkles([[56, 18, 46, white]]),
       kicker: 'Consulta on-line',
       title: 'Telemedicina 24h',
       sub: 'Fale com um médico sem sair de casa.',
@@ -132,7 +165,10 @@ const pictures: Picture[] = [
       background: tealSweep,
       ink: dark,
       ctaColours: [dark, white],
-      decor: blobs([[90, 24, 380, white, 0.22], [6, 100, 260, lime, 0.7]]),
+      decor: blobs([
+        [90, 24, 380, white, 0.22],
+        [6, 100, 260, lime, 0.7],
+      ]),
       title: 'Consultas presenciais',
       sub: 'A partir de R$50,00 em mais de 20 especialidades.',
       cta: 'Agende já',
@@ -146,7 +182,11 @@ const pictures: Picture[] = [
     html: banner({
       scale: 2.15,
       background: `linear-gradient(120deg, ${pink} 0%, ${magenta} 100%)`,
-      decor: blobs([[92, 80, 420, white, 0.1], [60, 0, 200, white, 0.12], [64, 92, 70, lime]]),
+      decor: blobs([
+        [92, 80, 420, white, 0.1],
+        [60, 0, 200, white, 0.12],
+        [64, 92, 70, lime],
+      ]),
       kicker: 'Desconto Saúde Pop',
       title: 'Consultas e exames com desconto',
       titleSize: 32,
@@ -157,22 +197,77 @@ const pictures: Picture[] = [
   },
 
   // Benefit tiles (35 % of the carousel, cropped square-ish) that also head the benefit screens.
-  { file: 'assets/images/img_odontologia.png', width: 900, height: 600, html: benefit(tealSweep, art.tooth(380, white, magenta), lime) },
-  { file: 'assets/images/img_assistenciafuneral.png', width: 900, height: 600, html: benefit(limeSweep, art.flower(380, white, pink, '#5E9E92'), teal) },
-  { file: 'assets/images/img_assistenciapet.png', width: 900, height: 600, html: benefit(magentaSweep, art.paw(360, white), lime) },
-  { file: 'assets/images/img_seguro_(1).png', width: 900, height: 600, html: benefit(pinkSweep, art.shield(380, white, pink), teal) },
+  {
+    file: 'assets/images/img_odontologia.png',
+    width: 900,
+    height: 600,
+    html: benefit(tealSweep, art.tooth(380, white, magenta), lime),
+  },
+  {
+    file: 'assets/images/img_assistenciafuneral.png',
+    width: 900,
+    height: 600,
+    html: benefit(limeSweep, art.flower(380, white, pink, '#5E9E92'), teal),
+  },
+  {
+    file: 'assets/images/img_assistenciapet.png',
+    width: 900,
+    height: 600,
+    html: benefit(magentaSweep, art.paw(360, white), lime),
+  },
+  {
+    file: 'assets/images/img_seguro_(1).png',
+    width: 900,
+    height: 600,
+    html: benefit(pinkSweep, art.shield(380, white, pink), teal),
+  },
 
   // Pictures at the top of the benefit screens (full width or a 270 × 150 card, cropped to fill).
-  { file: 'assets/images/consultapresencial_img.png', width: 1080, height: 600, html: benefit(tealSweep, art.calendar(360, white, pink, magenta), lime) },
-  { file: 'assets/images/odonto.png', width: 1080, height: 600, html: benefit(magentaSweep, art.tooth(360, white, teal), lime) },
-  { file: 'assets/images/segurofuneral.png', width: 1080, height: 600, html: benefit(limeSweep, art.heartFlower(360, white, pink), pink) },
-  { file: 'assets/images/segurodevida.png', width: 1080, height: 600, html: benefit(pinkSweep, art.umbrella(380, white), lime) },
+  {
+    file: 'assets/images/consultapresencial_img.png',
+    width: 1080,
+    height: 600,
+    html: benefit(tealSweep, art.calendar(360, white, pink, magenta), lime),
+  },
+  {
+    file: 'assets/images/odonto.png',
+    width: 1080,
+    height: 600,
+    html: benefit(magentaSweep, art.tooth(360, white, teal), lime),
+  },
+  {
+    file: 'assets/images/segurofuneral.png',
+    width: 1080,
+    height: 600,
+    html: benefit(limeSweep, art.heartFlower(360, white, pink), pink),
+  },
+  {
+    file: 'assets/images/segurodevida.png',
+    width: 1080,
+    height: 600,
+    html: benefit(pinkSweep, art.umbrella(380, white), lime),
+  },
   { file: 'assets/images/pet.png', width: 1080, height: 600, html: benefit(tealSweep, art.paw(340, white), magenta) },
-  { file: 'assets/images/descontos.png', width: 1080, height: 600, html: benefit(magentaSweep, art.percent(380, white, magenta), lime) },
-  { file: 'assets/images/telemedicina.png', width: 1212, height: 450, html: benefit(magentaSweep, art.stethoscope(330, white, lime), teal) },
+  {
+    file: 'assets/images/descontos.png',
+    width: 1080,
+    height: 600,
+    html: benefit(magentaSweep, art.percent(380, white, magenta), lime),
+  },
+  {
+    file: 'assets/images/telemedicina.png',
+    width: 1212,
+    height: 450,
+    html: benefit(magentaSweep, art.stethoscope(330, white, lime), teal),
+  },
 
   // Telemedicine header pictures (270 × 150).
-  { file: 'assets/images/img_telemedicina2_(1).jpeg', width: 810, height: 450, html: benefit(tealSweep, art.videoCall(360, white, magenta), lime) },
+  {
+    file: 'assets/images/img_telemedicina2_(1).jpeg',
+    width: 810,
+    height: 450,
+    html: benefit(tealSweep, art.videoCall(360, white, magenta), lime),
+  },
   {
     file: 'assets/images/WhatsApp_Image_2024-05-28_at_17.17.49_(1).jpeg',
     width: 810,
@@ -185,19 +280,42 @@ const pictures: Picture[] = [
     file: 'assets/images/Telemedicina-Gratis.jpg',
     width: 1140,
     height: 450,
-    html: banner({ scale: 2, background: magentaSweep, decor: blobs([[90, 10, 300, white, 0.1]]), title: 'Telemedicina grátis', sub: 'Médicos on-line 24 horas por dia.', art: art.videoCall(330, white, teal) }),
+    html: banner({
+      scale: 2,
+      background: magentaSweep,
+      decor: blobs([[90, 10, 300, white, 0.1]]),
+      title: 'Telemedicina grátis',
+      sub: 'Médicos on-line 24 horas por dia.',
+      art: art.videoCall(330, white, teal),
+    }),
   },
   {
     file: 'assets/images/Descontos-especiais.jpg',
     width: 1140,
     height: 450,
-    html: banner({ scale: 2, background: tealSweep, ink: dark, decor: blobs([[90, 90, 300, white, 0.25]]), title: 'Descontos especiais', sub: 'Mais de 1000 parceiros perto de você.', art: art.bag(320, white, lime, magenta) }),
+    html: banner({
+      scale: 2,
+      background: tealSweep,
+      ink: dark,
+      decor: blobs([[90, 90, 300, white, 0.25]]),
+      title: 'Descontos especiais',
+      sub: 'Mais de 1000 parceiros perto de você.',
+      art: art.bag(320, white, lime, magenta),
+    }),
   },
   {
     file: 'assets/images/Assistencia-Funeral.jpg',
     width: 1140,
     height: 450,
-    html: banner({ scale: 2, background: limeSweep, ink: dark, decor: blobs([[92, 20, 300, white, 0.3]]), title: 'Assistência Funeral', sub: 'Apoio e conforto quando você mais precisa.', art: art.flower(320, white, pink, '#5E9E92') }),
+    html: banner({
+      scale: 2,
+      background: limeSweep,
+      ink: dark,
+      decor: blobs([[92, 20, 300, white, 0.3]]),
+      title: 'Assistência Funeral',
+      sub: 'Apoio e conforto quando você mais precisa.',
+      art: art.flower(320, white, pink, '#5E9E92'),
+    }),
   },
 
   // Member-card pictures served by the member service, cropped to fill a tall box.
@@ -205,19 +323,39 @@ const pictures: Picture[] = [
     file: 'server/public/cartoes/kelo.png',
     width: 1200,
     height: 1720,
-    html: memberCard({ top: magentaSweep, band: `linear-gradient(90deg, ${magenta}, ${pink})`, accent: lime, plan: 'Plano Kelo', number: '5021 •••• •••• 2310' }),
+    html: memberCard({
+      top: magentaSweep,
+      band: `linear-gradient(90deg, ${magenta}, ${pink})`,
+      accent: lime,
+      plan: 'Plano Kelo',
+      number: '5021 •••• •••• 2310',
+    }),
   },
   {
     file: 'server/public/cartoes/qel.png',
     width: 1200,
     height: 1720,
-    html: memberCard({ top: `linear-gradient(135deg, #3C9E92, ${teal})`, band: `linear-gradient(90deg, #3C9E92, #5FB3A6)`, accent: magenta, sponsor: 'Pro-QEL', plan: 'Plano Pro-QEL', number: '5021 •••• •••• 0009' }),
+    html: memberCard({
+      top: `linear-gradient(135deg, #3C9E92, ${teal})`,
+      band: `linear-gradient(90deg, #3C9E92, #5FB3A6)`,
+      accent: magenta,
+      sponsor: 'Pro-QEL',
+      plan: 'Plano Pro-QEL',
+      number: '5021 •••• •••• 0009',
+    }),
   },
   {
     file: 'server/public/cartoes/nuvra.png',
     width: 1200,
     height: 1720,
-    html: memberCard({ top: `linear-gradient(135deg, ${dark}, #3A2E45)`, band: `linear-gradient(90deg, ${dark}, ${magenta})`, accent: lime, sponsor: 'Nuvra', plan: 'Parceiro Nuvra', number: '5021 •••• •••• 0020' }),
+    html: memberCard({
+      top: `linear-gradient(135deg, ${dark}, #3A2E45)`,
+      band: `linear-gradient(90deg, ${dark}, ${magenta})`,
+      accent: lime,
+      sponsor: 'Nuvra',
+      plan: 'Parceiro Nuvra',
+      number: '5021 •••• •••• 0020',
+    }),
   },
 
   // App icons.
@@ -299,19 +437,30 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kelo-images-'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [index, picture] of chosen.entries()) {
       // A file page, so that the fonts load from their file URLs.
       const htmlFile = join(work, `${index}.html`);
-      writeFileSync(htmlFile, `<!doctype html><html lang="pt"><head><meta charset="utf-8"><style>${baseCss}</style></head><body>${picture.html}</body></html>`);
+      writeFileSync(
+        htmlFile,
+        `<!doctype html><html lang="pt"><head><meta charset="utf-8"><style>${baseCss}</style></head><body>${picture.html}</body></html>`,
+      );
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.goto(pathToFileURL(htmlFile).href);
       const broken = await page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].filter((face) => face.status === 'error').map((face) => `${face.family} ${face.weight}`);
+        return [...document.fonts]
+          .filter((face) => face.status === 'error')
+          .map((face) => `${face.family} ${face.weight}`);
       });
       if (broken.length > 0) throw new Error(`${picture.file}: fonts failed to load: ${broken.join(', ')}`);
 

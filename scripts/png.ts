@@ -52,7 +52,8 @@ export function decodePng(file: Buffer): Raster {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
       colourType = data[9];
-      if (data[8] !== 8 || data[12] !== 0 || (colourType !== 2 && colourType !== 6)) throw new Error('unsupported PNG layout');
+      if (data[8] !== 8 || data[12] !== 0 || (colourType !== 2 && colourType !== 6))
+        throw new Error('unsupported PNG layout');
     } else if (type === 'IDAT') idat.push(data);
     offset += 12 + length;
   }

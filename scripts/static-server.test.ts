@@ -19,7 +19,11 @@ function fetchRaw(url: string, acceptEncoding?: string): Promise<Answer> {
 }
 
 const decode = ({ headers, body }: Answer) =>
-  headers['content-encoding'] === 'br' ? brotliDecompressSync(body) : headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body;
+  headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(body)
+    : headers['content-encoding'] === 'gzip'
+      ? gunzipSync(body)
+      : body;
 
 describe('choice of encoding', () => {
   it.each([

@@ -5,10 +5,14 @@ import path from 'node:path';
 const root = path.join(__dirname, '..');
 
 function depcruise(...args: string[]) {
-  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/dependency-cruiser/bin/dependency-cruiser.mjs'), ...args], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/dependency-cruiser/bin/dependency-cruiser.mjs'), ...args],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   return { status: run.status, output: run.stdout + run.stderr };
 }
 
@@ -58,18 +62,24 @@ describe('colour literal guard', () => {
     'export const all = [a, b, c, d, e, ok];',
   ].join('\n');
 
-  it.each(['src/pages/sample/sample_widget.tsx', 'src/components/sample/sample.tsx'])('flags every written colour in %s', async (file) => {
-    expect(await colourErrors(file, screen)).toEqual([
-      "const a = { backgroundColor: '#FFFFFF' };",
-      "const b = { color: 'rgba(0, 0, 0, 0.2)' };",
-      "const c = { borderColor: 'transparent' };",
-      'const d = `0px 2px 4px rgba(0, 0, 0, 0.2)`;',
-      'const e = argb(0xff7c8791);',
-    ]);
-  });
+  it.each(['src/pages/sample/sample_widget.tsx', 'src/components/sample/sample.tsx'])(
+    'flags every written colour in %s',
+    async (file) => {
+      expect(await colourErrors(file, screen)).toEqual([
+        "const a = { backgroundColor: '#FFFFFF' };",
+        "const b = { color: 'rgba(0, 0, 0, 0.2)' };",
+        "const c = { borderColor: 'transparent' };",
+        'const d = `0px 2px 4px rgba(0, 0, 0, 0.2)`;',
+        'const e = argb(0xff7c8791);',
+      ]);
+    },
+  );
 
   it('flags a colour in a JSX attribute', async () => {
-    const code = ["import { View } from 'react-native';", 'export const Box = () => <View accessibilityHint="x" pointerEvents="none" color="white" />;'].join('\n');
+    const code = [
+      "import { View } from 'react-native';",
+      'export const Box = () => <View accessibilityHint="x" pointerEvents="none" color="white" />;',
+    ].join('\n');
     expect(await colourErrors('src/pages/sample/sample_widget.tsx', code)).toHaveLength(1);
   });
 

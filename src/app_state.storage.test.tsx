@@ -10,7 +10,17 @@ import { LoginWidget } from './pages/login/login_widget';
 
 const seed = 0x5453;
 
-const persisted: PersistedField[] = ['cardNumber', 'cardHolderName', 'cardName', 'zipCode', 'idUsuario', 'biometria', 'cpf', 'idPlano', 'imagemCartao'];
+const persisted: PersistedField[] = [
+  'cardNumber',
+  'cardHolderName',
+  'cardName',
+  'zipCode',
+  'idUsuario',
+  'biometria',
+  'cpf',
+  'idPlano',
+  'imagemCartao',
+];
 const defaults = (field: PersistedField) => (field === 'idUsuario' ? '0' : '');
 // Keys under "ts_" that are not persisted fields, or differ only in case: never read.
 const strayKeys = ['ts_urlTelemedicina', 'ts_odontologico', 'ts_IDUSUARIO', 'ts_', 'ts_cpf '];
@@ -19,11 +29,16 @@ const huge = 'x'.repeat(2 * 1024 * 1024);
 
 type Entry = { raw: unknown; throws: boolean; expected: string | null };
 
-const goodText = fc.string({ maxLength: 30 }).map((text): Entry => ({ raw: JSON.stringify(text), throws: false, expected: text }));
+const goodText = fc
+  .string({ maxLength: 30 })
+  .map((text): Entry => ({ raw: JSON.stringify(text), throws: false, expected: text }));
 
 const badEntry: fc.Arbitrary<Entry> = fc
   .oneof(
-    fc.jsonValue({ maxDepth: 2 }).filter((value) => typeof value !== 'string').map((value) => JSON.stringify(value)),
+    fc
+      .jsonValue({ maxDepth: 2 })
+      .filter((value) => typeof value !== 'string')
+      .map((value) => JSON.stringify(value)),
     fc.string({ maxLength: 30 }).filter((text) => {
       try {
         return typeof JSON.parse(text) !== 'string';
@@ -32,7 +47,14 @@ const badEntry: fc.Arbitrary<Entry> = fc
       }
     }),
     fc.constantFrom(huge, `"${huge}`, '{"a":', '"unterminated', '\u0000', 'undefined', 'NaN', "'aspas simples'"),
-    fc.oneof(fc.integer(), fc.boolean(), fc.constant(undefined), fc.object({ maxDepth: 1 }), fc.array(fc.string(), { maxLength: 3 }), fc.constant(new Uint8Array([1, 2]))),
+    fc.oneof(
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(undefined),
+      fc.object({ maxDepth: 1 }),
+      fc.array(fc.string(), { maxLength: 3 }),
+      fc.constant(new Uint8Array([1, 2])),
+    ),
   )
   .map((raw): Entry => ({ raw, throws: false, expected: null }));
 
@@ -40,7 +62,13 @@ const failingRead = fc.constant<Entry>({ raw: null, throws: true, expected: null
 const absent = fc.constant<Entry>({ raw: null, throws: false, expected: null });
 const hugeText = fc.constant<Entry>({ raw: JSON.stringify(huge), throws: false, expected: huge });
 
-const entry = fc.oneof({ weight: 3, arbitrary: goodText }, { weight: 4, arbitrary: badEntry }, failingRead, absent, hugeText);
+const entry = fc.oneof(
+  { weight: 3, arbitrary: goodText },
+  { weight: 4, arbitrary: badEntry },
+  failingRead,
+  absent,
+  hugeText,
+);
 
 const storeContents = fc.record({
   fields: fc.tuple(...persisted.map(() => entry)),
@@ -82,11 +110,14 @@ describe('TsAppState over a store full of garbage', () => {
           else good += 1;
           expect(state[field]).toBe(wanted ?? defaults(field));
         });
-        for (const field of ['urlTelemedicina', 'urlDesconto', 'odontologico', 'funeral', 'seguro'] as const) expect(state[field]).toBe('');
+        for (const field of ['urlTelemedicina', 'urlDesconto', 'odontologico', 'funeral', 'seguro'] as const)
+          expect(state[field]).toBe('');
       }),
       { seed, numRuns },
     );
-    console.log(`garbage stores: ${numRuns} (seed ${seed}): ${bad} bad keys fell back to defaults, ${good} good keys loaded`);
+    console.log(
+      `garbage stores: ${numRuns} (seed ${seed}): ${bad} bad keys fell back to defaults, ${good} good keys loaded`,
+    );
   }, 120000);
 
   describe('start-up', () => {

@@ -18,8 +18,21 @@ describe('TsAppState', () => {
   it('starts a fresh install with idUsuario "0" and every other field empty', async () => {
     const state = await loaded();
     expect(state.idUsuario).toBe('0');
-    for (const field of ['cardNumber', 'cardHolderName', 'cardName', 'zipCode', 'biometria', 'cpf', 'idPlano', 'imagemCartao',
-      'urlTelemedicina', 'urlDesconto', 'odontologico', 'funeral', 'seguro'] as const) {
+    for (const field of [
+      'cardNumber',
+      'cardHolderName',
+      'cardName',
+      'zipCode',
+      'biometria',
+      'cpf',
+      'idPlano',
+      'imagemCartao',
+      'urlTelemedicina',
+      'urlDesconto',
+      'odontologico',
+      'funeral',
+      'seguro',
+    ] as const) {
       expect(state[field]).toBe('');
     }
   });
@@ -113,9 +126,15 @@ describe('TsAppState', () => {
     await state.forgetAll();
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('ts_'))).toEqual([]);
     expect(await AsyncStorage.getItem('outra_chave')).toBe('fica');
-    expect([state.idUsuario, state.cpf, state.cardHolderName, state.idPlano, state.imagemCartao, state.urlTelemedicina, state.seguro]).toEqual([
-      '0', '', '', '', '', '', '',
-    ]);
+    expect([
+      state.idUsuario,
+      state.cpf,
+      state.cardHolderName,
+      state.idPlano,
+      state.imagemCartao,
+      state.urlTelemedicina,
+      state.seguro,
+    ]).toEqual(['0', '', '', '', '', '', '']);
     expect((await loaded()).idUsuario).toBe('0');
   });
 

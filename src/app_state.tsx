@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What the app keeps in the device's preference store. */
-export type PreferenceStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'> & Partial<Pick<typeof AsyncStorage, 'removeItem'>>;
+export type PreferenceStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'> &
+  Partial<Pick<typeof AsyncStorage, 'removeItem'>>;
 
 type Listener = () => void;
 
@@ -132,25 +133,53 @@ export class TsAppState {
     return this.pendingWrite.then(() => undefined);
   }
 
-  get cardNumber() { return this.values.cardNumber; }
-  get cardName() { return this.values.cardName; }
-  get zipCode() { return this.values.zipCode; }
-  get biometria() { return this.values.biometria; }
+  get cardNumber() {
+    return this.values.cardNumber;
+  }
+  get cardName() {
+    return this.values.cardName;
+  }
+  get zipCode() {
+    return this.values.zipCode;
+  }
+  get biometria() {
+    return this.values.biometria;
+  }
 
-  get cardHolderName() { return this.values.cardHolderName; }
-  set cardHolderName(value: string) { this.persist('cardHolderName', value); }
+  get cardHolderName() {
+    return this.values.cardHolderName;
+  }
+  set cardHolderName(value: string) {
+    this.persist('cardHolderName', value);
+  }
 
-  get idUsuario() { return this.values.idUsuario; }
-  set idUsuario(value: string) { this.persist('idUsuario', value); }
+  get idUsuario() {
+    return this.values.idUsuario;
+  }
+  set idUsuario(value: string) {
+    this.persist('idUsuario', value);
+  }
 
-  get cpf() { return this.values.cpf; }
-  set cpf(value: string) { this.persist('cpf', value); }
+  get cpf() {
+    return this.values.cpf;
+  }
+  set cpf(value: string) {
+    this.persist('cpf', value);
+  }
 
-  get idPlano() { return this.values.idPlano; }
-  set idPlano(value: string) { this.persist('idPlano', value); }
+  get idPlano() {
+    return this.values.idPlano;
+  }
+  set idPlano(value: string) {
+    this.persist('idPlano', value);
+  }
 
-  get imagemCartao() { return this.values.imagemCartao; }
-  set imagemCartao(value: string) { this.persist('imagemCartao', value); }
+  get imagemCartao() {
+    return this.values.imagemCartao;
+  }
+  set imagemCartao(value: string) {
+    this.persist('imagemCartao', value);
+  }
 
   /** Runs `change`, then tells every subscribed screen to rebuild. The only notifier. */
   update(change: () => void = () => {}): void {

@@ -38,7 +38,10 @@ describe('NavBarPage', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     labels.forEach((name) => expect(screen.getByRole('tab', { name })).toBeTruthy());
     // In the app's face, at the bar's size.
-    expect(StyleSheet.flatten(screen.getByText('Início').props.style)).toMatchObject({ fontFamily: expect.stringMatching(/^Urbanist/), fontSize: 11 });
+    expect(StyleSheet.flatten(screen.getByText('Início').props.style)).toMatchObject({
+      fontFamily: expect.stringMatching(/^Urbanist/),
+      fontSize: 11,
+    });
   });
 
   it('shows a given page with no tab selected until a tab is tapped', async () => {

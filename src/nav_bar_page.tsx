@@ -22,7 +22,12 @@ type Tab = {
 };
 
 export const tabs: readonly Tab[] = [
-  { key: 'home', label: 'Início', screen: () => <HomeWidget />, icon: (color) => <Icomoon code={0xe909} size={24} color={color} /> },
+  {
+    key: 'home',
+    label: 'Início',
+    screen: () => <HomeWidget />,
+    icon: (color) => <Icomoon code={0xe909} size={24} color={color} />,
+  },
   {
     key: 'telemediciaCopy',
     label: 'Carteirinha',
@@ -94,16 +99,12 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   const animatedColor = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.grayIcon, theme.primary] });
 
   return (
-    <Pressable
-      style={styles.item}
-      onPress={onPress}
-      role="tab"
-      aria-label={tab.label}
-      aria-selected={selected}
-    >
+    <Pressable style={styles.item} onPress={onPress} role="tab" aria-label={tab.label} aria-selected={selected}>
       <View>
         {tab.icon(theme.grayIcon)}
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>{tab.icon(theme.primary)}</Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          {tab.icon(theme.primary)}
+        </Animated.View>
       </View>
       <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[labelFont, styles.label, { color: animatedColor }]}>
         {tab.label}
@@ -126,6 +127,12 @@ const styles = StyleSheet.create({
     elevation: 0,
     paddingVertical: 6,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', paddingHorizontal: 2 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    paddingHorizontal: 2,
+  },
   label: { fontSize: 11, marginTop: 2 },
 });

@@ -59,7 +59,11 @@ export async function startStubService(stub: StubService = newStub()): Promise<S
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request: StubRequest = { method: req.method ?? '', path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8') };
+      const request: StubRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       if (req.headers.authorization !== undefined) request.authorization = req.headers.authorization;
       stub.requests.push(request);
       const { status = 200, body = {}, delayMs = 0 } = stub.answer(request);

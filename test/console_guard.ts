@@ -13,7 +13,8 @@ const alwaysAllowed: Pattern[] = [
 let allowedInTest: Pattern[] = [];
 let unexpected: string[] = [];
 
-const matches = (text: string) => (pattern: Pattern) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text));
+const matches = (text: string) => (pattern: Pattern) =>
+  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
 /**
  * Lets the current test log console.error / console.warn messages that contain the given

@@ -36,7 +36,11 @@ export async function startTestServer(): Promise<TestServer> {
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
       state.requests.push({ method: req.method ?? '', url: req.url ?? '', headers, body: Buffer.concat(chunks) });
-      const { status = 200, headers: answerHeaders = { 'Content-Type': 'application/json' }, body = '{}' } = state.answer;
+      const {
+        status = 200,
+        headers: answerHeaders = { 'Content-Type': 'application/json' },
+        body = '{}',
+      } = state.answer;
       res.writeHead(status, answerHeaders);
       res.end(body);
     });

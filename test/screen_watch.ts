@@ -23,7 +23,11 @@ export function watchDialogs() {
     },
   };
   jest.spyOn(dialogs, 'showAlertDialog').mockImplementation(async (dialog) => {
-    const entry = { title: dialog.title, content: dialog.content, buttons: dialog.actions.map((action) => action.label) };
+    const entry = {
+      title: dialog.title,
+      content: dialog.content,
+      buttons: dialog.actions.map((action) => action.label),
+    };
     shown.push(entry);
     if (watch.holdOpen) await new Promise<void>((resolve) => open.push(resolve));
     const pressed = watch.press(entry);
@@ -32,7 +36,12 @@ export function watchDialogs() {
   return watch;
 }
 
-export type Pushed = { name: string; queryParameters?: Record<string, string | null>; extra?: Record<string, unknown>; replacesStack?: true };
+export type Pushed = {
+  name: string;
+  queryParameters?: Record<string, string | null>;
+  extra?: Record<string, unknown>;
+  replacesStack?: true;
+};
 
 export function watchPushes(): Pushed[] {
   const pushed: Pushed[] = [];

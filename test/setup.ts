@@ -20,7 +20,10 @@ import './fakes/webview';
 import { installConsoleGuard } from './console_guard';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Quiet tests: a test that logs a console.error or console.warn it did not expect fails,
 // with the messages in its failure. A test that expects one says so first:
@@ -45,6 +48,8 @@ globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => c
 
 // The icon fonts are ready, as on a device once the app has loaded them: an icon draws at
 // once instead of updating itself after the test.
-beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, FontAwesome5, LoginIcons].map((set) => set.loadFont())));
+beforeAll(() =>
+  Promise.all([MaterialIcons, MaterialCommunityIcons, FontAwesome5, LoginIcons].map((set) => set.loadFont())),
+);
 
 afterEach(() => memberSession.end());

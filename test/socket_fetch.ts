@@ -10,21 +10,30 @@ export function socketFetch(target: () => string) {
     new Promise((resolve, reject) => {
       const asked = new URL(input);
       const url = new URL(`${asked.pathname}${asked.search}`, target());
-      const body = init.body === undefined ? undefined : typeof init.body === 'string' ? Buffer.from(init.body) : Buffer.from(init.body);
-      const request = http.request(url, { method: init.method ?? 'GET', headers: { ...init.headers, connection: 'close' } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          const headers = new Map(Object.entries(res.headers).map(([key, value]) => [key, String(value)]));
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-            arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-          } as unknown as Response);
-        });
-        res.on('error', reject);
-      });
+      const body =
+        init.body === undefined
+          ? undefined
+          : typeof init.body === 'string'
+            ? Buffer.from(init.body)
+            : Buffer.from(init.body);
+      const request = http.request(
+        url,
+        { method: init.method ?? 'GET', headers: { ...init.headers, connection: 'close' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const headers = new Map(Object.entries(res.headers).map(([key, value]) => [key, String(value)]));
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+              arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+            } as unknown as Response);
+          });
+          res.on('error', reject);
+        },
+      );
       request.on('error', reject);
       request.end(body);
     });

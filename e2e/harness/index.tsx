@@ -38,7 +38,14 @@ function Harness() {
       <TsButtonWidget
         text="Mostrar aviso"
         onPressed={async () => {
-          const value = await showAlertDialog({ title: 'Ops!', content: 'CPF ou senha inválidos', actions: [{ label: 'Cancelar', value: 'cancelar' }, { label: 'Ok', value: 'ok' }] });
+          const value = await showAlertDialog({
+            title: 'Ops!',
+            content: 'CPF ou senha inválidos',
+            actions: [
+              { label: 'Cancelar', value: 'cancelar' },
+              { label: 'Ok', value: 'ok' },
+            ],
+          });
           setAnswer(value ?? 'fora');
         }}
         options={options}

@@ -5,7 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-type Result = { requests: { average: number; total: number }; latency: { p50: number; p99: number; average: number }; non2xx: number; errors: number };
+type Result = {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; average: number };
+  non2xx: number;
+  errors: number;
+};
 type Autocannon = (options: Record<string, unknown>) => Promise<Result>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Autocannon;
@@ -72,11 +77,28 @@ async function main(): Promise<void> {
     await waitUntilUp(url);
   }
   try {
-    const signIn = await fetch(`${url}/accesspoint/`, { method: 'POST', body: new URLSearchParams({ cpf: '52998224725', senha: '123456', deviceToken: '', codUsuario: '' }) });
+    const signIn = await fetch(`${url}/accesspoint/`, {
+      method: 'POST',
+      body: new URLSearchParams({ cpf: '52998224725', senha: '123456', deviceToken: '', codUsuario: '' }),
+    });
     const member = (await signIn.json()) as Record<string, string>;
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
-    const password = { url: `${url}/accesspoint/`, method: 'POST', headers: form, body: new URLSearchParams({ cpf: '529.982.247-25', senha: '123456', deviceToken: '', codUsuario: '' }).toString() };
-    const biometric = { url: `${url}/accesspoint/`, method: 'POST', headers: form, body: new URLSearchParams({ cpf: member.cpf, deviceToken: member.tokenBiometria, codUsuario: member.idCliente }).toString() };
+    const password = {
+      url: `${url}/accesspoint/`,
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({ cpf: '529.982.247-25', senha: '123456', deviceToken: '', codUsuario: '' }).toString(),
+    };
+    const biometric = {
+      url: `${url}/accesspoint/`,
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({
+        cpf: member.cpf,
+        deviceToken: member.tokenBiometria,
+        codUsuario: member.idCliente,
+      }).toString(),
+    };
     const picture = { url: `${url}/cartoes/qel.png`, connections: pictureConnections, duration: seconds };
 
     const atRest = await autocannon(picture);
@@ -84,10 +106,29 @@ async function main(): Promise<void> {
     const passwordAlone = await autocannon({ ...password, connections, duration: seconds });
     console.log(line('password sign-in', passwordAlone, seconds, connections));
     // The password run retired the credential above; sign in again for a current one.
-    const again = (await (await fetch(`${url}/accesspoint/`, { method: 'POST', body: new URLSearchParams({ cpf: '52998224725', senha: '123456', deviceToken: '', codUsuario: '' }) })).json()) as Record<string, string>;
-    biometric.body = new URLSearchParams({ cpf: again.cpf, deviceToken: again.tokenBiometria, codUsuario: again.idCliente }).toString();
-    console.log(line('biometric sign-in', await autocannon({ ...biometric, connections, duration: seconds }), seconds, connections));
-    const [flood, duringFlood] = await Promise.all([autocannon({ ...password, connections, duration: seconds }), autocannon(picture)]);
+    const again = (await (
+      await fetch(`${url}/accesspoint/`, {
+        method: 'POST',
+        body: new URLSearchParams({ cpf: '52998224725', senha: '123456', deviceToken: '', codUsuario: '' }),
+      })
+    ).json()) as Record<string, string>;
+    biometric.body = new URLSearchParams({
+      cpf: again.cpf,
+      deviceToken: again.tokenBiometria,
+      codUsuario: again.idCliente,
+    }).toString();
+    console.log(
+      line(
+        'biometric sign-in',
+        await autocannon({ ...biometric, connections, duration: seconds }),
+        seconds,
+        connections,
+      ),
+    );
+    const [flood, duringFlood] = await Promise.all([
+      autocannon({ ...password, connections, duration: seconds }),
+      autocannon(picture),
+    ]);
     console.log(line('password sign-in, with the picture', flood, seconds, connections));
     console.log(line('card picture during the flood', duringFlood, seconds, pictureConnections));
     const ratio = duringFlood.latency.p99 / Math.max(1, atRest.latency.p99);

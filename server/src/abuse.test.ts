@@ -14,9 +14,9 @@ const numRuns = 1000;
 const hostileText = fc.oneof(
   fc.constantFrom(
     "' OR '1'='1",
-    "1; DROP TABLE members; --",
-    "0 UNION SELECT password_hash FROM members",
-    '529.982.247-25\' --',
+    '1; DROP TABLE members; --',
+    '0 UNION SELECT password_hash FROM members',
+    "529.982.247-25' --",
     '../../../../etc/passwd',
     '..%2f..%2f..%2fetc%2fpasswd',
     '%2e%2e/%2e%2e/server/src/app.ts',
@@ -36,15 +36,36 @@ const hostileText = fc.oneof(
 );
 
 // Field names the endpoints read, plus a few they do not.
-const fieldName = fc.constantFrom('cpf', 'senha', 'deviceToken', 'codUsuario', 'idCliente', 'txtEmail', 'txtSenha', 'nome', '__proto__', 'constructor', 'cpf[]');
+const fieldName = fc.constantFrom(
+  'cpf',
+  'senha',
+  'deviceToken',
+  'codUsuario',
+  'idCliente',
+  'txtEmail',
+  'txtSenha',
+  'nome',
+  '__proto__',
+  'constructor',
+  'cpf[]',
+);
 
 const fields = fc.array(fc.tuple(fieldName, hostileText), { maxLength: 8 });
 
-type Hostile = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; headers: Record<string, string>; payload?: Buffer | string };
+type Hostile = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  payload?: Buffer | string;
+};
 
-const invalidUtf8 = fc.uint8Array({ minLength: 1, maxLength: 64 }).map((bytes) => Buffer.concat([Buffer.from('cpf='), Buffer.from([0xff, 0xfe, 0xc3]), Buffer.from(bytes)]));
+const invalidUtf8 = fc
+  .uint8Array({ minLength: 1, maxLength: 64 })
+  .map((bytes) => Buffer.concat([Buffer.from('cpf='), Buffer.from([0xff, 0xfe, 0xc3]), Buffer.from(bytes)]));
 
-const formBody = fields.map((pairs) => pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&'));
+const formBody = fields.map((pairs) =>
+  pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&'),
+);
 
 const body: fc.Arbitrary<{ type: string; payload: Buffer | string }> = fc.oneof(
   formBody.map((payload) => ({ type: 'application/x-www-form-urlencoded', payload })),
@@ -52,38 +73,66 @@ const body: fc.Arbitrary<{ type: string; payload: Buffer | string }> = fc.oneof(
   fields.map((pairs) => ({ type: 'application/json', payload: JSON.stringify(Object.fromEntries(pairs)) })),
   fc.jsonValue().map((value) => ({ type: 'application/json', payload: JSON.stringify(value) })),
   fc.string({ maxLength: 200 }).map((payload) => ({ type: 'application/json', payload })),
-  fc.string({ minLength: 20000, maxLength: 60000 }).map((payload) => ({ type: 'application/x-www-form-urlencoded', payload: `cpf=${payload}` })),
+  fc
+    .string({ minLength: 20000, maxLength: 60000 })
+    .map((payload) => ({ type: 'application/x-www-form-urlencoded', payload: `cpf=${payload}` })),
   fc.tuple(fields, fc.boolean(), fc.boolean()).map(([pairs, closed, fileToo]) => {
     const boundary = 'b0undary';
-    const parts = pairs.map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-    if (fileToo) parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="idCliente"; filename="../../x.php"\r\nContent-Type: application/x-php\r\n\r\n<?php ?>\r\n`);
-    return { type: `multipart/form-data; boundary=${boundary}`, payload: parts.join('') + (closed ? `--${boundary}--\r\n` : '') };
+    const parts = pairs.map(
+      ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+    if (fileToo)
+      parts.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="idCliente"; filename="../../x.php"\r\nContent-Type: application/x-php\r\n\r\n<?php ?>\r\n`,
+      );
+    return {
+      type: `multipart/form-data; boundary=${boundary}`,
+      payload: parts.join('') + (closed ? `--${boundary}--\r\n` : ''),
+    };
   }),
-  fc.uint8Array({ maxLength: 300 }).map((bytes) => ({ type: 'multipart/form-data; boundary=zz', payload: Buffer.from(bytes) })),
+  fc
+    .uint8Array({ maxLength: 300 })
+    .map((bytes) => ({ type: 'multipart/form-data; boundary=zz', payload: Buffer.from(bytes) })),
   fc.string({ maxLength: 100 }).map((payload) => ({ type: 'multipart/form-data', payload })),
   fc.string({ maxLength: 100 }).map((payload) => ({ type: 'text/plain', payload })),
 );
 
-const postPaths = fc.constantFrom('/accesspoint/', '/accesspoint/service-user.php', '/backend/_cadastroAct.php', '/backend/_perfil.php');
+const postPaths = fc.constantFrom(
+  '/accesspoint/',
+  '/accesspoint/service-user.php',
+  '/backend/_cadastroAct.php',
+  '/backend/_perfil.php',
+);
 
 const pathSegment = hostileText.map((text) => encodeURIComponent(text.slice(0, 200)));
 
 const getUrl = fc.oneof(
-  fields.map((pairs) => `/backend/pet.php?${pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value.slice(0, 2000))}`).join('&')}`),
+  fields.map(
+    (pairs) =>
+      `/backend/pet.php?${pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value.slice(0, 2000))}`).join('&')}`,
+  ),
   pathSegment.map((name) => `/cartoes/${name}`),
   pathSegment.map((name) => `/manuais/${name}`),
   pathSegment.map((name) => `/telemedicina/${name}`),
   pathSegment.map((name) => `/cupons/${name}`),
-  fc.constantFrom('/manuais/..%2f..%2fpackage.json', '/cartoes/..%2fmembers.sqlite', '/%2e%2e/%2e%2e/etc/passwd', '/odonto/sys/?TipoUsuario=%27', '/parceiros?x=%ff'),
+  fc.constantFrom(
+    '/manuais/..%2f..%2fpackage.json',
+    '/cartoes/..%2fmembers.sqlite',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/odonto/sys/?TipoUsuario=%27',
+    '/parceiros?x=%ff',
+  ),
 );
 
 const hostile: fc.Arbitrary<Hostile> = fc.oneof(
-  fc.tuple(postPaths, body, fc.constantFrom<Hostile['method']>('POST', 'POST', 'POST', 'PUT', 'DELETE')).map(([url, { type, payload }, method]) => ({
-    method,
-    url,
-    headers: { 'content-type': type },
-    payload,
-  })),
+  fc
+    .tuple(postPaths, body, fc.constantFrom<Hostile['method']>('POST', 'POST', 'POST', 'PUT', 'DELETE'))
+    .map(([url, { type, payload }, method]) => ({
+      method,
+      url,
+      headers: { 'content-type': type },
+      payload,
+    })),
   getUrl.map((url) => ({ method: 'GET' as const, url, headers: {} })),
 );
 
@@ -132,8 +181,14 @@ describe('the member service under hostile requests', () => {
     for (const added of after.members.slice(before.members.length)) expect(added.plan).not.toBe('9');
 
     // The service still works for a real member.
-    for (const member of [maria, joao, ana]) expect((await signIn(app, member.cpf, member.senha)).body.idCliente).not.toBe('0');
-    const counts = [...statuses].sort(([a], [b]) => a - b).map(([status, count]) => `${status}×${count}`).join(' ');
-    console.log(`hostile requests: ${numRuns} (seed ${seed}); statuses ${counts}; members ${before.members.length} → ${after.members.length}`);
+    for (const member of [maria, joao, ana])
+      expect((await signIn(app, member.cpf, member.senha)).body.idCliente).not.toBe('0');
+    const counts = [...statuses]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${status}×${count}`)
+      .join(' ');
+    console.log(
+      `hostile requests: ${numRuns} (seed ${seed}); statuses ${counts}; members ${before.members.length} → ${after.members.length}`,
+    );
   }, 120000);
 });

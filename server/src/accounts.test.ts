@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ana, form, formHeaders, joao, maria, multipartBody, signIn, signInWithDevice, testServer } from './test_support';
+import {
+  ana,
+  form,
+  formHeaders,
+  joao,
+  maria,
+  multipartBody,
+  signIn,
+  signInWithDevice,
+  testServer,
+} from './test_support';
 
 let app: FastifyInstance;
 let done: () => Promise<void>;
@@ -10,23 +20,44 @@ beforeEach(async () => {
 });
 afterEach(() => done());
 
-const bearer = (token: string | undefined): Record<string, string> => (token === undefined ? {} : { authorization: `Bearer ${token}` });
+const bearer = (token: string | undefined): Record<string, string> =>
+  token === undefined ? {} : { authorization: `Bearer ${token}` };
 
 const register = (fields: Record<string, string>) =>
-  app.inject({ method: 'POST', url: '/backend/_cadastroAct.php', headers: formHeaders, payload: form({ deviceToken: '', ...fields }) });
+  app.inject({
+    method: 'POST',
+    url: '/backend/_cadastroAct.php',
+    headers: formHeaders,
+    payload: form({ deviceToken: '', ...fields }),
+  });
 
 const changePassword = (fields: Record<string, string>, token?: string) =>
-  app.inject({ method: 'POST', url: '/accesspoint/service-user.php', headers: { ...formHeaders, ...bearer(token) }, payload: form(fields) });
+  app.inject({
+    method: 'POST',
+    url: '/accesspoint/service-user.php',
+    headers: { ...formHeaders, ...bearer(token) },
+    payload: form(fields),
+  });
 
 const profile = (idCliente: string, token?: string) => {
   const { payload, headers } = multipartBody({ idCliente });
-  return app.inject({ method: 'POST', url: '/backend/_perfil.php', headers: { ...headers, ...bearer(token) }, payload });
+  return app.inject({
+    method: 'POST',
+    url: '/backend/_perfil.php',
+    headers: { ...headers, ...bearer(token) },
+    payload,
+  });
 };
 
 const pet = (query: Record<string, string>, token?: string) =>
-  app.inject({ method: 'GET', url: `/backend/pet.php?${new URLSearchParams(query).toString()}`, headers: bearer(token) });
+  app.inject({
+    method: 'GET',
+    url: `/backend/pet.php?${new URLSearchParams(query).toString()}`,
+    headers: bearer(token),
+  });
 
-const sair = (token?: string) => app.inject({ method: 'POST', url: '/accesspoint/sair', headers: { ...formHeaders, ...bearer(token) }, payload: '' });
+const sair = (token?: string) =>
+  app.inject({ method: 'POST', url: '/accesspoint/sair', headers: { ...formHeaders, ...bearer(token) }, payload: '' });
 
 const sessionOf = async (member: { cpf: string; senha: string }) => (await signIn(app, member.cpf, member.senha)).body;
 
@@ -38,12 +69,24 @@ describe('registration', () => {
     expect(idCliente).toMatch(/^\d+$/);
     expect((await profile('', tokenSessao)).json()).toEqual({ nome: 'Carla Dias' });
     const { body } = await signIn(app, 'carla@example.com', '246810');
-    expect(body).toMatchObject({ idCliente, nome: 'Carla Dias', cpf: '', idPlano: '1', odontologico: '0', funeral: '0', seguro: '0' });
+    expect(body).toMatchObject({
+      idCliente,
+      nome: 'Carla Dias',
+      cpf: '',
+      idPlano: '1',
+      odontologico: '0',
+      funeral: '0',
+      seguro: '0',
+    });
   });
 
   it.each([
     ['an e-mail already registered', { nome: 'Outra Maria', txtEmail: 'maria@kelo.demo', txtSenha: '111111' }, 400],
-    ['the same e-mail in other capitals', { nome: 'Outra Maria', txtEmail: 'MARIA@kelo.demo ', txtSenha: '111111' }, 400],
+    [
+      'the same e-mail in other capitals',
+      { nome: 'Outra Maria', txtEmail: 'MARIA@kelo.demo ', txtSenha: '111111' },
+      400,
+    ],
     ['no e-mail', { nome: 'Sem Email', txtEmail: '', txtSenha: '111111' }, 422],
     ['an e-mail without domain', { nome: 'Sem Domínio', txtEmail: 'carla@', txtSenha: '111111' }, 422],
     ['no password', { nome: 'Sem Senha', txtEmail: 'semsenha@example.com', txtSenha: '' }, 422],
@@ -55,42 +98,53 @@ describe('registration', () => {
 
   it('lets exactly one of 20 simultaneous registrations of one e-mail through', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => register({ nome: `Pessoa ${i}`, txtEmail: 'corrida@example.com', txtSenha: `senha${i}` })),
+      Array.from({ length: 20 }, (_, i) =>
+        register({ nome: `Pessoa ${i}`, txtEmail: 'corrida@example.com', txtSenha: `senha${i}` }),
+      ),
     );
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, ...Array<number>(19).fill(400)]);
   });
 
-  it.each([
-    ["Robert'); DROP TABLE members;--"],
-    ['" OR 1=1 --'],
-    ['Zoë <b>Ñandú</b> 😀 %s \\ ;'],
-  ])('stores and returns the name %j verbatim', async (nome) => {
-    const { tokenSessao } = (await register({ nome, txtEmail: 'sql@example.com', txtSenha: 'xxxxxx' })).json() as { tokenSessao: string };
-    expect((await profile('', tokenSessao)).json()).toEqual({ nome });
-    expect((await signIn(app, 'sql@example.com', 'xxxxxx')).body.nome).toBe(nome);
-    expect((await signIn(app, maria.cpf, maria.senha)).body.nome).toBe(maria.nome);
-  });
+  it.each([["Robert'); DROP TABLE members;--"], ['" OR 1=1 --'], ['Zoë <b>Ñandú</b> 😀 %s \\ ;']])(
+    'stores and returns the name %j verbatim',
+    async (nome) => {
+      const { tokenSessao } = (await register({ nome, txtEmail: 'sql@example.com', txtSenha: 'xxxxxx' })).json() as {
+        tokenSessao: string;
+      };
+      expect((await profile('', tokenSessao)).json()).toEqual({ nome });
+      expect((await signIn(app, 'sql@example.com', 'xxxxxx')).body.nome).toBe(nome);
+      expect((await signIn(app, maria.cpf, maria.senha)).body.nome).toBe(maria.nome);
+    },
+  );
 });
 
 describe('password change', () => {
   it('replaces the password, ends every session and retires the device credential and page addresses', async () => {
     const body = await sessionOf(maria);
     const other = await sessionOf(maria);
-    const response = await changePassword({ idCliente: body.idCliente, senha: '987654', cpf: maria.cpf }, body.tokenSessao);
+    const response = await changePassword(
+      { idCliente: body.idCliente, senha: '987654', cpf: maria.cpf },
+      body.tokenSessao,
+    );
     expect(response.statusCode).toBe(200);
     expect(response.body).not.toContain('987654');
     expect((await profile('', other.tokenSessao)).statusCode).toBe(401);
     expect((await profile('', body.tokenSessao)).statusCode).toBe(401);
     expect((await app.inject({ method: 'GET', url: new URL(body.url).pathname })).statusCode).toBe(404);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
-    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario: body.idCliente, deviceToken: body.tokenBiometria })).body).toEqual({
+    expect(
+      (await signInWithDevice(app, { cpf: maria.cpf, codUsuario: body.idCliente, deviceToken: body.tokenBiometria }))
+        .body,
+    ).toEqual({
       idCliente: '0',
     });
     expect((await signIn(app, maria.cpf, '987654')).body.idCliente).toBe(body.idCliente);
   });
 
   it('refuses a member without e-mail or CPF who names only an id: no session, no change (the takeover)', async () => {
-    const { idCliente } = (await register({ nome: 'Carla Dias', txtEmail: 'carla@example.com', txtSenha: '246810' })).json() as { idCliente: string };
+    const { idCliente } = (
+      await register({ nome: 'Carla Dias', txtEmail: 'carla@example.com', txtSenha: '246810' })
+    ).json() as { idCliente: string };
     const response = await changePassword({ idCliente, cpf: '', senha: 'tomada' });
     expect(response.statusCode).toBe(401);
     expect((await signIn(app, 'carla@example.com', 'tomada')).body).toEqual({ idCliente: '0' });
@@ -130,7 +184,9 @@ describe('password change', () => {
 
   it('takes the id in any spelling of the same number', async () => {
     const { tokenSessao } = await sessionOf(maria);
-    expect((await changePassword({ idCliente: ' 01 ', senha: '654321', cpf: maria.cpf }, tokenSessao)).statusCode).toBe(200);
+    expect((await changePassword({ idCliente: ' 01 ', senha: '654321', cpf: maria.cpf }, tokenSessao)).statusCode).toBe(
+      200,
+    );
   });
 });
 
@@ -142,7 +198,12 @@ describe('profile', () => {
   ])('answers 401 with %s', async (_case, token) => {
     const response =
       token === 'Basic abc'
-        ? await app.inject({ method: 'POST', url: '/backend/_perfil.php', headers: { ...multipartBody({ idCliente: '1' }).headers, authorization: token }, payload: multipartBody({ idCliente: '1' }).payload })
+        ? await app.inject({
+            method: 'POST',
+            url: '/backend/_perfil.php',
+            headers: { ...multipartBody({ idCliente: '1' }).headers, authorization: token },
+            payload: multipartBody({ idCliente: '1' }).payload,
+          })
         : await profile('1', token);
     expect(response.statusCode).toBe(401);
     expect(response.body).not.toContain(maria.nome);
@@ -190,10 +251,10 @@ describe('pet plan', () => {
   it.each([
     ['no session', { nome: maria.nome, cpf: maria.cpf }, undefined, 401],
     ["another member's session", { nome: maria.nome, cpf: maria.cpf }, joao, 401],
-    ["the session of a member of another plan", { nome: joao.nome, cpf: joao.cpf }, joao, 400],
+    ['the session of a member of another plan', { nome: joao.nome, cpf: joao.cpf }, joao, 400],
     ["the member's session and an unknown CPF", { nome: maria.nome, cpf: '12345678909' }, maria, 401],
     ["the member's session and another name", { nome: 'Fulano de Tal', cpf: maria.cpf }, maria, 400],
-    ["the session of a member of plan 1 and nothing else", {}, ana, 401],
+    ['the session of a member of plan 1 and nothing else', {}, ana, 401],
   ])('answers with %s and records nothing', async (_case, query, member, status) => {
     const token = member ? (await sessionOf(member)).tokenSessao : undefined;
     expect((await pet(query, token)).statusCode).toBe(status);
@@ -201,7 +262,10 @@ describe('pet plan', () => {
   });
 
   it('answers 400 when a field comes twice', async () => {
-    const response = await app.inject({ method: 'GET', url: `/backend/pet.php?cpf=${maria.cpf}&cpf=${joao.cpf}&nome=x` });
+    const response = await app.inject({
+      method: 'GET',
+      url: `/backend/pet.php?cpf=${maria.cpf}&cpf=${joao.cpf}&nome=x`,
+    });
     expect(response.statusCode).toBe(400);
   });
 });
@@ -219,7 +283,10 @@ describe('Sair', () => {
     expect((await app.inject({ method: 'GET', url: new URL(fresh.url).pathname })).statusCode).toBe(200);
   });
 
-  it.each([['no session', undefined], ['an unknown session', 'z'.repeat(43)]])('answers 200 with %s and changes nothing', async (_case, token) => {
+  it.each([
+    ['no session', undefined],
+    ['an unknown session', 'z'.repeat(43)],
+  ])('answers 200 with %s and changes nothing', async (_case, token) => {
     const before = await sessionOf(maria);
     expect((await sair(token)).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: new URL(before.url).pathname })).statusCode).toBe(200);

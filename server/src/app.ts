@@ -14,9 +14,26 @@ import { originMatcher } from './cors';
 import { demoMembersText, seedDemoMembers } from './demo_members';
 import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
 import { manualPdf, manuals } from './manuals';
-import { couponsPage, dentalPortalPage, homePage, notFoundPage, partnersPage, telemedicinePage, validationPage } from './pages';
+import {
+  couponsPage,
+  dentalPortalPage,
+  homePage,
+  notFoundPage,
+  partnersPage,
+  telemedicinePage,
+  validationPage,
+} from './pages';
 import { privacyRoutes } from './privacy_routes';
-import { dummyHash, hashCost, HashingPool, hashPassword, newDeviceToken, sameTokenHash, tokenHash, verifyPassword } from './secrets';
+import {
+  dummyHash,
+  hashCost,
+  HashingPool,
+  hashPassword,
+  newDeviceToken,
+  sameTokenHash,
+  tokenHash,
+  verifyPassword,
+} from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
 
@@ -131,7 +148,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     },
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = (error as { statusCode?: number }).statusCode === 414 ? 414 : 400;
-      void reply.code(status).headers(securityHeaders).header('Cache-Control', 'no-store').send({ error: errorText(status) });
+      void reply
+        .code(status)
+        .headers(securityHeaders)
+        .header('Cache-Control', 'no-store')
+        .send({ error: errorText(status) });
     },
     // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
     logger: {
@@ -152,9 +173,17 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     hash: (password: string, cost: number) => hashPassword(password, cost, pool.derive),
     verify: (password: string, stored: string) => verifyPassword(password, stored, pool.derive),
   };
-  const [, standIn] = await Promise.all([seedDemoMembers(store, config.scryptCost, pool.derive), dummyHash(config.scryptCost, pool.derive)]);
+  const [, standIn] = await Promise.all([
+    seedDemoMembers(store, config.scryptCost, pool.derive),
+    dummyHash(config.scryptCost, pool.derive),
+  ]);
   const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
-  app.decorate('memberService', { store, sessions, config, publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}` });
+  app.decorate('memberService', {
+    store,
+    sessions,
+    config,
+    publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}`,
+  });
 
   const limiter = new AttemptLimiter({
     ...defaultAttemptLimits,
@@ -163,7 +192,9 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     windowMs: config.rateLimit.windowMs,
   });
   const allowedOrigin = originMatcher(config.allowedOrigins);
-  const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(' ');
+  const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(
+    ' ',
+  );
   const pageSecurity = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
 
   app.decorateRequest('startedAt', 0);
@@ -194,25 +225,36 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).header('Cache-Control', 'no-store').send({ error: errorText(status) });
+    return reply
+      .code(status)
+      .header('Cache-Control', 'no-store')
+      .send({ error: errorText(status) });
   });
   app.setNotFoundHandler((request, reply) => {
     reply.code(404);
-    if (request.method === 'GET' && !/^\/(accesspoint|backend)\//.test(request.url)) return sendPage(reply, notFoundPage());
+    if (request.method === 'GET' && !/^\/(accesspoint|backend)\//.test(request.url))
+      return sendPage(reply, notFoundPage());
     return reply.send({ error: errorText(404) });
   });
 
   await app.register(formbody);
-  await app.register(multipart, { limits: { fields: 20, fieldSize: 4096, files: 2, fileSize: 64 * 1024, parts: 24, headerPairs: 50 } });
+  await app.register(multipart, {
+    limits: { fields: 20, fieldSize: 4096, files: 2, fileSize: 64 * 1024, parts: 24, headerPairs: 50 },
+  });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
   // One count per address across the account endpoints.
   const accountLimit = app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
 
   const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
-    reply.header('Content-Security-Policy', contentSecurityPolicy).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+    reply
+      .header('Content-Security-Policy', contentSecurityPolicy)
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(html);
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
@@ -250,7 +292,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (memberById(idCliente)?.id !== member.id) throw new Unauthorized(errorText(401));
   };
 
-  const acceptablePassword = (password: string) => password.length >= minPasswordLength && password.length <= maxPasswordLength;
+  const acceptablePassword = (password: string) =>
+    password.length >= minPasswordLength && password.length <= maxPasswordLength;
 
   app.post('/accesspoint/', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
@@ -281,13 +324,16 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
     const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
     const password = form.senha.slice(0, maxPasswordLength + 1);
-    const matches = await limiter.check(key, request.ip, () => hasher.verify(password, member?.passwordHash ?? standIn));
+    const matches = await limiter.check(key, request.ip, () =>
+      hasher.verify(password, member?.passwordHash ?? standIn),
+    );
     if (!member || !matches || form.senha.length > maxPasswordLength) {
       limiter.refused(key, request.ip);
       return refused;
     }
     // A hash made at a lower cost than today's is replaced while the password is at hand.
-    if (hashCost(member.passwordHash) < config.scryptCost) store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
+    if (hashCost(member.passwordHash) < config.scryptCost)
+      store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
     const deviceToken = newDeviceToken();
     store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
     return { ...signInAnswer(member), tokenBiometria: deviceToken };
@@ -333,7 +379,16 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (!acceptablePassword(password)) return reply.code(422).send({ error: 'Senha inválida' });
     if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
     const passwordHash = await hasher.hash(password, config.scryptCost);
-    const id = store.insert({ nome, cpf: null, email, passwordHash, plan: '1', odontologico: '0', funeral: '0', seguro: '0' });
+    const id = store.insert({
+      nome,
+      cpf: null,
+      email,
+      passwordHash,
+      plan: '1',
+      odontologico: '0',
+      funeral: '0',
+      seguro: '0',
+    });
     if (id === null) return reply.code(400).send({ error: 'E-mail já cadastrado' });
     return { idCliente: String(id), tokenSessao: sessions.start(id) };
   });
@@ -366,7 +421,9 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     api(reply);
     const member = sessionMember(request);
     if (cpfDigits(query.cpf ?? '') !== member.cpf) throw new Unauthorized(errorText(401));
-    const sameName = (a: string, b: string) => a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') === b.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
+    const sameName = (a: string, b: string) =>
+      a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') ===
+      b.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
     if (member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
       return reply.code(400).send({ error: 'Plano sem assistência pet' });
     }

@@ -65,11 +65,13 @@ export class AttemptLimiter {
     const pair = `${key}\n${address}`;
     this.waiting.add(pair);
     const previous = this.queues.get(key) ?? Promise.resolve();
-    const turn = previous.catch(() => undefined).then(async () => {
-      await this.pause(this.delayFor(key));
-      this.waiting.delete(pair);
-      return task();
-    });
+    const turn = previous
+      .catch(() => undefined)
+      .then(async () => {
+        await this.pause(this.delayFor(key));
+        this.waiting.delete(pair);
+        return task();
+      });
     this.queues.set(key, turn);
     try {
       return await turn;

@@ -28,7 +28,9 @@ describe('signed membership codes', () => {
     expect(codes.check(codigo, now)).toEqual({ kind: 'valid', claims });
     expect(codes.check(codigo, now + codeLifetimeMs - 1)).toEqual({ kind: 'valid', claims });
     expect(codes.check(codigo, now + codeLifetimeMs)).toEqual({ kind: 'expired', claims });
-    expect(Buffer.from(codigo.split('.')[0], 'base64url').toString()).toBe(`{"m":7,"p":"9","e":${(now + codeLifetimeMs) / 1000}}`);
+    expect(Buffer.from(codigo.split('.')[0], 'base64url').toString()).toBe(
+      `{"m":7,"p":"9","e":${(now + codeLifetimeMs) / 1000}}`,
+    );
   });
 
   it('refuse any one character changed, in the payload or the signature', () => {
@@ -111,7 +113,7 @@ describe('the code check page', () => {
     expect(page.body).toContain(text);
   });
 
-  it('calls a changed, foreign or unknown member\'s code invalid', async () => {
+  it("calls a changed, foreign or unknown member's code invalid", async () => {
     const good = codes.issue(memberId(maria.cpf), '9', clock).codigo;
     const unknownMember = codes.issue(99_999, '1', clock).codigo;
     for (const codigo of [changeAt(good, 5), changeAt(good, good.length - 3), unknownMember, 'qualquer-coisa']) {
@@ -124,11 +126,18 @@ describe('the code check page', () => {
 
   it("issues the session's member a code that the page accepts, and nobody else one", async () => {
     const { body } = await signIn(server.app, maria.cpf, maria.senha);
-    const issued = await server.app.inject({ method: 'POST', url: '/backend/carteirinha', headers: { authorization: `Bearer ${body.tokenSessao}` } });
+    const issued = await server.app.inject({
+      method: 'POST',
+      url: '/backend/carteirinha',
+      headers: { authorization: `Bearer ${body.tokenSessao}` },
+    });
     expect(issued.statusCode).toBe(200);
     const { codigo, validoAte } = issued.json() as { codigo: string; validoAte: string };
     expect(validoAte).toBe(new Date(clock + 24 * 3600_000).toISOString());
-    expect(codes.check(codigo, clock)).toMatchObject({ kind: 'valid', claims: { memberId: memberId(maria.cpf), plan: '9' } });
+    expect(codes.check(codigo, clock)).toMatchObject({
+      kind: 'valid',
+      claims: { memberId: memberId(maria.cpf), plan: '9' },
+    });
     expect((await check(codigo)).body).toContain(maria.nome);
 
     for (const headers of [{}, { authorization: 'Bearer not-a-session' }, { authorization: body.tokenSessao }]) {

@@ -11,7 +11,8 @@ export const codeLifetimeMs = 24 * 60 * 60 * 1000;
 
 export type CodeClaims = { memberId: number; plan: string; expiresAt: number };
 
-export type CodeCheck = { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
+export type CodeCheck =
+  { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
 
 const keyFileName = 'card-signing-key.pem';
 
@@ -64,8 +65,13 @@ export class CardCodes {
     if (!verify(null, Buffer.from(payload, 'ascii'), this.publicKey, signatureBytes)) return { kind: 'invalid' };
     let claims: CodeClaims;
     try {
-      const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { m?: unknown; p?: unknown; e?: unknown };
-      if (!Number.isSafeInteger(value.m) || typeof value.p !== 'string' || !Number.isSafeInteger(value.e)) return { kind: 'invalid' };
+      const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+        m?: unknown;
+        p?: unknown;
+        e?: unknown;
+      };
+      if (!Number.isSafeInteger(value.m) || typeof value.p !== 'string' || !Number.isSafeInteger(value.e))
+        return { kind: 'invalid' };
       claims = { memberId: value.m as number, plan: value.p, expiresAt: (value.e as number) * 1000 };
     } catch {
       return { kind: 'invalid' };

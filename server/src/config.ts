@@ -78,7 +78,12 @@ const number = (value: string | undefined): number | undefined => {
 };
 
 const list = (value: string | undefined): string[] | undefined =>
-  value === undefined || value.trim() === '' ? undefined : value.split(',').map((item) => item.trim()).filter(Boolean);
+  value === undefined || value.trim() === ''
+    ? undefined
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean);
 
 /** The service's settings from environment variables (see the README). */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {

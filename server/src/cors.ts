@@ -4,9 +4,7 @@ const escapeRegExp = (text: string): string => text.replace(/[.+?^${}()|[\]\\]/g
 export function originMatcher(patterns: string[]): (origin: string) => boolean {
   const expressions = patterns.map((pattern) => {
     if (pattern === '*') return /^https?:\/\/[^/]+$/;
-    const source = escapeRegExp(pattern)
-      .replace(/:\*$/, '(?::\\d{1,5})?')
-      .replace(/\*/g, '[a-z0-9-]+');
+    const source = escapeRegExp(pattern).replace(/:\*$/, '(?::\\d{1,5})?').replace(/\*/g, '[a-z0-9-]+');
     return new RegExp(`^${source}$`, 'i');
   });
   return (origin) => expressions.some((expression) => expression.test(origin));

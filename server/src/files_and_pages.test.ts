@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { maria, removeDir, signIn, tempDir, testServer } from './test_support';
 
 // The smallest valid PNG: one transparent pixel.
-const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let cardsDir: string;
@@ -31,16 +34,29 @@ describe('member-card pictures', () => {
     expect(response.rawPayload.equals(pixel)).toBe(true);
   });
 
-  it.each(['/cartoes/nuvra.png', '/cartoes/segredo.txt', '/cartoes/..%2Fapp.ts', '/cartoes/..%2F..%2Fpackage.json', '/cartoes/%2Fetc%2Fpasswd'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/cartoes/nuvra.png',
+    '/cartoes/segredo.txt',
+    '/cartoes/..%2Fapp.ts',
+    '/cartoes/..%2F..%2Fpackage.json',
+    '/cartoes/%2Fetc%2Fpasswd',
+  ])('answers 404 for %s', async (url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
 });
 
 describe('manuals', () => {
-  const names = ['telemedicina', 'seguro', 'saudecompleta', 'odontologia', 'descontos', 'funeral', 'funeralfamiliar', 'checkup', 'pet'];
+  const names = [
+    'telemedicina',
+    'seguro',
+    'saudecompleta',
+    'odontologia',
+    'descontos',
+    'funeral',
+    'funeralfamiliar',
+    'checkup',
+    'pet',
+  ];
 
   it.each(names)('serves %s.pdf as a well-formed PDF', async (name) => {
     const response = await get(`/manuais/${name}.pdf`);
@@ -66,9 +82,12 @@ describe('manuals', () => {
     expect(pdf).toContain('(Checkup Diagnóstico) Tj');
   });
 
-  it.each(['/manuais/outro.pdf', '/manuais/pet.txt', '/manuais/constructor.pdf', '/manuais/__proto__.pdf'])('answers 404 for %s', async (url) => {
-    expect((await get(url)).statusCode).toBe(404);
-  });
+  it.each(['/manuais/outro.pdf', '/manuais/pet.txt', '/manuais/constructor.pdf', '/manuais/__proto__.pdf'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await get(url)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('pages', () => {
@@ -83,24 +102,39 @@ describe('pages', () => {
     }
   });
 
-  it.each(['/parceiros', '/odonto/sys/?TipoUsuario=1', '/odonto', '/'])('serves %s as a self-contained Portuguese page', async (url) => {
-    const response = await get(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('<html lang="pt-BR">');
-    expect(response.body).not.toMatch(/<script|<link|src="http|url\(http/i);
-    expect(response.headers['content-security-policy']).toContain("default-src 'none'");
-  });
+  it.each(['/parceiros', '/odonto/sys/?TipoUsuario=1', '/odonto', '/'])(
+    'serves %s as a self-contained Portuguese page',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<html lang="pt-BR">');
+      expect(response.body).not.toMatch(/<script|<link|src="http|url\(http/i);
+      expect(response.headers['content-security-policy']).toContain("default-src 'none'");
+    },
+  );
 
-  it.each(['/telemedicina/desconhecida', '/cupons/%3Cscript%3E', '/outra-coisa'])('answers 404 with a page for %s', async (url) => {
-    const response = await get(url);
-    expect(response.statusCode).toBe(404);
-    expect(response.body).toContain('Página não encontrada');
-    expect(response.body).not.toContain('<script');
-  });
+  it.each(['/telemedicina/desconhecida', '/cupons/%3Cscript%3E', '/outra-coisa'])(
+    'answers 404 with a page for %s',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toContain('Página não encontrada');
+      expect(response.body).not.toContain('<script');
+    },
+  );
 
   it('escapes the member name in the pages', async () => {
     const store = server.app.memberService.store;
-    const id = store.insert({ nome: '<img src=x onerror=alert(1)> Zé', cpf: null, email: 'xss@example.com', passwordHash: 'x', plan: '1', odontologico: '0', funeral: '0', seguro: '0' });
+    const id = store.insert({
+      nome: '<img src=x onerror=alert(1)> Zé',
+      cpf: null,
+      email: 'xss@example.com',
+      passwordHash: 'x',
+      plan: '1',
+      odontologico: '0',
+      funeral: '0',
+      seguro: '0',
+    });
     const member = store.byId(id ?? 0);
     const response = await get(`/telemedicina/${member?.pageKey}`);
     expect(response.body).toContain('&lt;img');

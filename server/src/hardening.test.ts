@@ -43,7 +43,10 @@ describe('timeouts, over a real socket', () => {
   }
 
   it.each([
-    ['a body', 'POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10000\r\n\r\n'],
+    [
+      'a body',
+      'POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10000\r\n\r\n',
+    ],
     ['the headers', 'POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nX-Slow: '],
   ])('closes a connection that dribbles %s, with a 408 that carries the security headers', async (_case, head) => {
     const { answer, afterMs } = await dribble(head);
@@ -72,7 +75,11 @@ describe("Fastify's own error answers", () => {
   ])('%s: %s with the security headers, without echoing the path', async (url, status) => {
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(status);
-    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cache-control': 'no-store' });
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
     expect(response.json()).toEqual({ error: 'Requisição inválida' });
     expect(response.body).not.toContain(url.slice(1, 12));
   });
@@ -91,7 +98,9 @@ describe('passwords at rest', () => {
       const cost = (id: number) => {
         const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
         try {
-          return (db.prepare('SELECT password_hash AS hash FROM members WHERE id = ?').get(id) as { hash: string }).hash.split('$')[1];
+          return (
+            db.prepare('SELECT password_hash AS hash FROM members WHERE id = ?').get(id) as { hash: string }
+          ).hash.split('$')[1];
         } finally {
           db.close();
         }
@@ -161,9 +170,18 @@ describe('a flood of sign-ins, over real sockets', () => {
         return performance.now() - started;
       };
       await picture();
-      const body = new URLSearchParams({ cpf: maria.cpf, senha: maria.senha, deviceToken: '', codUsuario: '' }).toString();
+      const body = new URLSearchParams({
+        cpf: maria.cpf,
+        senha: maria.senha,
+        deviceToken: '',
+        codUsuario: '',
+      }).toString();
       const signIn = () =>
-        fetch(`${service.url}/accesspoint/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json());
+        fetch(`${service.url}/accesspoint/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+        }).then((r) => r.json());
       const flood = Array.from({ length: 24 }, signIn);
       await new Promise((resolve) => setTimeout(resolve, 50));
       const during: number[] = [];

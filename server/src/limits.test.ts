@@ -11,22 +11,54 @@ describe('bodies', () => {
   beforeAll(async () => {
     session.authorization = `Bearer ${(await signIn(server.app, maria.cpf, maria.senha)).body.tokenSessao}`;
   });
-  const post = (url: string, payload: string, headers: Record<string, string> | 'session' | 'session without boundary') => {
+  const post = (
+    url: string,
+    payload: string,
+    headers: Record<string, string> | 'session' | 'session without boundary',
+  ) => {
     const sent =
-      headers === 'session' ? { ...multipartBody({}).headers, ...session } : headers === 'session without boundary' ? { 'content-type': 'multipart/form-data', ...session } : headers;
+      headers === 'session'
+        ? { ...multipartBody({}).headers, ...session }
+        : headers === 'session without boundary'
+          ? { 'content-type': 'multipart/form-data', ...session }
+          : headers;
     return server.app.inject({ method: 'POST', url, payload, headers: sent });
   };
 
   it.each<[string, string, string, Record<string, string> | 'session' | 'session without boundary', number]>([
     ['a form beyond the cap', '/accesspoint/', form({ cpf: maria.cpf, senha: 'x'.repeat(2000) }), formHeaders, 413],
-    ['a registration beyond the cap', '/backend/_cadastroAct.php', form({ nome: 'x'.repeat(2000), txtEmail: 'a@b.co', txtSenha: '1' }), formHeaders, 413],
-    ['a multipart field beyond its size', '/backend/_perfil.php', multipartBody({ idCliente: '1'.repeat(5000) }).payload, 'session', 413],
+    [
+      'a registration beyond the cap',
+      '/backend/_cadastroAct.php',
+      form({ nome: 'x'.repeat(2000), txtEmail: 'a@b.co', txtSenha: '1' }),
+      formHeaders,
+      413,
+    ],
+    [
+      'a multipart field beyond its size',
+      '/backend/_perfil.php',
+      multipartBody({ idCliente: '1'.repeat(5000) }).payload,
+      'session',
+      413,
+    ],
     ['a field sent twice', '/accesspoint/', 'cpf=1&cpf=2&senha=x', formHeaders, 400],
     ['broken JSON', '/accesspoint/', '{"cpf":', { 'content-type': 'application/json' }, 400],
-    ['a multipart body cut short', '/backend/_perfil.php', '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1', 'session', 400],
+    [
+      'a multipart body cut short',
+      '/backend/_perfil.php',
+      '--kelo-boundary\r\nContent-Disposition: form-data; name="idCliente"\r\n\r\n1',
+      'session',
+      400,
+    ],
     ['a multipart body without boundary', '/backend/_perfil.php', 'whatever', 'session without boundary', 400],
     ['an unknown content type', '/accesspoint/', 'cpf=1', { 'content-type': 'text/csv' }, 415],
-    ['multipart where a form is expected', '/accesspoint/', multipartBody({ cpf: maria.cpf, senha: maria.senha }).payload, multipartBody({}).headers, 415],
+    [
+      'multipart where a form is expected',
+      '/accesspoint/',
+      multipartBody({ cpf: maria.cpf, senha: maria.senha }).payload,
+      multipartBody({}).headers,
+      415,
+    ],
   ])('answers %s with its 4xx status and a JSON error', async (_case, url, payload, headers, status) => {
     const response = await post(url, payload, headers);
     expect(response.statusCode).toBe(status);
@@ -35,7 +67,9 @@ describe('bodies', () => {
   });
 
   it('treats a JSON sign-in like a form one', async () => {
-    const response = await post('/accesspoint/', JSON.stringify({ cpf: maria.cpf, senha: maria.senha }), { 'content-type': 'application/json' });
+    const response = await post('/accesspoint/', JSON.stringify({ cpf: maria.cpf, senha: maria.senha }), {
+      'content-type': 'application/json',
+    });
     expect(response.json()).toMatchObject({ nome: maria.nome });
   });
 });
@@ -47,7 +81,13 @@ describe('sign-in rate limits', () => {
       const statuses = [];
       for (let i = 0; i < 5; i += 1) statuses.push((await signIn(app, maria.cpf, maria.senha)).status);
       expect(statuses).toEqual([200, 200, 200, 429, 429]);
-      const other = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: joao.cpf, senha: '1' }), remoteAddress: '10.0.0.2' });
+      const other = await app.inject({
+        method: 'POST',
+        url: '/accesspoint/',
+        headers: formHeaders,
+        payload: form({ cpf: joao.cpf, senha: '1' }),
+        remoteAddress: '10.0.0.2',
+      });
       expect(other.statusCode).toBe(200);
     } finally {
       await done();
@@ -64,7 +104,12 @@ describe('sign-in rate limits', () => {
       const statuses = [];
       let last;
       for (let i = 0; i < 3; i += 1) {
-        last = await app.inject({ method: 'POST', url, headers: { ...formHeaders, origin: 'http://localhost:8081' }, payload: form(fields) });
+        last = await app.inject({
+          method: 'POST',
+          url,
+          headers: { ...formHeaders, origin: 'http://localhost:8081' },
+          payload: form(fields),
+        });
         statuses.push(last.statusCode);
       }
       expect(statuses[2]).toBe(429);
@@ -80,11 +125,19 @@ describe('sign-in rate limits', () => {
     const { app, done } = await testServer({ rateLimit: { max: 1000, perIdentifier: 10 } });
     try {
       const attempt = (cpf: string, senha: string, remoteAddress: string) =>
-        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf, senha }), remoteAddress });
+        app.inject({
+          method: 'POST',
+          url: '/accesspoint/',
+          headers: formHeaders,
+          payload: form({ cpf, senha }),
+          remoteAddress,
+        });
       // One identifier in all its spellings, from the attacker's address: ten refusals, then 429.
       const spellings = [maria.cpf, '529.982.247-25', ` ${maria.cpf} `, '529982247-25'];
       for (let i = 0; i < 10; i += 1) {
-        expect((await attempt(spellings[i % spellings.length], 'errada', '10.0.0.1')).json()).toEqual({ idCliente: '0' });
+        expect((await attempt(spellings[i % spellings.length], 'errada', '10.0.0.1')).json()).toEqual({
+          idCliente: '0',
+        });
       }
       expect((await attempt(maria.cpf, 'errada', '10.0.0.1')).statusCode).toBe(429);
       expect((await attempt(maria.cpf, maria.senha, '10.0.0.1')).statusCode).toBe(429);
@@ -103,7 +156,13 @@ describe('sign-in rate limits', () => {
     const { app, done } = await testServer({ rateLimit: { max: 100, perIdentifier: 2 } });
     try {
       const guess = (codUsuario: string, deviceToken: string, remoteAddress = '10.0.0.1') =>
-        app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf: maria.cpf, codUsuario, deviceToken }), remoteAddress });
+        app.inject({
+          method: 'POST',
+          url: '/accesspoint/',
+          headers: formHeaders,
+          payload: form({ cpf: maria.cpf, codUsuario, deviceToken }),
+          remoteAddress,
+        });
       expect((await guess('1', 'a')).statusCode).toBe(200);
       expect((await guess('01', 'b')).statusCode).toBe(200);
       expect((await guess(' 1', 'c')).statusCode).toBe(429);
@@ -119,7 +178,10 @@ describe('sign-in rate limits', () => {
     try {
       const urls = ['/accesspoint/', '/accesspoint/service-user.php', '/backend/_cadastroAct.php', '/accesspoint/'];
       const statuses: number[] = [];
-      for (const url of urls) statuses.push((await app.inject({ method: 'POST', url, headers: formHeaders, payload: form({ cpf: '' }) })).statusCode);
+      for (const url of urls)
+        statuses.push(
+          (await app.inject({ method: 'POST', url, headers: formHeaders, payload: form({ cpf: '' }) })).statusCode,
+        );
       expect(statuses[3]).toBe(429);
       expect(statuses.slice(0, 3)).not.toContain(429);
     } finally {
@@ -143,9 +205,18 @@ describe('browser access', () => {
     ['http://127.0.0.1:8081', false],
     ['https://evil.example', false],
   ])('lets the origin %s call the service: %s', async (origin, allowed) => {
-    const preflight = await server.app.inject({ method: 'OPTIONS', url: '/accesspoint/', headers: { origin, 'access-control-request-method': 'POST' } });
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/accesspoint/',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
     expect(preflight.statusCode).toBe(204);
-    const response = await server.app.inject({ method: 'POST', url: '/accesspoint/', headers: { ...formHeaders, origin }, payload: form({ cpf: '', senha: '' }) });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/accesspoint/',
+      headers: { ...formHeaders, origin },
+      payload: form({ cpf: '', senha: '' }),
+    });
     for (const answer of [preflight, response]) {
       expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     }
@@ -153,7 +224,9 @@ describe('browser access', () => {
 
   it('lets those origins frame the pages', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/parceiros' });
-    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self' http://localhost:* https://app.kelo.com.br");
+    expect(response.headers['content-security-policy']).toContain(
+      "frame-ancestors 'self' http://localhost:* https://app.kelo.com.br",
+    );
     expect(response.headers['x-frame-options']).toBeUndefined();
   });
 

@@ -1,7 +1,11 @@
 import { startMemberService } from './app';
 import { configFromEnv } from './config';
 
-startMemberService({ ...configFromEnv(process.env), logger: process.env.KELO_LOG === '1', announce: (text) => console.log(text) })
+startMemberService({
+  ...configFromEnv(process.env),
+  logger: process.env.KELO_LOG === '1',
+  announce: (text) => console.log(text),
+})
   .then((service) => {
     const stop = () => {
       service.close().then(

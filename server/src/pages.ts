@@ -54,9 +54,19 @@ export function telemedicinePage(nome: string): string {
     'Telemedicina Kelo',
     `Olá, ${firstName(nome)}! Sua sala de atendimento está pronta.`,
     [
-      card('Sala de espera', 'Um médico clínico geral vai atender você por vídeo. O tempo médio de espera agora é de 5 minutos.', '<span class="tag">Fila: 2 pessoas à sua frente</span>'),
-      card('Antes de começar', 'Procure um lugar tranquilo e bem iluminado, com boa conexão. Permita o uso da câmera e do microfone quando solicitado.'),
-      card('Receitas e atestados', 'Os documentos emitidos na consulta chegam ao seu e-mail cadastrado logo após o atendimento.'),
+      card(
+        'Sala de espera',
+        'Um médico clínico geral vai atender você por vídeo. O tempo médio de espera agora é de 5 minutos.',
+        '<span class="tag">Fila: 2 pessoas à sua frente</span>',
+      ),
+      card(
+        'Antes de começar',
+        'Procure um lugar tranquilo e bem iluminado, com boa conexão. Permita o uso da câmera e do microfone quando solicitado.',
+      ),
+      card(
+        'Receitas e atestados',
+        'Os documentos emitidos na consulta chegam ao seu e-mail cadastrado logo após o atendimento.',
+      ),
     ].join('\n'),
   );
 }
@@ -98,15 +108,25 @@ export function dentalPortalPage(): string {
     'Portal Odontológico',
     'Área do beneficiário',
     [
-      card('Urgência 24 horas', 'Dor, inchaço ou trauma: procure a clínica credenciada mais próxima com seu CPF e documento com foto.'),
-      card('Rede credenciada', 'Mais de 20 mil dentistas em todo o Brasil. Consulte a clínica mais próxima pela central de atendimento.'),
+      card(
+        'Urgência 24 horas',
+        'Dor, inchaço ou trauma: procure a clínica credenciada mais próxima com seu CPF e documento com foto.',
+      ),
+      card(
+        'Rede credenciada',
+        'Mais de 20 mil dentistas em todo o Brasil. Consulte a clínica mais próxima pela central de atendimento.',
+      ),
       card('Coberturas', 'Consultas, limpeza, restaurações, extrações simples e radiografias, conforme o seu plano.'),
     ].join('\n'),
   );
 }
 
 export function notFoundPage(): string {
-  return page('Página não encontrada', 'O endereço acessado não existe ou expirou.', card('O que fazer', 'Volte ao aplicativo Kelo e tente novamente.'));
+  return page(
+    'Página não encontrada',
+    'O endereço acessado não existe ou expirou.',
+    card('O que fazer', 'Volte ao aplicativo Kelo e tente novamente.'),
+  );
 }
 
 export function homePage(): string {
@@ -130,7 +150,9 @@ export function planName(plan: string): string {
 }
 
 /** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */
-export function validationPage(result: { kind: 'valid'; nome: string; plan: string } | { kind: 'expired' } | { kind: 'invalid' }): string {
+export function validationPage(
+  result: { kind: 'valid'; nome: string; plan: string } | { kind: 'expired' } | { kind: 'invalid' },
+): string {
   if (result.kind === 'valid') {
     return page(
       'Associado ativo',
@@ -139,7 +161,18 @@ export function validationPage(result: { kind: 'valid'; nome: string; plan: stri
     );
   }
   if (result.kind === 'expired') {
-    return page('Código expirado', 'Este código de associado não vale mais.', card('O que fazer', 'Peça ao associado que abra a carteirinha no aplicativo Kelo conectado à internet para renovar o código.'));
+    return page(
+      'Código expirado',
+      'Este código de associado não vale mais.',
+      card(
+        'O que fazer',
+        'Peça ao associado que abra a carteirinha no aplicativo Kelo conectado à internet para renovar o código.',
+      ),
+    );
   }
-  return page('Código inválido', 'Este não é um código de associado Kelo.', card('O que fazer', 'Peça ao associado que mostre a carteirinha no aplicativo Kelo.'));
+  return page(
+    'Código inválido',
+    'Este não é um código de associado Kelo.',
+    card('O que fazer', 'Peça ao associado que mostre a carteirinha no aplicativo Kelo.'),
+  );
 }

@@ -6,7 +6,10 @@ let app: FastifyInstance;
 let done: () => Promise<void>;
 
 beforeEach(async () => {
-  ({ app, done } = await testServer({ dpoEmail: 'encarregado@exemplo.com.br', rateLimit: { max: 1000, perIdentifier: 3 } }));
+  ({ app, done } = await testServer({
+    dpoEmail: 'encarregado@exemplo.com.br',
+    rateLimit: { max: 1000, perIdentifier: 3 },
+  }));
 });
 afterEach(() => done());
 
@@ -15,10 +18,19 @@ const store = () => app.memberService.store;
 const bearer = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 
 const pet = (token: string) =>
-  app.inject({ method: 'GET', url: `/backend/pet.php?${new URLSearchParams({ nome: maria.nome, cpf: maria.cpf }).toString()}`, headers: bearer(token) });
+  app.inject({
+    method: 'GET',
+    url: `/backend/pet.php?${new URLSearchParams({ nome: maria.nome, cpf: maria.cpf }).toString()}`,
+    headers: bearer(token),
+  });
 
 const deleteInApp = (senha: string, token?: string) =>
-  app.inject({ method: 'POST', url: '/backend/excluir-conta', headers: { ...formHeaders, ...bearer(token) }, payload: form({ senha }) });
+  app.inject({
+    method: 'POST',
+    url: '/backend/excluir-conta',
+    headers: { ...formHeaders, ...bearer(token) },
+    payload: form({ senha }),
+  });
 
 const myData = (token?: string) => app.inject({ method: 'GET', url: '/backend/meus-dados', headers: bearer(token) });
 
@@ -41,7 +53,12 @@ async function openForm() {
 }
 
 const postForm = (fields: Record<string, string>, cookie?: string) =>
-  app.inject({ method: 'POST', url: '/excluir-conta', headers: { ...formHeaders, ...(cookie ? { cookie } : {}) }, payload: form(fields) });
+  app.inject({
+    method: 'POST',
+    url: '/excluir-conta',
+    headers: { ...formHeaders, ...(cookie ? { cookie } : {}) },
+    payload: form(fields),
+  });
 
 async function deleteByForm(identificador: string, senha: string) {
   const { token, cookie } = await openForm();
@@ -49,7 +66,12 @@ async function deleteByForm(identificador: string, senha: string) {
 }
 
 const register = (txtEmail: string) =>
-  app.inject({ method: 'POST', url: '/backend/_cadastroAct.php', headers: formHeaders, payload: form({ nome: 'Nova Conta', txtEmail, txtSenha: '654321', deviceToken: '' }) });
+  app.inject({
+    method: 'POST',
+    url: '/backend/_cadastroAct.php',
+    headers: formHeaders,
+    payload: form({ nome: 'Nova Conta', txtEmail, txtSenha: '654321', deviceToken: '' }),
+  });
 
 describe('the privacy policy', () => {
   it('is a page of the service that names the partners, the rights and the officer of the settings', async () => {
@@ -57,7 +79,16 @@ describe('the privacy policy', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.headers['content-security-policy']).toContain('frame-ancestors');
-    for (const text of ['Base legal', 'Por quanto tempo guardamos', 'telemedicina', 'cupons', 'odontológico', 'Meus dados', 'Excluir minha conta', 'encarregado@exemplo.com.br']) {
+    for (const text of [
+      'Base legal',
+      'Por quanto tempo guardamos',
+      'telemedicina',
+      'cupons',
+      'odontológico',
+      'Meus dados',
+      'Excluir minha conta',
+      'encarregado@exemplo.com.br',
+    ]) {
       expect(response.body).toContain(text);
     }
   });
@@ -77,7 +108,10 @@ describe('deleting the account in the app', () => {
     // Every session of the member ended, not just the one that asked.
     expect((await myData(first.body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
-    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario: String(id), deviceToken: second.body.tokenBiometria })).body).toEqual({ idCliente: '0' });
+    expect(
+      (await signInWithDevice(app, { cpf: maria.cpf, codUsuario: String(id), deviceToken: second.body.tokenBiometria }))
+        .body,
+    ).toEqual({ idCliente: '0' });
     const again = await register(maria.email);
     expect(again.statusCode).toBe(200);
     expect(Number((again.json() as { idCliente: string }).idCliente)).not.toBe(id);
@@ -139,7 +173,9 @@ describe('"Meus dados"', () => {
       pedidosPet: [{ nome: maria.nome, pedidoEm: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) }],
     });
     expect(data.cadastradoEm).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
-    expect(data.sessoes).toEqual([{ criadaEm: expect.any(String), ultimoUso: expect.any(String), expiraEm: expect.any(String) }]);
+    expect(data.sessoes).toEqual([
+      { criadaEm: expect.any(String), ultimoUso: expect.any(String), expiraEm: expect.any(String) },
+    ]);
     expect(response.body).not.toContain(joao.cpf);
     // Nothing secret travels: no password hash, device credential or page key.
     expect(response.body).not.toMatch(/scrypt|passwordHash|pageKey|tokenBiometria/);
@@ -200,8 +236,14 @@ describe('the deletion web form', () => {
 
   it.each([
     ['no token and no cookie', async () => postForm({ identificador: maria.cpf, senha: maria.senha })],
-    ['the token without its cookie', async () => postForm({ identificador: maria.cpf, senha: maria.senha, token: (await openForm()).token })],
-    ['the cookie without the token', async () => postForm({ identificador: maria.cpf, senha: maria.senha }, (await openForm()).cookie)],
+    [
+      'the token without its cookie',
+      async () => postForm({ identificador: maria.cpf, senha: maria.senha, token: (await openForm()).token }),
+    ],
+    [
+      'the cookie without the token',
+      async () => postForm({ identificador: maria.cpf, senha: maria.senha }, (await openForm()).cookie),
+    ],
     [
       'a token that is not the cookie',
       async () => {
@@ -210,7 +252,14 @@ describe('the deletion web form', () => {
         return postForm({ identificador: maria.cpf, senha: maria.senha, token: first.token }, second.cookie);
       },
     ],
-    ['a made-up token matching its cookie', async () => postForm({ identificador: maria.cpf, senha: maria.senha, token: 'x'.repeat(32) }, `kelo_form=${'x'.repeat(32)}`)],
+    [
+      'a made-up token matching its cookie',
+      async () =>
+        postForm(
+          { identificador: maria.cpf, senha: maria.senha, token: 'x'.repeat(32) },
+          `kelo_form=${'x'.repeat(32)}`,
+        ),
+    ],
     [
       'a token already spent',
       async () => {

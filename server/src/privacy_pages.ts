@@ -59,7 +59,9 @@ export function privacyPage(dpoEmail: string): string {
       ]),
       section(
         'Com quem compartilhamos',
-        ['Compartilhamos somente o necessário para prestar os benefícios do seu plano, e nunca vendemos os seus dados:'],
+        [
+          'Compartilhamos somente o necessário para prestar os benefícios do seu plano, e nunca vendemos os seus dados:',
+        ],
         [
           'Parceiro de telemedicina: nome e CPF, para abrir a sua consulta por vídeo. Os dados da consulta ficam com o parceiro, sob sigilo médico.',
           'Parceiro de cupons de desconto: nome, para gerar os seus cupons.',
@@ -91,7 +93,10 @@ const deletionIntro = (): string =>
   [
     section('O que será excluído', [], deletedItems),
     section('Depois da exclusão', afterDeletion),
-    card('Usa o aplicativo?', 'No aplicativo, em Perfil › "Excluir minha conta", a exclusão apaga também o que o app guarda no aparelho.'),
+    card(
+      'Usa o aplicativo?',
+      'No aplicativo, em Perfil › "Excluir minha conta", a exclusão apaga também o que o app guarda no aparelho.',
+    ),
   ].join('\n');
 
 /** The web form of the deletion; `problem` is shown above it after a refused attempt. */

@@ -32,7 +32,8 @@ export type PrivacyDeps = {
 
 const formCookie = 'kelo_form';
 // The deletion form posts only to itself and is never framed.
-const formPageSecurity = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
+const formPageSecurity =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
 
 /** "Meus dados", the account deletion (in the app and on the web) and the privacy policy. */
 export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
@@ -40,9 +41,16 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
   const tokens = new FormTokens();
   const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
-  const passwordMatches = async (key: string, address: string, member: Member | null, password: string | undefined): Promise<boolean> => {
+  const passwordMatches = async (
+    key: string,
+    address: string,
+    member: Member | null,
+    password: string | undefined,
+  ): Promise<boolean> => {
     const text = password ?? '';
-    const matches = await limiter.check(key, address, () => deps.verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn));
+    const matches = await limiter.check(key, address, () =>
+      deps.verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn),
+    );
     return member !== null && matches && text !== '' && text.length <= deps.maxPasswordLength;
   };
 
@@ -74,7 +82,8 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     noStore(reply);
     const member = deps.sessionMember(request);
     const key = `id:${member.id}`;
-    if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: 'Muitas tentativas. Aguarde um pouco e tente novamente' });
+    if (limiter.blocked(key, request.ip))
+      return reply.code(429).send({ error: 'Muitas tentativas. Aguarde um pouco e tente novamente' });
     if (!(await passwordMatches(key, request.ip, member, form.senha))) {
       limiter.refused(key, request.ip);
       return reply.code(403).send({ error: 'Senha incorreta' });
@@ -86,7 +95,10 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
   const showForm = (reply: FastifyReply, problem?: string) => {
     const token = tokens.issue();
     const secure = reply.request.protocol === 'https' ? '; Secure' : '';
-    reply.header('Set-Cookie', `${formCookie}=${token}; Path=/excluir-conta; Max-Age=${tokens.ttlSeconds}; HttpOnly; SameSite=Strict${secure}`);
+    reply.header(
+      'Set-Cookie',
+      `${formCookie}=${token}; Path=/excluir-conta; Max-Age=${tokens.ttlSeconds}; HttpOnly; SameSite=Strict${secure}`,
+    );
     return deps.sendPage(reply, deletionFormPage(token, problem), formPageSecurity);
   };
 
@@ -99,11 +111,21 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     }
     const identifier = parseIdentifier(form.identificador ?? '');
     // Text that names nobody still costs a password check, under a key of its own.
-    const key = identifier === null ? 'nobody' : identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
+    const key =
+      identifier === null
+        ? 'nobody'
+        : identifier.kind === 'cpf'
+          ? `cpf:${identifier.cpf}`
+          : `email:${identifier.email}`;
     if (limiter.blocked(key, request.ip)) {
       return showForm(reply.code(429), 'Muitas tentativas. Aguarde um pouco e tente novamente.');
     }
-    const member = identifier === null ? null : identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
+    const member =
+      identifier === null
+        ? null
+        : identifier.kind === 'cpf'
+          ? store.byCpf(identifier.cpf)
+          : store.byEmail(identifier.email);
     if (!(await passwordMatches(key, request.ip, member, form.senha)) || member === null) {
       limiter.refused(key, request.ip);
       return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');

@@ -13,8 +13,12 @@ export type Derive = (password: string, salt: Buffer, cost: number) => Promise<B
 /** scrypt on libuv's pool: for scripts and tests; the service uses `HashingPool`. */
 export const deriveHere: Derive = (password, salt, cost) =>
   new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N: cost, r: blockSize, p: parallel, maxmem: 256 * cost * blockSize }, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password,
+      salt,
+      keyLength,
+      { N: cost, r: blockSize, p: parallel, maxmem: 256 * cost * blockSize },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 
@@ -27,11 +31,23 @@ export class HashingPool {
   private readonly pool: Piscina;
 
   constructor(threads: number = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))) {
-    this.pool = new Piscina({ filename: join(__dirname, 'hash_worker.js'), minThreads: 1, maxThreads: threads, idleTimeout: 30_000 });
+    this.pool = new Piscina({
+      filename: join(__dirname, 'hash_worker.js'),
+      minThreads: 1,
+      maxThreads: threads,
+      idleTimeout: 30_000,
+    });
   }
 
   readonly derive: Derive = async (password, salt, cost) => {
-    const key = (await this.pool.run({ password, salt: salt.toString('base64'), cost, blockSize, parallel, keyLength })) as string;
+    const key = (await this.pool.run({
+      password,
+      salt: salt.toString('base64'),
+      cost,
+      blockSize,
+      parallel,
+      keyLength,
+    })) as string;
     return Buffer.from(key, 'base64');
   };
 

@@ -6,7 +6,11 @@ import { startMemberService } from './app';
 import { maria, removeDir, tempDir, testScryptCost } from './test_support';
 
 const post = (url: string, fields: Record<string, string>) =>
-  fetch(url, { method: 'POST', body: new URLSearchParams(fields) }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, string>, headers: r.headers }));
+  fetch(url, { method: 'POST', body: new URLSearchParams(fields) }).then(async (r) => ({
+    status: r.status,
+    body: (await r.json()) as Record<string, string>,
+    headers: r.headers,
+  }));
 
 describe('the running service', () => {
   let dataDir: string;
@@ -20,19 +24,38 @@ describe('the running service', () => {
 
   it('keeps members, passwords and device credentials across a restart, and seeds only once', async () => {
     const first = await start();
-    const { body: registered } = await post(`${first.url}/backend/_cadastroAct.php`, { nome: 'Rita Reis', txtEmail: 'rita@example.com', txtSenha: '135790', deviceToken: '' });
-    const { body: signedIn } = await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha, deviceToken: '', codUsuario: '' });
+    const { body: registered } = await post(`${first.url}/backend/_cadastroAct.php`, {
+      nome: 'Rita Reis',
+      txtEmail: 'rita@example.com',
+      txtSenha: '135790',
+      deviceToken: '',
+    });
+    const { body: signedIn } = await post(`${first.url}/accesspoint/`, {
+      cpf: maria.cpf,
+      senha: maria.senha,
+      deviceToken: '',
+      codUsuario: '',
+    });
     await first.close();
 
     const second = await start();
     try {
-      expect((await post(`${second.url}/accesspoint/`, { cpf: 'rita@example.com', senha: '135790' })).body.idCliente).toBe(registered.idCliente);
-      const device = await post(`${second.url}/accesspoint/`, { cpf: maria.cpf, codUsuario: signedIn.idCliente, deviceToken: signedIn.tokenBiometria });
+      expect(
+        (await post(`${second.url}/accesspoint/`, { cpf: 'rita@example.com', senha: '135790' })).body.idCliente,
+      ).toBe(registered.idCliente);
+      const device = await post(`${second.url}/accesspoint/`, {
+        cpf: maria.cpf,
+        codUsuario: signedIn.idCliente,
+        deviceToken: signedIn.tokenBiometria,
+      });
       expect(device.body.nome).toBe(maria.nome);
       expect(new URL(device.body.url).pathname).toBe(new URL(signedIn.url).pathname);
       const profile = await fetch(`${second.url}/backend/_perfil.php`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${signedIn.tokenSessao}`, 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          authorization: `Bearer ${signedIn.tokenSessao}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
         body: 'idCliente=',
       });
       expect(await profile.json()).toEqual({ nome: maria.nome });
@@ -44,9 +67,14 @@ describe('the running service', () => {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 4 });
       // Only hashes are kept: no password or credential in the clear.
-      const rows = db.prepare('SELECT password_hash, device_token_hash FROM members').all() as { password_hash: string; device_token_hash: string | null }[];
+      const rows = db.prepare('SELECT password_hash, device_token_hash FROM members').all() as {
+        password_hash: string;
+        device_token_hash: string | null;
+      }[];
       for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$[\w+/=]+\$[\w+/=]+$/);
-      expect(rows.map((r) => r.device_token_hash)).toContain(createHash('sha256').update(signedIn.tokenBiometria).digest('hex'));
+      expect(rows.map((r) => r.device_token_hash)).toContain(
+        createHash('sha256').update(signedIn.tokenBiometria).digest('hex'),
+      );
       expect(JSON.stringify(rows)).not.toContain(signedIn.tokenBiometria);
       const sessions = db.prepare('SELECT * FROM sessions').all();
       expect(sessions.length).toBeGreaterThanOrEqual(2);
@@ -80,7 +108,9 @@ describe('the running service', () => {
     try {
       const port = Number(new URL(first.url).port);
       await expect(startMemberService({ port, dataDir, scryptCost: testScryptCost })).rejects.toThrow(/EADDRINUSE/);
-      expect((await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha })).body.nome).toBe(maria.nome);
+      expect((await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha })).body.nome).toBe(
+        maria.nome,
+      );
     } finally {
       await first.close();
     }

@@ -32,7 +32,9 @@ export class SessionStore {
   ) {
     db.exec(schema);
     this.statements = {
-      insert: db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO sessions (token_hash, member_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ),
       byHash: db.prepare('SELECT member_id, created_at, expires_at FROM sessions WHERE token_hash = ?'),
       touch: db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE token_hash = ?'),
       revoke: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
@@ -88,9 +90,17 @@ export class SessionStore {
 
   /** The member's live sessions: when each began, was last used and ends (ISO 8601, UTC). */
   openOf(memberId: number): { criadaEm: string; ultimoUso: string; expiraEm: string }[] {
-    const rows = this.statements.openOf.all(memberId, this.now()) as { created_at: number; last_used_at: number; expires_at: number }[];
+    const rows = this.statements.openOf.all(memberId, this.now()) as {
+      created_at: number;
+      last_used_at: number;
+      expires_at: number;
+    }[];
     const iso = (ms: number) => new Date(ms).toISOString();
-    return rows.map((row) => ({ criadaEm: iso(row.created_at), ultimoUso: iso(row.last_used_at), expiraEm: iso(row.expires_at) }));
+    return rows.map((row) => ({
+      criadaEm: iso(row.created_at),
+      ultimoUso: iso(row.last_used_at),
+      expiraEm: iso(row.expires_at),
+    }));
   }
 
   /** Forgets the sessions that have ended. */

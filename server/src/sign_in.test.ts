@@ -84,19 +84,39 @@ describe('biometric sign-in', () => {
     expect(body).toMatchObject({ idCliente: codUsuario, cpf: maria.cpf, nome: maria.nome, idPlano: '9' });
     expect(body.tokenBiometria).toBeUndefined();
     // The credential stays valid until the next password sign-in.
-    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario, deviceToken: token })).body.idCliente).toBe(codUsuario);
+    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario, deviceToken: token })).body.idCliente).toBe(
+      codUsuario,
+    );
   });
 
   it.each<[string, (c: { codUsuario: string; token: string }) => Record<string, string>]>([
     ['no credential', (c) => ({ cpf: maria.cpf, codUsuario: c.codUsuario, deviceToken: '' })],
     ['no deviceToken field', (c) => ({ cpf: maria.cpf, codUsuario: c.codUsuario })],
-    ['a wrong credential', (c) => ({ cpf: maria.cpf, codUsuario: c.codUsuario, deviceToken: `${c.token.slice(0, -1)}${c.token.endsWith('A') ? 'B' : 'A'}` })],
+    [
+      'a wrong credential',
+      (c) => ({
+        cpf: maria.cpf,
+        codUsuario: c.codUsuario,
+        deviceToken: `${c.token.slice(0, -1)}${c.token.endsWith('A') ? 'B' : 'A'}`,
+      }),
+    ],
     ['another CPF', (c) => ({ cpf: joao.cpf, codUsuario: c.codUsuario, deviceToken: c.token })],
-    ['another member id', (c) => ({ cpf: maria.cpf, codUsuario: String(Number(c.codUsuario) + 1), deviceToken: c.token })],
-    ['an id that is not a number', (c) => ({ cpf: maria.cpf, codUsuario: `${c.codUsuario} OR 1=1`, deviceToken: c.token })],
+    [
+      'another member id',
+      (c) => ({ cpf: maria.cpf, codUsuario: String(Number(c.codUsuario) + 1), deviceToken: c.token }),
+    ],
+    [
+      'an id that is not a number',
+      (c) => ({ cpf: maria.cpf, codUsuario: `${c.codUsuario} OR 1=1`, deviceToken: c.token }),
+    ],
   ])('refuses %s', async (_case, fields) => {
     const fieldsToSend = fields(await credential());
-    const response = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form(fieldsToSend) });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/accesspoint/',
+      headers: formHeaders,
+      payload: form(fieldsToSend),
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ idCliente: '0' });
   });
@@ -104,13 +124,20 @@ describe('biometric sign-in', () => {
   it('refuses the credential of an earlier password sign-in', async () => {
     const old = await credential();
     const current = await credential();
-    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario: old.codUsuario, deviceToken: old.token })).body).toEqual({ idCliente: '0' });
-    expect((await signInWithDevice(app, { cpf: maria.cpf, codUsuario: current.codUsuario, deviceToken: current.token })).body.nome).toBe(maria.nome);
+    expect(
+      (await signInWithDevice(app, { cpf: maria.cpf, codUsuario: old.codUsuario, deviceToken: old.token })).body,
+    ).toEqual({ idCliente: '0' });
+    expect(
+      (await signInWithDevice(app, { cpf: maria.cpf, codUsuario: current.codUsuario, deviceToken: current.token })).body
+        .nome,
+    ).toBe(maria.nome);
   });
 
   it('refuses a member who never signed in with the password on a device', async () => {
     const { body } = await signIn(app, ana.cpf, 'wrong');
     expect(body.idCliente).toBe('0');
-    expect((await signInWithDevice(app, { cpf: ana.cpf, codUsuario: '3', deviceToken: '' })).body).toEqual({ idCliente: '0' });
+    expect((await signInWithDevice(app, { cpf: ana.cpf, codUsuario: '3', deviceToken: '' })).body).toEqual({
+      idCliente: '0',
+    });
   });
 });

@@ -18,7 +18,10 @@ export type Member = {
   deviceTokenHash: string | null;
 };
 
-export type NewMember = Pick<Member, 'nome' | 'cpf' | 'email' | 'passwordHash' | 'plan' | 'odontologico' | 'funeral' | 'seguro'>;
+export type NewMember = Pick<
+  Member,
+  'nome' | 'cpf' | 'email' | 'passwordHash' | 'plan' | 'odontologico' | 'funeral' | 'seguro'
+>;
 
 type MemberRow = {
   id: number;

@@ -12,9 +12,17 @@ export const testScryptCost = 1 << 10;
 export const tempDir = (): string => mkdtempSync(join(tmpdir(), 'kelo-service-'));
 export const removeDir = (dir: string): void => rmSync(dir, { recursive: true, force: true });
 
-export async function testServer(config: ServiceConfig = {}): Promise<{ app: FastifyInstance; dataDir: string; done: () => Promise<void> }> {
+export async function testServer(
+  config: ServiceConfig = {},
+): Promise<{ app: FastifyInstance; dataDir: string; done: () => Promise<void> }> {
   const dataDir = config.dataDir ?? tempDir();
-  const app = await buildServer({ publicUrl: 'http://kelo.test', scryptCost: testScryptCost, rateLimit: { max: 1000 }, ...config, dataDir });
+  const app = await buildServer({
+    publicUrl: 'http://kelo.test',
+    scryptCost: testScryptCost,
+    rateLimit: { max: 1000 },
+    ...config,
+    dataDir,
+  });
   return {
     app,
     dataDir,
@@ -29,11 +37,17 @@ export const form = (fields: Record<string, string>): string => new URLSearchPar
 
 export const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
-export function multipartBody(fields: Record<string, string>, boundary = 'kelo-boundary'): { payload: string; headers: Record<string, string> } {
+export function multipartBody(
+  fields: Record<string, string>,
+  boundary = 'kelo-boundary',
+): { payload: string; headers: Record<string, string> } {
   const parts = Object.entries(fields).map(
     ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
   );
-  return { payload: `${parts.join('')}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const maria = { nome: 'Maria Aparecida Souza', cpf: '52998224725', email: 'maria@kelo.demo', senha: '123456' };
@@ -41,11 +55,24 @@ export const joao = { nome: 'João Carlos Pereira', cpf: '11144477735', email: '
 export const ana = { nome: 'Ana Beatriz Lima', cpf: '39053344705', email: 'ana@kelo.demo', senha: '123456' };
 
 export async function signIn(app: FastifyInstance, cpf: string, senha: string) {
-  const response = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form({ cpf, senha, deviceToken: '', codUsuario: '' }) });
+  const response = await app.inject({
+    method: 'POST',
+    url: '/accesspoint/',
+    headers: formHeaders,
+    payload: form({ cpf, senha, deviceToken: '', codUsuario: '' }),
+  });
   return { status: response.statusCode, body: response.json() as Record<string, string>, response };
 }
 
-export async function signInWithDevice(app: FastifyInstance, fields: { cpf: string; codUsuario: string; deviceToken: string }) {
-  const response = await app.inject({ method: 'POST', url: '/accesspoint/', headers: formHeaders, payload: form(fields) });
+export async function signInWithDevice(
+  app: FastifyInstance,
+  fields: { cpf: string; codUsuario: string; deviceToken: string },
+) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/accesspoint/',
+    headers: formHeaders,
+    payload: form(fields),
+  });
   return { status: response.statusCode, body: response.json() as Record<string, string> };
 }

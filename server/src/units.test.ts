@@ -21,7 +21,14 @@ describe('identifiers', () => {
 });
 
 describe('attempt limiter', () => {
-  const limits = { perAddress: 2, windowMs: 1000, perIdentifier: 3, identifierWindowMs: 10_000, delayStepMs: 100, maxDelayMs: 250 };
+  const limits = {
+    perAddress: 2,
+    windowMs: 1000,
+    perIdentifier: 3,
+    identifierWindowMs: 10_000,
+    delayStepMs: 100,
+    maxDelayMs: 250,
+  };
 
   it('turns an address away at its limit for one identifier until the window ends', () => {
     let now = 0;
@@ -75,7 +82,10 @@ describe('attempt limiter', () => {
 
 describe('password hashes', () => {
   it('salts each hash and checks only the same password', async () => {
-    const [first, second] = await Promise.all([hashPassword('123456', testScryptCost), hashPassword('123456', testScryptCost)]);
+    const [first, second] = await Promise.all([
+      hashPassword('123456', testScryptCost),
+      hashPassword('123456', testScryptCost),
+    ]);
     expect(first).not.toBe(second);
     expect(await verifyPassword('123456', first)).toBe(true);
     expect(await verifyPassword('1234567', first)).toBe(false);
@@ -88,13 +98,18 @@ describe('settings', () => {
   it.each([
     [{}, { max: 30, perIdentifier: 10, windowMs: 60_000 }],
     [{ max: 1000 }, { max: 1000, perIdentifier: 1000, windowMs: 60_000 }],
-    [{ max: 5, perIdentifier: 3, windowMs: 10 }, { max: 5, perIdentifier: 3, windowMs: 10 }],
+    [
+      { max: 5, perIdentifier: 3, windowMs: 10 },
+      { max: 5, perIdentifier: 3, windowMs: 10 },
+    ],
   ])('resolves the rate limit %j', (rateLimit, expected) => {
     expect(resolveConfig({ rateLimit }).rateLimit).toEqual(expected);
   });
 
   it('times requests out after 30 s unless told otherwise, from KELO_REQUEST_TIMEOUT_MS', () => {
     expect(resolveConfig({}).requestTimeoutMs).toBe(30_000);
-    expect(resolveConfig(configFromEnv({ ...process.env, KELO_REQUEST_TIMEOUT_MS: '5000' })).requestTimeoutMs).toBe(5000);
+    expect(resolveConfig(configFromEnv({ ...process.env, KELO_REQUEST_TIMEOUT_MS: '5000' })).requestTimeoutMs).toBe(
+      5000,
+    );
   });
 });

@@ -4,7 +4,10 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 /** Whether the device has a biometric sensor with at least one enrolled member. */
 export async function canCheckDeviceUser(): Promise<boolean> {
-  const [hardware, enrolled] = await Promise.all([LocalAuthentication.hasHardwareAsync(), LocalAuthentication.isEnrolledAsync()]);
+  const [hardware, enrolled] = await Promise.all([
+    LocalAuthentication.hasHardwareAsync(),
+    LocalAuthentication.isEnrolledAsync(),
+  ]);
   return hardware && enrolled;
 }
 

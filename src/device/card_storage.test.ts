@@ -5,7 +5,8 @@ import type { KeptCardFields } from './card_storage_types';
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array | string>();
   const downloads = { fail: false, body: new Uint8Array([137, 80, 78, 71]) as Uint8Array | string };
-  const join = (parts: unknown[]) => parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
   class File {
     readonly uri: string;
     constructor(...parts: unknown[]) {
@@ -136,7 +137,9 @@ describe.each([
     expect(await storage.downloadPicture('http://kelo.test/cartoes/qel.png')).toBe(true);
     const card = await storage.readStoredCard();
     expect(card).toMatchObject(fields('1'));
-    expect(card?.pictureUri).toMatch(platform === 'phone' ? /^file:\/\/\/documents\/kept-card\/picture-\d+-\d+\.png$/ : /^blob:/);
+    expect(card?.pictureUri).toMatch(
+      platform === 'phone' ? /^file:\/\/\/documents\/kept-card\/picture-\d+-\d+\.png$/ : /^blob:/,
+    );
     expect(await storage.readStoredFields()).toEqual(fields('1'));
   });
 
@@ -184,7 +187,10 @@ describe('what the kept card reads back', () => {
   });
 
   it('drops a malformed code and keeps the rest', async () => {
-    fileSystem.files.set('file:///documents/kept-card/card.json', JSON.stringify({ ...fields('1'), code: { codigo: 5 } }));
+    fileSystem.files.set(
+      'file:///documents/kept-card/card.json',
+      JSON.stringify({ ...fields('1'), code: { codigo: 5 } }),
+    );
     expect(await native.readStoredCard()).toEqual({ ...fields('1', { code: null }), pictureUri: null });
   });
 });

@@ -41,7 +41,10 @@ async function readFields(cache: Cache) {
 
 async function writeFields(cache: Cache, fields: KeptCardFields, picture: string | null): Promise<void> {
   if (picture === null) await cache.delete(pictureKey);
-  await cache.put(fieldsKey, new Response(keptFieldsText(fields, picture), { headers: { 'Content-Type': 'application/json' } }));
+  await cache.put(
+    fieldsKey,
+    new Response(keptFieldsText(fields, picture), { headers: { 'Content-Type': 'application/json' } }),
+  );
 }
 
 /** Keeps `fields` in place of what was kept; the kept picture stays only when it is the same member's. */

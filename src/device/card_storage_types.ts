@@ -35,7 +35,13 @@ export function parseKeptFields(text: string): (KeptCardFields & { picture: stri
   }
   if (!value || typeof value !== 'object') return null;
   const card = value as Record<string, unknown>;
-  if (!isText(card.idUsuario) || card.idUsuario === '' || !isText(card.holderName) || !isText(card.plan) || !isTime(card.savedAt)) {
+  if (
+    !isText(card.idUsuario) ||
+    card.idUsuario === '' ||
+    !isText(card.holderName) ||
+    !isText(card.plan) ||
+    !isTime(card.savedAt)
+  ) {
     return null;
   }
   return {

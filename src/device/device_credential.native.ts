@@ -10,7 +10,10 @@ export async function saveDeviceCredential(token: string, bindPrompt?: string): 
   await clearDeviceCredential();
   if (token === '') return;
   if (bindPrompt !== undefined) {
-    await SecureStore.setItemAsync(credentialKey, token, { requireAuthentication: true, authenticationPrompt: bindPrompt });
+    await SecureStore.setItemAsync(credentialKey, token, {
+      requireAuthentication: true,
+      authenticationPrompt: bindPrompt,
+    });
     await SecureStore.setItemAsync(boundKey, '1');
   } else {
     await SecureStore.setItemAsync(credentialKey, token);

@@ -5,7 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, { value: string; auth: boolean }>();
-  const slot = (key: string, options?: { requireAuthentication?: boolean }) => `${options?.requireAuthentication ? 'auth' : 'plain'}:${key}`;
+  const slot = (key: string, options?: { requireAuthentication?: boolean }) =>
+    `${options?.requireAuthentication ? 'auth' : 'plain'}:${key}`;
   return {
     items,
     promptPasses: { value: true },

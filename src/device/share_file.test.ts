@@ -36,7 +36,7 @@ const seam = jest.requireActual('./share_file.native') as typeof import('./share
 const { files } = jest.requireMock('expo-file-system') as { files: Map<string, string> };
 
 describe('sharing a file on the phones', () => {
-  it('writes the file in the app\'s cache, offers it as JSON, and removes it when asked', async () => {
+  it("writes the file in the app's cache, offers it as JSON, and removes it when asked", async () => {
     await seam.shareJsonFile('meus-dados-kelo.json', '{"nome":"Maria"}', 'Meus dados');
     expect([...files]).toEqual([['file:///cache/compartilhados/meus-dados-kelo.json', '{"nome":"Maria"}']]);
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/compartilhados/meus-dados-kelo.json', {

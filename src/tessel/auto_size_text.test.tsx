@@ -6,7 +6,8 @@ import { AutoSizeText } from './auto_size_text';
 // The browser's measurement: a stand-in face runs wider than the app's own until it loads.
 const mockFaces = { loaded: false, listeners: new Set<() => void>() };
 jest.mock('./text_measure', () => ({
-  measureTextWidth: (text: string, style: TextStyle) => text.length * (style.fontSize ?? 14) * (mockFaces.loaded ? 0.5 : 0.9),
+  measureTextWidth: (text: string, style: TextStyle) =>
+    text.length * (style.fontSize ?? 14) * (mockFaces.loaded ? 0.5 : 0.9),
   onFontsLoaded: (listener: () => void) => {
     mockFaces.listeners.add(listener);
     return () => mockFaces.listeners.delete(listener);
@@ -19,7 +20,9 @@ describe('AutoSizeText', () => {
   it('measures again from its own size once the faces have loaded', () => {
     mockFaces.loaded = false;
     render(<AutoSizeText style={{ fontSize: 16 }}>View</AutoSizeText>);
-    fireEvent(screen.getByText('View').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } } });
+    fireEvent(screen.getByText('View').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } },
+    });
     expect(fontSizeOf('View')).toBe(12);
 
     mockFaces.loaded = true;

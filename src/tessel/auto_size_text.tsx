@@ -39,7 +39,13 @@ export function fitFontSize(
 }
 
 /** One line of text that shrinks itself to fit its space, then ends in an ellipsis. */
-export function AutoSizeText({ children, style, minFontSize = defaultMinFontSize, textAlign, maxLines = 1 }: AutoSizeTextProps) {
+export function AutoSizeText({
+  children,
+  style,
+  minFontSize = defaultMinFontSize,
+  textAlign,
+  maxLines = 1,
+}: AutoSizeTextProps) {
   const base = style.fontSize ?? 14;
   const styleKey = `${children}|${base}|${style.fontFamily ?? ''}|${String(style.fontWeight ?? '')}|${style.letterSpacing ?? 0}`;
   const [fit, setFit] = useState<{ key: string; size: number }>({ key: styleKey, size: base });
@@ -70,7 +76,13 @@ export function AutoSizeText({ children, style, minFontSize = defaultMinFontSize
       <Text
         numberOfLines={maxLines}
         ellipsizeMode="tail"
-        style={[maxLines === 1 ? keepBlanks : null, style, { fontSize }, style.lineHeight ? { lineHeight: (style.lineHeight * fontSize) / base } : null, textAlign ? { textAlign } : null]}
+        style={[
+          maxLines === 1 ? keepBlanks : null,
+          style,
+          { fontSize },
+          style.lineHeight ? { lineHeight: (style.lineHeight * fontSize) / base } : null,
+          textAlign ? { textAlign } : null,
+        ]}
       >
         {children}
       </Text>

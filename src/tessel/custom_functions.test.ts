@@ -15,7 +15,10 @@ describe('getFirstName', () => {
 
 describe('divide and enumerate', () => {
   it.each([
-    [['a', 'b', 'c'], ['a', 's', 'b', 's', 'c']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 's', 'b', 's', 'c'],
+    ],
     [['a'], ['a']],
     [[], []],
   ])('divide(%j) with s gives %j', (items, expected) => {

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { OverlayHost, PageSheetHost, closeAllOverlays, setCurrentPageSource, showAlertDialog, showModalBottomSheet, useSheet } from './dialogs';
+import {
+  OverlayHost,
+  PageSheetHost,
+  closeAllOverlays,
+  setCurrentPageSource,
+  showAlertDialog,
+  showModalBottomSheet,
+  useSheet,
+} from './dialogs';
 
 afterEach(() => act(() => closeAllOverlays()));
 
@@ -10,7 +18,14 @@ describe('showAlertDialog', () => {
     render(<OverlayHost />);
     let answer: Promise<string | undefined>;
     act(() => {
-      answer = showAlertDialog({ title: 'Ops!', content: 'CPF ou senha inválidos', actions: [{ label: 'Cancelar', value: 'no' }, { label: 'Ok', value: 'yes' }] });
+      answer = showAlertDialog({
+        title: 'Ops!',
+        content: 'CPF ou senha inválidos',
+        actions: [
+          { label: 'Cancelar', value: 'no' },
+          { label: 'Ok', value: 'yes' },
+        ],
+      });
     });
     const dialog = screen.getByTestId('alert-dialog');
     expect(dialog.props['aria-modal']).toBe(true);
@@ -74,7 +89,9 @@ describe('showModalBottomSheet', () => {
 
   // Each platform's own keyboard events: iOS tells before the keyboard moves, Android after.
   const keyboardEvent =
-    Platform.OS === 'ios' ? { shown: 'keyboardWillShow', hidden: 'keyboardWillHide' } : { shown: 'keyboardDidShow', hidden: 'keyboardDidHide' };
+    Platform.OS === 'ios'
+      ? { shown: 'keyboardWillShow', hidden: 'keyboardWillHide' }
+      : { shown: 'keyboardDidShow', hidden: 'keyboardDidHide' };
 
   it.each([
     ['lifts the content above the keyboard', 915, 300],
@@ -85,13 +102,23 @@ describe('showModalBottomSheet', () => {
       void showModalBottomSheet(<Content />);
     });
     const area = screen.getByTestId('sheet-area');
-    act(() => fireEvent(area.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: windowHeight } } }));
+    act(() =>
+      fireEvent(area.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: windowHeight } } }),
+    );
     act(() => {
-      DeviceEventEmitter.emit(keyboardEvent.shown, { endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 }, duration: 0, easing: 'keyboard' });
+      DeviceEventEmitter.emit(keyboardEvent.shown, {
+        endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+      });
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(lift);
     act(() => {
-      DeviceEventEmitter.emit(keyboardEvent.hidden, { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 }, duration: 0, easing: 'keyboard' });
+      DeviceEventEmitter.emit(keyboardEvent.hidden, {
+        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
+        duration: 0,
+        easing: 'keyboard',
+      });
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-area').props.style).paddingBottom).toBe(0);
   });

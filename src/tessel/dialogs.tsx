@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -91,7 +99,11 @@ export function setCurrentPageSource(source: () => string | undefined): void {
  * Shows a modal alert with a title, one text and its buttons; resolves with the pressed
  * button's value, or undefined when it is closed by a tap outside.
  */
-export function showAlertDialog<T = void>(dialog: { title: string; content: string; actions: DialogAction<T>[] }): Promise<T | undefined> {
+export function showAlertDialog<T = void>(dialog: {
+  title: string;
+  content: string;
+  actions: DialogAction<T>[];
+}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const entry: AlertEntry = {
       id: nextId++,
@@ -106,14 +118,21 @@ export function showAlertDialog<T = void>(dialog: { title: string; content: stri
 }
 
 /** An alert whose one button is "Ok", for `showAlertDialog`. */
-export function okAlert(dialog: { title: string; content: string }): { title: string; content: string; actions: DialogAction<undefined>[] } {
+export function okAlert(dialog: { title: string; content: string }): {
+  title: string;
+  content: string;
+  actions: DialogAction<undefined>[];
+} {
   return { ...dialog, actions: [{ label: 'Ok', value: undefined }] };
 }
 
 /** Shows content in a modal bottom sheet, named `label` for screen readers; resolves when the sheet has closed. */
 export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {
-    setEntries([...entries, { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage(), label }]);
+    setEntries([
+      ...entries,
+      { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage(), label },
+    ]);
   });
 }
 
@@ -137,7 +156,12 @@ export function useSheet(): SheetHandle {
   return useContext(SheetContext) ?? noSheet;
 }
 
-const useEntries = () => useSyncExternalStore(subscribe, () => entries, () => entries);
+const useEntries = () =>
+  useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
 
 /** Where dialogs, and sheets opened outside any page, are drawn: above the router. */
 export function OverlayHost(): ReactElement | null {
@@ -147,7 +171,11 @@ export function OverlayHost(): ReactElement | null {
   return (
     <>
       {shown.map((entry) =>
-        entry.kind === 'alert' ? <AlertDialog key={entry.id} entry={entry} /> : <BottomSheet key={entry.id} entry={entry} />,
+        entry.kind === 'alert' ? (
+          <AlertDialog key={entry.id} entry={entry} />
+        ) : (
+          <BottomSheet key={entry.id} entry={entry} />
+        ),
       )}
     </>
   );
@@ -177,8 +205,6 @@ export function PageSheetHost({ page, focused }: { page: string; focused: boolea
   );
 }
 
-
-
 function AlertDialog({ entry }: { entry: AlertEntry }) {
   const theme = useTheme();
   const titleId = `alert-title-${entry.id}`;
@@ -186,8 +212,19 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.centerFill}>
-        <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
-        <View testID="alert-dialog" role="alertdialog" aria-modal aria-labelledby={titleId} style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
+          onPress={dismiss}
+          role="button"
+          aria-label="Dispensar"
+        />
+        <View
+          testID="alert-dialog"
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
+        >
           <Text id={titleId} nativeID={titleId} role="heading" style={[theme.headlineSmall, styles.dialogTitle]}>
             {entry.title}
           </Text>
@@ -200,7 +237,10 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
                 aria-label={action.label}
                 onPress={() => close(entry.id, action.value)}
                 android_ripple={{ color: withOpacity(TesselTheme.of().primary, 0.12) }}
-                style={({ pressed }) => [styles.textButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+                style={({ pressed }) => [
+                  styles.textButton,
+                  pressed && Platform.OS !== 'android' ? styles.pressed : null,
+                ]}
               >
                 <Text style={[theme.labelLarge, { color: theme.primary }]}>{action.label}</Text>
               </Pressable>
@@ -223,7 +263,9 @@ export function useKeyboardOverlap(areaHeight: number): number {
   const [keyboardTop, setKeyboardTop] = useState<number | undefined>(() => keyboardMetrics()?.screenY);
   useEffect(() => {
     const ios = Platform.OS === 'ios';
-    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event) => setKeyboardTop(event.endCoordinates.screenY));
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event) =>
+      setKeyboardTop(event.endCoordinates.screenY),
+    );
     const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(undefined));
     return () => {
       shown.remove();
@@ -233,11 +275,22 @@ export function useKeyboardOverlap(areaHeight: number): number {
   return keyboardTop === undefined ? 0 : Math.max(0, areaHeight - keyboardTop);
 }
 
-function BottomSheet({ entry, inPage = false, focused = true }: { entry: SheetEntry; inPage?: boolean; focused?: boolean }) {
+function BottomSheet({
+  entry,
+  inPage = false,
+  focused = true,
+}: {
+  entry: SheetEntry;
+  inPage?: boolean;
+  focused?: boolean;
+}) {
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(height));
   const dismiss = () => close(entry.id);
-  const context = useMemo<SheetHandle>(() => ({ close: () => close(entry.id), closeWhile: (until) => closeSheetWhile(entry.id, until) }), [entry.id]);
+  const context = useMemo<SheetHandle>(
+    () => ({ close: () => close(entry.id), closeWhile: (until) => closeSheetWhile(entry.id, until) }),
+    [entry.id],
+  );
   const [areaHeight, setAreaHeight] = useState(height);
   const lift = useKeyboardOverlap(areaHeight);
 
@@ -267,11 +320,26 @@ function BottomSheet({ entry, inPage = false, focused = true }: { entry: SheetEn
       onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
     >
       {!entry.closing && (
-        <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} onPress={dismiss} role="button" aria-label="Dispensar" />
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
+          onPress={dismiss}
+          role="button"
+          aria-label="Dispensar"
+        />
       )}
       <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
-        <Animated.View role="dialog" aria-modal aria-label={entry.label} style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
-          <ScrollView bounces={false} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" style={styles.sheetScroll}>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          style={[styles.sheet, { transform: [{ translateY: rise }] }]}
+        >
+          <ScrollView
+            bounces={false}
+            contentContainerStyle={styles.sheetContent}
+            keyboardShouldPersistTaps="handled"
+            style={styles.sheetScroll}
+          >
             <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
           </ScrollView>
         </Animated.View>
@@ -303,7 +371,15 @@ const styles = StyleSheet.create({
   dialogTitle: { marginBottom: 16 },
   dialogText: { marginBottom: 20 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  textButton: { minHeight: 40, minWidth: 48, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  textButton: {
+    minHeight: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   pressed: { opacity: 0.7 },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '100%', backgroundColor: 'transparent' },

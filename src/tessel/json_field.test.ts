@@ -111,7 +111,7 @@ describe('root members read without the evaluator', () => {
   });
 
   it('leaves other shorthand names to the evaluator', () => {
-    expect(getJsonField({ 'não': 1, a: { b: 2 } }, '$.não')).toBe(1);
+    expect(getJsonField({ não: 1, a: { b: 2 } }, '$.não')).toBe(1);
     expect(getJsonField({ a: { b: 2 } }, '$.a.b')).toBe(2);
     expect(() => getJsonField({ '1a': 1 }, '$.1a')).toThrow();
   });

@@ -19,7 +19,9 @@ function query(path: string): JSONPathQuery {
 
 /** The value at `path` by the full evaluator. */
 export function evaluateJsonPath(value: unknown, path: string): unknown {
-  const values = query(path).query((value ?? null) as Parameters<JSONPathQuery['query']>[0]).values();
+  const values = query(path)
+    .query((value ?? null) as Parameters<JSONPathQuery['query']>[0])
+    .values();
   if (values.length === 0) return null;
   if (values.length === 1) return values[0] ?? null;
   return [...values];

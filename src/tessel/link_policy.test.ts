@@ -38,13 +38,14 @@ describe('the launch allow-list', () => {
 });
 
 describe('launchURL', () => {
-  it.each(allowed.filter((address) => address.startsWith('http') || address.startsWith('tel') || address.startsWith('mailto')))(
-    'hands %s to the launcher',
-    async (address) => {
-      await launchURL(address);
-      expect(launcher.opened).toEqual([address]);
-    },
-  );
+  it.each(
+    allowed.filter(
+      (address) => address.startsWith('http') || address.startsWith('tel') || address.startsWith('mailto'),
+    ),
+  )('hands %s to the launcher', async (address) => {
+    await launchURL(address);
+    expect(launcher.opened).toEqual([address]);
+  });
 
   it.each(refused)('completes for %s without launching or logging anything', async (address) => {
     const logs = ['log', 'info', 'warn', 'error', 'debug'].map((name) => jest.spyOn(console, name as 'log'));

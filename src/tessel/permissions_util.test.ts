@@ -7,7 +7,9 @@ import * as MediaLibrary from 'expo-media-library';
 const { requestPermission } = jest.requireActual<typeof import('./permissions_util')>('./permissions_util');
 
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
-jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) } }));
+jest.mock('expo-camera', () => ({
+  Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) },
+}));
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
 
 const camera = Camera.requestCameraPermissionsAsync as jest.Mock;
@@ -26,7 +28,8 @@ describe('device permission requests', () => {
     await requestPermission(permission);
     expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith(...args);
-    for (const other of [camera, microphone, photos].filter((fake) => fake !== request)) expect(other).not.toHaveBeenCalled();
+    for (const other of [camera, microphone, photos].filter((fake) => fake !== request))
+      expect(other).not.toHaveBeenCalled();
   });
 
   it('waits for the answer', async () => {

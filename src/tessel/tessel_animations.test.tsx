@@ -20,7 +20,13 @@ type Drawn = { opacity: number; translateX: number; translateY: number; scaleX: 
 function drawn(): Drawn {
   const root = screen.toJSON() as unknown as { props: { style: ViewStyle } };
   const style = StyleSheet.flatten(root.props.style) ?? {};
-  const out: Record<string, unknown> = { opacity: style.opacity ?? 1, translateX: 0, translateY: 0, scaleX: 1, rotateX: '0rad' };
+  const out: Record<string, unknown> = {
+    opacity: style.opacity ?? 1,
+    translateX: 0,
+    translateY: 0,
+    scaleX: 1,
+    rotateX: '0rad',
+  };
   for (const entry of (style.transform ?? []) as unknown as Record<string, unknown>[]) Object.assign(out, entry);
   return out as Drawn;
 }
@@ -90,7 +96,9 @@ describe('drawing', () => {
 
   it('holds a page built out of sight at its begin values until the page shows', () => {
     const info = sharedAnimations.fadeRiseTilt();
-    const page = (inView: boolean) => <PageInViewProvider value={inView}>{animateOnPageLoad(<Part />, info)}</PageInViewProvider>;
+    const page = (inView: boolean) => (
+      <PageInViewProvider value={inView}>{animateOnPageLoad(<Part />, info)}</PageInViewProvider>
+    );
     const { rerender } = render(page(false));
     at(2000);
     expect(drawn()).toMatchObject({ opacity: 0, translateY: 60 });

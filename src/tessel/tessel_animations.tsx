@@ -45,15 +45,42 @@ export function effectProgress(effect: Effect, elapsed: number): number {
 // --- Effect constructors ------------------------------------------------------------
 
 type EffectTiming = { delay?: number; curve?: Curve };
-const timing = (duration: number, t: EffectTiming = {}): Timing => ({ duration, delay: t.delay ?? 0, curve: t.curve ?? 'easeInOut' });
+const timing = (duration: number, t: EffectTiming = {}): Timing => ({
+  duration,
+  delay: t.delay ?? 0,
+  curve: t.curve ?? 'easeInOut',
+});
 
-export const moveEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({ kind: 'move', begin, end, ...timing(duration, t) });
-export const fadeEffect = (begin: number, end: number, duration: number, t?: EffectTiming): Effect => ({ kind: 'fade', begin, end, ...timing(duration, t) });
-export const scaleEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({ kind: 'scale', begin, end, ...timing(duration, t) });
+export const moveEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
+  kind: 'move',
+  begin,
+  end,
+  ...timing(duration, t),
+});
+export const fadeEffect = (begin: number, end: number, duration: number, t?: EffectTiming): Effect => ({
+  kind: 'fade',
+  begin,
+  end,
+  ...timing(duration, t),
+});
+export const scaleEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
+  kind: 'scale',
+  begin,
+  end,
+  ...timing(duration, t),
+});
 /** Hidden (keeping its space) until `duration` has passed, then shown. */
-export const visibilityEffect = (duration: number, t?: EffectTiming): Effect => ({ kind: 'visibility', ...timing(duration, t) });
+export const visibilityEffect = (duration: number, t?: EffectTiming): Effect => ({
+  kind: 'visibility',
+  ...timing(duration, t),
+});
 /** Leans the part about its centre: x about the horizontal axis, y about the vertical one (radians). */
-export const tiltEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({ kind: 'tilt', begin, end, ...timing(duration, t) });
+export const tiltEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
+  kind: 'tilt',
+  begin,
+  end,
+  ...timing(duration, t),
+});
 
 // --- Controllers --------------------------------------------------------------------
 
@@ -70,7 +97,12 @@ export class AnimationController {
     this.stop();
     this.value.setValue(0);
     return new Promise<void>((resolve) => {
-      const animation = Animated.timing(this.value, { toValue: this.length, duration: this.length, easing: Easing.linear, useNativeDriver });
+      const animation = Animated.timing(this.value, {
+        toValue: this.length,
+        duration: this.length,
+        easing: Easing.linear,
+        useNativeDriver,
+      });
       this.running = animation;
       this.finishRunning = resolve;
       animation.start(() => {
@@ -138,7 +170,9 @@ export function disposeAnimations(infos: readonly AnimationInfo[]): void {
 export function useAnimationMap<K extends string>(builder: () => Record<K, AnimationInfo>): Record<K, AnimationInfo> {
   const [map] = useState(() => {
     const built = builder();
-    setupAnimations(Object.values<AnimationInfo>(built).filter((info) => info.trigger === AnimationTrigger.onActionTrigger));
+    setupAnimations(
+      Object.values<AnimationInfo>(built).filter((info) => info.trigger === AnimationTrigger.onActionTrigger),
+    );
     return built;
   });
   useEffect(() => () => disposeAnimations(Object.values<AnimationInfo>(map)), [map]);
@@ -150,12 +184,22 @@ export function useAnimationMap<K extends string>(builder: () => Record<K, Anima
 // Curves are sampled into the interpolation so that the native driver can run them.
 const samples = 32;
 
-function track(effect: Effect, clock: Animated.Value, from: number, to: number): Animated.AnimatedInterpolation<number> {
+function track(
+  effect: Effect,
+  clock: Animated.Value,
+  from: number,
+  to: number,
+): Animated.AnimatedInterpolation<number> {
   const start = effect.delay ?? 0;
   const end = start + effect.duration;
-  if (effect.duration <= 0) return clock.interpolate({ inputRange: [start, start + 1e-3], outputRange: [from, to], extrapolate: 'clamp' });
+  if (effect.duration <= 0)
+    return clock.interpolate({ inputRange: [start, start + 1e-3], outputRange: [from, to], extrapolate: 'clamp' });
   if (effect.kind === 'visibility') {
-    return clock.interpolate({ inputRange: [0, Math.max(end - 1e-3, 0), end], outputRange: [from, from, to], extrapolate: 'clamp' });
+    return clock.interpolate({
+      inputRange: [0, Math.max(end - 1e-3, 0), end],
+      outputRange: [from, from, to],
+      extrapolate: 'clamp',
+    });
   }
   const curve = curves[effect.curve ?? 'linear'];
   const inputRange: number[] = [];
@@ -172,10 +216,14 @@ type AnimatedNumber = Animated.AnimatedInterpolation<number> | Animated.Animated
 
 // React Native's perspective looks along −z where the tilt maths looks along +z, so the
 // angles change sign: a negative x leans the top of the part away from the viewer.
-const radians = (value: Animated.AnimatedInterpolation<number>) => value.interpolate({ inputRange: [-1, 1], outputRange: ['1rad', '-1rad'] });
+const radians = (value: Animated.AnimatedInterpolation<number>) =>
+  value.interpolate({ inputRange: [-1, 1], outputRange: ['1rad', '-1rad'] });
 
 /** The opacity and transform that a set's effects give a part, following `clock`. */
-export function effectStyle(effects: readonly Effect[], clock: Animated.Value): { opacity?: AnimatedNumber; transform?: Transform } {
+export function effectStyle(
+  effects: readonly Effect[],
+  clock: Animated.Value,
+): { opacity?: AnimatedNumber; transform?: Transform } {
   let opacity: AnimatedNumber | undefined;
   const transform: unknown[] = [];
   // The first effect is the innermost, as if each one wrapped the part in turn.
@@ -183,15 +231,22 @@ export function effectStyle(effects: readonly Effect[], clock: Animated.Value): 
     switch (effect.kind) {
       case 'fade':
       case 'visibility': {
-        const value = effect.kind === 'fade' ? track(effect, clock, effect.begin, effect.end) : track(effect, clock, 0, 1);
+        const value =
+          effect.kind === 'fade' ? track(effect, clock, effect.begin, effect.end) : track(effect, clock, 0, 1);
         opacity = opacity ? Animated.multiply(opacity, value) : value;
         break;
       }
       case 'move':
-        transform.push({ translateX: track(effect, clock, effect.begin.x, effect.end.x) }, { translateY: track(effect, clock, effect.begin.y, effect.end.y) });
+        transform.push(
+          { translateX: track(effect, clock, effect.begin.x, effect.end.x) },
+          { translateY: track(effect, clock, effect.begin.y, effect.end.y) },
+        );
         break;
       case 'scale':
-        transform.push({ scaleX: track(effect, clock, effect.begin.x, effect.end.x) }, { scaleY: track(effect, clock, effect.begin.y, effect.end.y) });
+        transform.push(
+          { scaleX: track(effect, clock, effect.begin.x, effect.end.x) },
+          { scaleY: track(effect, clock, effect.begin.y, effect.end.y) },
+        );
         break;
       case 'tilt':
         transform.push(
@@ -207,7 +262,17 @@ export function effectStyle(effects: readonly Effect[], clock: Animated.Value): 
 
 type WrapperStyle = StyleProp<ViewStyle>;
 
-function AnimatedPart({ effects, clock, style, children }: { effects: readonly Effect[]; clock: Animated.Value; style?: WrapperStyle; children: ReactElement }) {
+function AnimatedPart({
+  effects,
+  clock,
+  style,
+  children,
+}: {
+  effects: readonly Effect[];
+  clock: Animated.Value;
+  style?: WrapperStyle;
+  children: ReactElement;
+}) {
   const animated = useMemo(() => effectStyle(effects, clock), [effects, clock]);
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }
@@ -219,7 +284,15 @@ function AnimatedPart({ effects, clock, style, children }: { effects: readonly E
 const PageInView = createContext(true);
 export const PageInViewProvider = PageInView.Provider;
 
-function PageLoadPart({ info, style, children }: { info: AnimationInfo; style?: WrapperStyle; children: ReactElement }) {
+function PageLoadPart({
+  info,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  style?: WrapperStyle;
+  children: ReactElement;
+}) {
   const [controller] = useState(() => new AnimationController(totalLength(info.effects)));
   const inView = useContext(PageInView);
   useEffect(() => {
@@ -233,7 +306,15 @@ function PageLoadPart({ info, style, children }: { info: AnimationInfo; style?: 
   );
 }
 
-function ActionTriggerPart({ info, style, children }: { info: AnimationInfo; style?: WrapperStyle; children: ReactElement }) {
+function ActionTriggerPart({
+  info,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  style?: WrapperStyle;
+  children: ReactElement;
+}) {
   const [fallback] = useState(() => (info.controller ? undefined : createAnimation(info)));
   const controller = info.controller ?? fallback!;
   return (
@@ -257,7 +338,11 @@ export function animateOnPageLoad(part: ReactElement, info: AnimationInfo, wrapp
 }
 
 /** The part at `info`'s begin values until its controller plays (wrapper as above). */
-export function animateOnActionTrigger(part: ReactElement, info: AnimationInfo, wrapperStyle?: WrapperStyle): ReactElement {
+export function animateOnActionTrigger(
+  part: ReactElement,
+  info: AnimationInfo,
+  wrapperStyle?: WrapperStyle,
+): ReactElement {
   return (
     <ActionTriggerPart info={info} style={wrapperStyle}>
       {part}
@@ -273,7 +358,11 @@ const action = (build: () => Effect[]) => new AnimationInfo(AnimationTrigger.onA
 export const sharedAnimations = {
   /** The logo of the sign-in and registration screens: pops in with a bounce. */
   logoPopIn: () =>
-    pageLoad(() => [visibilityEffect(1), fadeEffect(0, 1, 300), scaleEffect({ x: 0.6, y: 0.6 }, { x: 1, y: 1 }, 300, { curve: 'bounceOut' })]),
+    pageLoad(() => [
+      visibilityEffect(1),
+      fadeEffect(0, 1, 300),
+      scaleEffect({ x: 0.6, y: 0.6 }, { x: 1, y: 1 }, 300, { curve: 'bounceOut' }),
+    ]),
   /** A form column: after 200 ms it fades in, rises 60 and straightens from a 20° lean. */
   fadeRiseTilt: () =>
     pageLoad(() => [
@@ -283,7 +372,11 @@ export const sharedAnimations = {
     ]),
   /** A heading shown after `delay` ms, fading in while it rises 30. */
   textFadeRise: (delay: number) =>
-    pageLoad(() => [visibilityEffect(delay), fadeEffect(0, 1, 400, { delay }), moveEffect({ x: 0, y: 30 }, { x: 0, y: 0 }, 400, { delay })]),
+    pageLoad(() => [
+      visibilityEffect(delay),
+      fadeEffect(0, 1, 400, { delay }),
+      moveEffect({ x: 0, y: 30 }, { x: 0, y: 0 }, 400, { delay }),
+    ]),
   /** Fades in while rising 110, over 600 ms. */
   fadeRise110: () => pageLoad(() => [fadeEffect(0, 1, 600), moveEffect({ x: 0, y: 110 }, { x: 0, y: 0 }, 600)]),
   /** The side menu sliding in from the left. */

@@ -22,7 +22,16 @@ export type TesselIconButtonProps = {
  * A square button with one icon. Presses are ignored while its action runs; it never
  * shows a busy indicator.
  */
-export function TesselIconButton({ icon, borderRadius, buttonSize, fillColor, borderColor, borderWidth, onPressed, accessibilityLabel }: TesselIconButtonProps) {
+export function TesselIconButton({
+  icon,
+  borderRadius,
+  buttonSize,
+  fillColor,
+  borderColor,
+  borderWidth,
+  onPressed,
+  accessibilityLabel,
+}: TesselIconButtonProps) {
   const { loading, onPress } = usePressGuard(onPressed);
   return (
     <Pressable

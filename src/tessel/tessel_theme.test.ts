@@ -23,13 +23,23 @@ describe('theme', () => {
       letterSpacing: 0,
       fontStyle: 'normal',
     });
-    expect(TextStyleHelper.override(theme.bodyMedium, 'Outfit', { fontSize: 14, fontWeight: 400, color: '#FFFFFF' })).toMatchObject({
+    expect(
+      TextStyleHelper.override(theme.bodyMedium, 'Outfit', { fontSize: 14, fontWeight: 400, color: '#FFFFFF' }),
+    ).toMatchObject({
       fontFamily: 'Outfit_400Regular',
       color: '#FFFFFF',
     });
     expect(
-      TextStyleHelper.override(theme.bodyMedium, 'Roboto', { fontWeight: 700, shadows: [{ color: theme.alternate, blurRadius: 3 }] }),
-    ).toMatchObject({ fontFamily: 'Roboto_700Bold', textShadowColor: theme.alternate, textShadowRadius: 3, textShadowOffset: { width: 0, height: 0 } });
+      TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
+        fontWeight: 700,
+        shadows: [{ color: theme.alternate, blurRadius: 3 }],
+      }),
+    ).toMatchObject({
+      fontFamily: 'Roboto_700Bold',
+      textShadowColor: theme.alternate,
+      textShadowRadius: 3,
+      textShadowOffset: { width: 0, height: 0 },
+    });
   });
 
   it('refuses a font family it does not know', () => {

@@ -9,7 +9,10 @@ export function argb(value: number): string {
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
   if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    return `#${[r, g, b]
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   }
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
@@ -44,18 +47,42 @@ export class LightModeTheme {
     return value;
   }
 
-  get primary() { return this.color('primary'); }
-  get tertiary() { return this.color('tertiary'); }
-  get alternate() { return this.color('alternate'); }
-  get primaryText() { return this.color('primaryText'); }
-  get secondaryText() { return this.color('secondaryText'); }
-  get primaryBackground() { return this.color('primaryBackground'); }
-  get secondaryBackground() { return this.color('secondaryBackground'); }
-  get accent1() { return this.color('accent1'); }
-  get error() { return this.color('error'); }
-  get cultured() { return this.color('cultured'); }
-  get grayIcon() { return this.color('grayIcon'); }
-  get noColor() { return this.color('noColor'); }
+  get primary() {
+    return this.color('primary');
+  }
+  get tertiary() {
+    return this.color('tertiary');
+  }
+  get alternate() {
+    return this.color('alternate');
+  }
+  get primaryText() {
+    return this.color('primaryText');
+  }
+  get secondaryText() {
+    return this.color('secondaryText');
+  }
+  get primaryBackground() {
+    return this.color('primaryBackground');
+  }
+  get secondaryBackground() {
+    return this.color('secondaryBackground');
+  }
+  get accent1() {
+    return this.color('accent1');
+  }
+  get error() {
+    return this.color('error');
+  }
+  get cultured() {
+    return this.color('cultured');
+  }
+  get grayIcon() {
+    return this.color('grayIcon');
+  }
+  get noColor() {
+    return this.color('noColor');
+  }
 }
 
 export type TsTextStyle = TextStyle & { fontFamily: string; fontSize: number };
@@ -97,16 +124,36 @@ export class ThemeTypography {
 export class Theme extends LightModeTheme {
   readonly typography = new ThemeTypography(this);
 
-  get displaySmall() { return this.typography.displaySmall; }
-  get headlineMedium() { return this.typography.headlineMedium; }
-  get headlineSmall() { return this.typography.headlineSmall; }
-  get titleLarge() { return this.typography.titleLarge; }
-  get titleSmall() { return this.typography.titleSmall; }
-  get labelLarge() { return this.typography.labelLarge; }
-  get labelMedium() { return this.typography.labelMedium; }
-  get labelSmall() { return this.typography.labelSmall; }
-  get bodyLarge() { return this.typography.bodyLarge; }
-  get bodyMedium() { return this.typography.bodyMedium; }
+  get displaySmall() {
+    return this.typography.displaySmall;
+  }
+  get headlineMedium() {
+    return this.typography.headlineMedium;
+  }
+  get headlineSmall() {
+    return this.typography.headlineSmall;
+  }
+  get titleLarge() {
+    return this.typography.titleLarge;
+  }
+  get titleSmall() {
+    return this.typography.titleSmall;
+  }
+  get labelLarge() {
+    return this.typography.labelLarge;
+  }
+  get labelMedium() {
+    return this.typography.labelMedium;
+  }
+  get labelSmall() {
+    return this.typography.labelSmall;
+  }
+  get bodyLarge() {
+    return this.typography.bodyLarge;
+  }
+  get bodyMedium() {
+    return this.typography.bodyMedium;
+  }
 }
 
 let shared: Theme | undefined;

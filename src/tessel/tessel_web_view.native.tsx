@@ -3,7 +3,14 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { useTsAppState } from '@/app_state';
 import { openUrl } from './launcher';
-import { decideNavigation, loadableAddress, mediaGuardScript, mediaOriginFor, webViewKey, type TesselWebViewProps } from './web_view_logic';
+import {
+  decideNavigation,
+  loadableAddress,
+  mediaGuardScript,
+  mediaOriginFor,
+  webViewKey,
+  type TesselWebViewProps,
+} from './web_view_logic';
 
 export type { TesselWebViewProps } from './web_view_logic';
 

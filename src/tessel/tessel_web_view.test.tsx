@@ -71,7 +71,12 @@ describe('navigation filter', () => {
 });
 
 describe('reload key', () => {
-  const base: TesselWebViewProps = { content: 'https://cupons.example/1', height: 700, bypass: true, verticalScroll: true };
+  const base: TesselWebViewProps = {
+    content: 'https://cupons.example/1',
+    height: 700,
+    bypass: true,
+    verticalScroll: true,
+  };
 
   it('joins the settings without separators; an absent width adds nothing', () => {
     expect(webViewKey(base)).toBe('https://cupons.example/1700truetrue');

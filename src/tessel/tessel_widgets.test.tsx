@@ -52,7 +52,14 @@ describe('TsButtonWidget press handling', () => {
   it('leaves the button idle after a failing action and swallows the error at the touch handler', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    render(<TsButtonWidget text="Salvar" onPressed={() => Promise.reject(new Error('boom'))} options={options()} showLoadingIndicator />);
+    render(
+      <TsButtonWidget
+        text="Salvar"
+        onPressed={() => Promise.reject(new Error('boom'))}
+        options={options()}
+        showLoadingIndicator
+      />,
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     process.off('unhandledRejection', unhandled);
@@ -130,7 +137,15 @@ describe('TsButtonWidget layout forms', () => {
     ['with a colourless style', undefined, 'white'],
   ])('shows the indicator alone while busy, %s', (_case, withIcon, colour) => {
     const textStyle = colour === 'white' ? { fontSize: 16 } : options().textStyle;
-    render(<TsButtonWidget text="Entrar" icon={withIcon} onPressed={() => new Promise(() => {})} options={options({ textStyle })} showLoadingIndicator />);
+    render(
+      <TsButtonWidget
+        text="Entrar"
+        icon={withIcon}
+        onPressed={() => new Promise(() => {})}
+        options={options({ textStyle })}
+        showLoadingIndicator
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(screen.UNSAFE_queryByType(MaterialIcons)).toBeNull();
     expect(screen.UNSAFE_getByProps({ testID: 'ts-button-busy' }).props.color).toBe(colour);
@@ -140,7 +155,14 @@ describe('TsButtonWidget layout forms', () => {
     ['self-sized: keeps the label width', undefined, 'Entrar', true],
     ['given width: no width of its own', 230, 'Entrar', false],
   ])('sizes the busy box (%s)', (_case, width, text, keepsWidth) => {
-    render(<TsButtonWidget text={text} onPressed={() => new Promise(() => {})} options={options({ width })} showLoadingIndicator />);
+    render(
+      <TsButtonWidget
+        text={text}
+        onPressed={() => new Promise(() => {})}
+        options={options({ width })}
+        showLoadingIndicator
+      />,
+    );
     fireEvent.press(screen.getByRole('button'));
     const box = flat(screen.getByTestId('ts-button-busy-box').props.style);
     if (keepsWidth) expect(box.width).toBeCloseTo(getTextWidth(text, options().textStyle)!);
@@ -160,7 +182,14 @@ describe('label fitting', () => {
   });
 
   it('cuts a text that does not fit at the minimum size with an ellipsis, on one line', () => {
-    render(<TsButtonWidget text="Precisando de Suporte? Fale conosco agora mesmo" onPressed={() => {}} options={options({ width: 110 })} showLoadingIndicator />);
+    render(
+      <TsButtonWidget
+        text="Precisando de Suporte? Fale conosco agora mesmo"
+        onPressed={() => {}}
+        options={options({ width: 110 })}
+        showLoadingIndicator
+      />,
+    );
     const label = screen.getByText(/Precisando/);
     fireEvent(label.parent!, 'layout', { nativeEvent: { layout: { width: 60, height: 20, x: 0, y: 0 } } });
     const text = screen.getByText(/Precisando/);
@@ -170,8 +199,19 @@ describe('label fitting', () => {
   });
 
   it('removes only the colour', () => {
-    const style: TextStyle = { fontFamily: 'Poppins_500Medium', fontSize: 14, color: 'red', letterSpacing: 1, textDecorationLine: 'underline' };
-    expect(withoutColor(style)).toEqual({ fontFamily: 'Poppins_500Medium', fontSize: 14, letterSpacing: 1, textDecorationLine: 'underline' });
+    const style: TextStyle = {
+      fontFamily: 'Poppins_500Medium',
+      fontSize: 14,
+      color: 'red',
+      letterSpacing: 1,
+      textDecorationLine: 'underline',
+    };
+    expect(withoutColor(style)).toEqual({
+      fontFamily: 'Poppins_500Medium',
+      fontSize: 14,
+      letterSpacing: 1,
+      textDecorationLine: 'underline',
+    });
   });
 
   it('measures longer and larger text as wider', () => {
@@ -186,7 +226,16 @@ describe('TesselIconButton', () => {
   it('runs the action once for two quick taps, and again once it has failed', async () => {
     const pending = deferred();
     const action = jest.fn(() => pending.promise);
-    render(<TesselIconButton icon={<MaterialIcons name="arrow-back" size={24} color="#000" />} borderRadius={30} buttonSize={60} borderWidth={1} onPressed={action} accessibilityLabel="Voltar" />);
+    render(
+      <TesselIconButton
+        icon={<MaterialIcons name="arrow-back" size={24} color="#000" />}
+        borderRadius={30}
+        buttonSize={60}
+        borderWidth={1}
+        onPressed={action}
+        accessibilityLabel="Voltar"
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Voltar' });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -200,7 +249,17 @@ describe('TesselIconButton', () => {
     [0, undefined],
     [1, 'transparent'],
   ])('draws no visible outline with width %d and colour %s', (borderWidth, borderColor) => {
-    render(<TesselIconButton icon={<MaterialIcons name="menu" size={24} color="#000" />} borderRadius={30} buttonSize={44} borderWidth={borderWidth} borderColor={borderColor} onPressed={() => {}} accessibilityLabel="Menu" />);
+    render(
+      <TesselIconButton
+        icon={<MaterialIcons name="menu" size={24} color="#000" />}
+        borderRadius={30}
+        buttonSize={44}
+        borderWidth={borderWidth}
+        borderColor={borderColor}
+        onPressed={() => {}}
+        accessibilityLabel="Menu"
+      />,
+    );
     const style = flat(screen.getByRole('button', { name: 'Menu' }).props.style);
     expect(style).toMatchObject({ width: 44, height: 44, borderRadius: 30, borderColor: 'transparent', borderWidth });
   });

@@ -1,5 +1,14 @@
 import { cloneElement, isValidElement, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AutoSizeText } from './auto_size_text';
 import { usePressGuard } from './press_guard';
@@ -76,11 +85,21 @@ function widthStyle(width: number | undefined): ViewStyle {
 }
 
 function paddingStyle(padding: EdgeInsets): ViewStyle {
-  return { paddingTop: padding.top ?? 0, paddingRight: padding.right ?? 0, paddingBottom: padding.bottom ?? 0, paddingLeft: padding.left ?? 0 };
+  return {
+    paddingTop: padding.top ?? 0,
+    paddingRight: padding.right ?? 0,
+    paddingBottom: padding.bottom ?? 0,
+    paddingLeft: padding.left ?? 0,
+  };
 }
 
 function iconPaddingStyle(padding: DirectionalInsets): ViewStyle {
-  return { paddingStart: padding.start ?? 0, paddingTop: padding.top ?? 0, paddingEnd: padding.end ?? 0, paddingBottom: padding.bottom ?? 0 };
+  return {
+    paddingStart: padding.start ?? 0,
+    paddingTop: padding.top ?? 0,
+    paddingEnd: padding.end ?? 0,
+    paddingBottom: padding.bottom ?? 0,
+  };
 }
 
 /** The icon in its own colour, or in `fallback` when it has none. */
@@ -89,10 +108,18 @@ export function tintIcon(icon: ReactElement, fallback: string): ReactElement {
   return icon.props.color ? icon : cloneElement(icon, { color: fallback });
 }
 
-const pressFeedback = Platform.OS === 'android' ? undefined : ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
+const pressFeedback =
+  Platform.OS === 'android' ? undefined : ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
 /** The app's push button: a one-line label, an optional leading icon, a busy state. */
-export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true, accessibilityLabel }: TsButtonProps) {
+export function TsButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  showLoadingIndicator = true,
+  accessibilityLabel,
+}: TsButtonProps) {
   const { loading, onPress } = usePressGuard(onPressed);
   const busy = loading && showLoadingIndicator;
   const foreground = typeof options.textStyle.color === 'string' ? options.textStyle.color : 'white';
@@ -140,14 +167,23 @@ export function TsButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   );
 
   return (
-    <View testID="ts-button-box" style={[box, shape, elevationShadow(options.elevation), { backgroundColor: options.color }]}>
+    <View
+      testID="ts-button-box"
+      style={[box, shape, elevationShadow(options.elevation), { backgroundColor: options.color }]}
+    >
       <Pressable
         role="button"
         aria-label={accessibilityLabel ?? text}
         aria-busy={loading}
         onPress={onPress}
         android_ripple={pressRipple}
-        style={(state) => [styles.fill, styles.row, cornerStyle(options.borderRadius), paddingStyle(options.padding), pressFeedback?.(state)]}
+        style={(state) => [
+          styles.fill,
+          styles.row,
+          cornerStyle(options.borderRadius),
+          paddingStyle(options.padding),
+          pressFeedback?.(state),
+        ]}
         testID="ts-button"
       >
         {icon && !busy ? <View style={iconPaddingStyle(options.iconPadding)}>{tintIcon(icon, foreground)}</View> : null}

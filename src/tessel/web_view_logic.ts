@@ -45,7 +45,10 @@ export function originOf(address: string): string | null {
  */
 export function decideNavigation(
   target: string,
-  { clickToChatUrl = settings.clickToChatUrl, confinedTo = null }: { clickToChatUrl?: string; confinedTo?: string | null } = {},
+  {
+    clickToChatUrl = settings.clickToChatUrl,
+    confinedTo = null,
+  }: { clickToChatUrl?: string; confinedTo?: string | null } = {},
 ): NavigationDecision {
   if (isClickToChatLink(target, clickToChatUrl)) return 'openOutside';
   let scheme: string;
@@ -90,7 +93,11 @@ export function loadableAddress(content: string): string | undefined {
  * The address the browser build loads: through the configured cross-origin proxy when
  * `bypass` asks for one and a proxy is set, else the page itself.
  */
-export function browserFrameAddress(content: string, bypass: boolean, proxyUrl: string = settings.webViewProxyUrl): string | undefined {
+export function browserFrameAddress(
+  content: string,
+  bypass: boolean,
+  proxyUrl: string = settings.webViewProxyUrl,
+): string | undefined {
   const page = loadableAddress(content);
   if (page === undefined) return undefined;
   return bypass && proxyUrl ? `${proxyUrl}${page}` : page;

@@ -26,7 +26,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests = [];
-  server.answer = { headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"idCliente":"42","nome":"Maria"}' };
+  server.answer = {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: '{"idCliente":"42","nome":"Maria"}',
+  };
 });
 
 const form = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -146,13 +149,16 @@ describe('the member session', () => {
     expect(server.header(server.requests[0], 'authorization')).toBeUndefined();
   });
 
-  it.each(member.filter(([name]) => name !== 'sair'))('a 401 answer to %s ends the session here too', async (_name, make) => {
-    session().start('abc_DEF-123');
-    server.answer = { status: 401, headers: { 'Content-Type': 'application/json' }, body: '{"error":"x"}' };
-    await make(calls);
-    expect(session().active()).toBe(false);
-    expect(session().token()).toBeNull();
-  });
+  it.each(member.filter(([name]) => name !== 'sair'))(
+    'a 401 answer to %s ends the session here too',
+    async (_name, make) => {
+      session().start('abc_DEF-123');
+      server.answer = { status: 401, headers: { 'Content-Type': 'application/json' }, body: '{"error":"x"}' };
+      await make(calls);
+      expect(session().active()).toBe(false);
+      expect(session().token()).toBeNull();
+    },
+  );
 
   it('other failures keep the session', async () => {
     session().start('abc_DEF-123');

@@ -44,7 +44,15 @@ export class LoginCall {
 
 export class LoginBiometriaCall {
   /** `deviceToken` is the credential the last password sign-in handed to this device. */
-  static call({ codUsuario, cpf, deviceToken = '' }: { codUsuario: string; cpf: string; deviceToken?: string }): Promise<ApiCallResponse> {
+  static call({
+    codUsuario,
+    cpf,
+    deviceToken = '',
+  }: {
+    codUsuario: string;
+    cpf: string;
+    deviceToken?: string;
+  }): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
       callName: 'loginBiometria',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/'),
@@ -57,7 +65,15 @@ export class LoginBiometriaCall {
 }
 
 export class CadastroCall {
-  static call({ nome, txtEmail, txtSenha }: { nome: string; txtEmail: string; txtSenha: string }): Promise<ApiCallResponse> {
+  static call({
+    nome,
+    txtEmail,
+    txtSenha,
+  }: {
+    nome: string;
+    txtEmail: string;
+    txtSenha: string;
+  }): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
       callName: 'cadastro',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/_cadastroAct.php'),

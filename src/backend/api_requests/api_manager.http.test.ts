@@ -14,7 +14,12 @@ beforeEach(() => {
 });
 
 const call = (options: Partial<ApiCallOptions>) =>
-  ApiManager.instance.makeApiCall({ callName: 'test', apiUrl: `${server.url}/p`, callType: ApiCallType.GET, ...options });
+  ApiManager.instance.makeApiCall({
+    callName: 'test',
+    apiUrl: `${server.url}/p`,
+    callType: ApiCallType.GET,
+    ...options,
+  });
 
 const last = () => server.requests[server.requests.length - 1];
 
@@ -111,7 +116,9 @@ describe('multipart requests', () => {
           `--${boundary}\r\nContent-Disposition: form-data; name="fotos"; filename="Foto.PNG"\r\nContent-Type: image/png\r\n\r\n`,
       ),
       Buffer.from(png.bytes),
-      Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="fotos"; filename="manual.pdf"\r\nContent-Type: application/pdf\r\n\r\n`),
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Disposition: form-data; name="fotos"; filename="manual.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+      ),
       Buffer.from(pdf.bytes),
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
@@ -119,14 +126,23 @@ describe('multipart requests', () => {
   });
 
   it('replaces a content type given by the caller with one that names the boundary', async () => {
-    await call({ callType: ApiCallType.POST, headers: { 'Content-Type': 'text/plain' }, params: { a: 'b' }, bodyType: BodyType.MULTIPART });
+    await call({
+      callType: ApiCallType.POST,
+      headers: { 'Content-Type': 'text/plain' },
+      params: { a: 'b' },
+      bodyType: BodyType.MULTIPART,
+    });
     const contentTypes = last().headers.filter(([key]) => key.toLowerCase() === 'content-type');
     expect(contentTypes).toHaveLength(1);
     expect(contentTypes[0][1]).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('escapes quotes and line breaks in names', () => {
-    const { body } = encodeMultipart({ 'a"b\r\nc': 'v' }, [{ field: 'f', file: uploadedFile('x"y.txt', new Uint8Array()) }], 'B');
+    const { body } = encodeMultipart(
+      { 'a"b\r\nc': 'v' },
+      [{ field: 'f', file: uploadedFile('x"y.txt', new Uint8Array()) }],
+      'B',
+    );
     expect(Buffer.from(body).toString()).toBe(
       '--B\r\nContent-Disposition: form-data; name="a%22b%0D%0Ac"\r\n\r\nv\r\n' +
         '--B\r\nContent-Disposition: form-data; name="f"; filename="x%22y.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--B--\r\n',
@@ -153,7 +169,12 @@ describe('decoding the answer', () => {
     ['Latin-1 when no charset is named', 'application/json', utf8('{"nome":"ç"}'), { nome: 'Ã§' }],
     ['Latin-1 for an unknown charset', 'application/json; charset=x-nada', Buffer.from([0x22, 0xe7, 0x22]), 'ç'],
     ['Latin-1 without a content type', undefined, Buffer.from([0x22, 0xe7, 0x22]), 'ç'],
-    ['ISO-8859-1 from an HTML content type', 'text/html; charset=iso-8859-1', Buffer.from('{"n":"Aten\xe7\xe3o"}', 'latin1'), { n: 'Atenção' }],
+    [
+      'ISO-8859-1 from an HTML content type',
+      'text/html; charset=iso-8859-1',
+      Buffer.from('{"n":"Aten\xe7\xe3o"}', 'latin1'),
+      { n: 'Atenção' },
+    ],
     ['malformed UTF-8', 'application/json; charset=utf-8', Buffer.from([0x22, 0xe7, 0x22]), null],
     ['non-ASCII bytes as ASCII', 'application/json; charset=us-ascii', Buffer.from([0x22, 0xe7, 0x22]), null],
     ['an HTML page', 'text/html', utf8('<html><body>Oi</body></html>'), null],
@@ -185,7 +206,9 @@ describe('decoding the answer', () => {
 
 describe('failures give status -1 and nothing else', () => {
   const quiet = () => {
-    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) => jest.spyOn(console, name).mockImplementation(() => {}));
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    );
     return () => {
       spies.forEach((spy) => {
         expect(spy).not.toHaveBeenCalled();
@@ -204,12 +227,22 @@ describe('failures give status -1 and nothing else', () => {
     ['an address of another scheme', async () => ({ apiUrl: 'httpx://kelo.demo/p' })],
     ['a TLS handshake with a plain HTTP server', async () => ({ apiUrl: server.url.replace('http:', 'https:') })],
     ['a header that cannot be sent', async () => ({ headers: { 'X-Bad': 'a\r\nb' } })],
-    ['a body that cannot be encoded', async () => ({ callType: ApiCallType.POST, params: { a: circular }, bodyType: BodyType.JSON })],
-    ['a lone surrogate in a form', async () => ({ callType: ApiCallType.POST, params: { a: '\ud800' }, bodyType: BodyType.X_WWW_FORM_URL_ENCODED })],
+    [
+      'a body that cannot be encoded',
+      async () => ({ callType: ApiCallType.POST, params: { a: circular }, bodyType: BodyType.JSON }),
+    ],
+    [
+      'a lone surrogate in a form',
+      async () => ({ callType: ApiCallType.POST, params: { a: '\ud800' }, bodyType: BodyType.X_WWW_FORM_URL_ENCODED }),
+    ],
     ['a lone surrogate in a query', async () => ({ params: { a: '\udc00' } })],
     [
       'a file list mixed with text',
-      async () => ({ callType: ApiCallType.POST, params: { f: [uploadedFile('a.txt', new Uint8Array()), 'x'] }, bodyType: BodyType.MULTIPART }),
+      async () => ({
+        callType: ApiCallType.POST,
+        params: { f: [uploadedFile('a.txt', new Uint8Array()), 'x'] },
+        bodyType: BodyType.MULTIPART,
+      }),
     ],
   ])('%s', async (_case, options) => {
     const check = quiet();
@@ -224,7 +257,10 @@ describe('failures give status -1 and nothing else', () => {
 describe('the parts', () => {
   it('createBody adds a content type only when none is there', () => {
     const headers: Record<string, unknown> = {};
-    expect(ApiManager.createBody(headers, { a: 1 }, BodyType.X_WWW_FORM_URL_ENCODED)).toEqual({ kind: 'form', fields: { a: '1' } });
+    expect(ApiManager.createBody(headers, { a: 1 }, BodyType.X_WWW_FORM_URL_ENCODED)).toEqual({
+      kind: 'form',
+      fields: { a: '1' },
+    });
     expect(headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     const own = { 'CONTENT-TYPE': 'x/y' };
     ApiManager.createBody(own, {}, BodyType.MULTIPART);

@@ -96,7 +96,8 @@ function concat(chunks: Uint8Array[]): Uint8Array {
 function withUtf8Charset(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(headers)) {
-    out[key] = key.toLowerCase() === 'content-type' && !/;\s*charset\s*=/i.test(value) ? `${value}; charset=utf-8` : value;
+    out[key] =
+      key.toLowerCase() === 'content-type' && !/;\s*charset\s*=/i.test(value) ? `${value}; charset=utf-8` : value;
   }
   return out;
 }
@@ -153,7 +154,11 @@ export function encodeMultipart(
   return { body: concat(parts), boundary };
 }
 
-function containsBoundary(files: { file: TsUploadedFile }[], fields: Record<string, string>, boundary: string): boolean {
+function containsBoundary(
+  files: { file: TsUploadedFile }[],
+  fields: Record<string, string>,
+  boundary: string,
+): boolean {
   if (Object.values(fields).some((value) => value.includes(boundary))) return true;
   const needle = encodeUtf8(boundary);
   return files.some(({ file }) => indexOf(file.bytes, needle) >= 0);
@@ -187,7 +192,13 @@ export class ApiManager {
   }
 
   /** Makes one call; a request that cannot be made gives status -1 and a null body. */
-  async makeApiCall({ apiUrl, callType, headers = {}, params = {}, bodyType }: ApiCallOptions): Promise<ApiCallResponse> {
+  async makeApiCall({
+    apiUrl,
+    callType,
+    headers = {},
+    params = {},
+    bodyType,
+  }: ApiCallOptions): Promise<ApiCallResponse> {
     try {
       const url = apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
       const ownHeaders = { ...headers };
@@ -208,13 +219,23 @@ export class ApiManager {
   }
 
   /** GET and DELETE: parameters go into the query. */
-  static async urlRequest(callType: ApiCallType, apiUrl: string, headers: HeaderMap, params: Params): Promise<ApiCallResponse> {
+  static async urlRequest(
+    callType: ApiCallType,
+    apiUrl: string,
+    headers: HeaderMap,
+    params: Params,
+  ): Promise<ApiCallResponse> {
     let url = apiUrl;
     if (Object.keys(params).length > 0) {
       const hash = url.indexOf('#');
       const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)];
       const question = base.indexOf('?');
-      const hasParams = question >= 0 && base.slice(question + 1).split('&').some((pair) => pair.length > 0);
+      const hasParams =
+        question >= 0 &&
+        base
+          .slice(question + 1)
+          .split('&')
+          .some((pair) => pair.length > 0);
       url = `${base}${hasParams ? '&' : '?'}${ApiManager.asQueryParams(params)}${fragment}`;
     }
     const method = callType === ApiCallType.GET ? 'GET' : 'DELETE';
@@ -249,7 +270,12 @@ export class ApiManager {
   }
 
   /** A multipart/form-data request: text fields, then one part per uploaded file. */
-  static async multipartRequest(callType: ApiCallType, apiUrl: string, headers: HeaderMap, params: Params): Promise<ApiCallResponse> {
+  static async multipartRequest(
+    callType: ApiCallType,
+    apiUrl: string,
+    headers: HeaderMap,
+    params: Params,
+  ): Promise<ApiCallResponse> {
     const textParams: Params = {};
     const files: { field: string; file: TsUploadedFile }[] = [];
     for (const [key, value] of Object.entries(params)) {

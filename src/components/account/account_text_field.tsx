@@ -1,5 +1,14 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { autofillHint } from '@/tessel/autofill_hint';
 import { TextController } from '@/tessel/text_controller';
@@ -92,7 +101,11 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
             onPress={visibility.toggle}
             style={styles.eye}
           >
-            <LoginIcons name={visibility.shown ? 'visibility' : 'visibility-off'} size={22} color={theme.secondaryText} />
+            <LoginIcons
+              name={visibility.shown ? 'visibility' : 'visibility-off'}
+              size={22}
+              color={theme.secondaryText}
+            />
           </Pressable>
         ) : null}
       </View>

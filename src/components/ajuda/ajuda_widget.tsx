@@ -40,8 +40,18 @@ export function AjudaWidget() {
         <Text role="heading" style={[TextStyleHelper.override(theme.headlineSmall, 'Urbanist'), styles.title]}>
           Ajuda
         </Text>
-        <TsButtonWidget text="Telefone" onPressed={() => callPhone(settings.supportPhone)} options={outlined} showLoadingIndicator />
-        <TsButtonWidget text="Whatsapp" onPressed={() => launchURL(supportChatAddress())} options={outlined} showLoadingIndicator />
+        <TsButtonWidget
+          text="Telefone"
+          onPressed={() => callPhone(settings.supportPhone)}
+          options={outlined}
+          showLoadingIndicator
+        />
+        <TsButtonWidget
+          text="Whatsapp"
+          onPressed={() => launchURL(supportChatAddress())}
+          options={outlined}
+          showLoadingIndicator
+        />
       </View>
       <TsButtonWidget
         text="Fechar"
@@ -53,11 +63,22 @@ export function AjudaWidget() {
     </View>
   );
 
-  return animateOnActionTrigger(animateOnPageLoad(column, animations.columnOnPageLoadAnimation), animations.columnOnActionTriggerAnimation);
+  return animateOnActionTrigger(
+    animateOnPageLoad(column, animations.columnOnPageLoadAnimation),
+    animations.columnOnActionTriggerAnimation,
+  );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 120, paddingBottom: 32, gap: 16 },
-  card: { width: '92%', maxWidth: 480, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center', gap: 16 },
+  card: {
+    width: '92%',
+    maxWidth: 480,
+    borderRadius: 16,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 16,
+  },
   title: { marginBottom: 4 },
 });

@@ -30,11 +30,21 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
     <View style={[styles.header, { height: height + insets.top }]}>
       <View style={[styles.banner, { backgroundColor: accent, height: 200 + insets.top }]} />
       <View style={[styles.picture, { top: 100 + insets.top }]}>
-        <Image source={image} resizeMode="cover" style={styles.pictureImage} accessibilityLabel={title} testID="mainImage" />
+        <Image
+          source={image}
+          resizeMode="cover"
+          style={styles.pictureImage}
+          accessibilityLabel={title}
+          testID="mainImage"
+        />
       </View>
       <View style={[styles.titleRow, { top: 45 + insets.top }]}>
         <BackButton color={palette.white} onPressed={onBack} />
-        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}
+        >
           {title}
         </Text>
       </View>
@@ -75,7 +85,8 @@ export function bannerButtonOptions(theme: Theme, accent: string, filled: boolea
  * buttons follow right after them.
  */
 export function BannerLayout(props: BannerLayoutProps) {
-  const { accent, paragraph, paragraphSize, paragraphAlign, shrinkParagraph, mainButtons, helpButton, headerHeight } = props;
+  const { accent, paragraph, paragraphSize, paragraphAlign, shrinkParagraph, mainButtons, helpButton, headerHeight } =
+    props;
   const theme = useTheme();
   const paragraphStyle: TextStyle = { ...theme.labelMedium, fontSize: paragraphSize };
   return (
@@ -95,7 +106,12 @@ export function BannerLayout(props: BannerLayoutProps) {
       <View style={styles.buttons}>
         {mainButtons.map((button) => (
           <View key={button.text} style={styles.button}>
-            <TsButtonWidget text={button.text} onPressed={button.onPressed} options={bannerButtonOptions(theme, accent, true)} showLoadingIndicator />
+            <TsButtonWidget
+              text={button.text}
+              onPressed={button.onPressed}
+              options={bannerButtonOptions(theme, accent, true)}
+              showLoadingIndicator
+            />
           </View>
         ))}
         <View style={styles.button}>

@@ -26,14 +26,23 @@ export function BenefitAppBar({ title, elevation = 2, titleStart = 0, onBack }: 
       role="banner"
       style={[
         styles.bar,
-        { backgroundColor: theme.primary, paddingTop: insets.top, elevation, boxShadow: elevationShadow(elevation, 0.25) },
+        {
+          backgroundColor: theme.primary,
+          paddingTop: insets.top,
+          elevation,
+          boxShadow: elevationShadow(elevation, 0.25),
+        },
       ]}
     >
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <BackButton color={theme.primaryText} onPressed={onBack} />
         </View>
-        <Text role="heading" numberOfLines={1} style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, paddingStart: titleStart }]}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, paddingStart: titleStart }]}
+        >
           {title}
         </Text>
         <View style={styles.leading} />
@@ -55,17 +64,34 @@ export type AppBarLayoutProps = {
 };
 
 /** The app-bar layout: picture, heading, paragraph and one action button, scrolling under the bar. */
-export function AppBarLayout({ title, image, heading, paragraph, paragraphSize, button, buttonAlign = 'center', children }: AppBarLayoutProps) {
+export function AppBarLayout({
+  title,
+  image,
+  heading,
+  paragraph,
+  paragraphSize,
+  button,
+  buttonAlign = 'center',
+  children,
+}: AppBarLayoutProps) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={image} resizeMode="cover" style={styles.picture} accessibilityLabel={heading} testID="mainImage" />
+        <Image
+          source={image}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityLabel={heading}
+          testID="mainImage"
+        />
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           {heading}
         </Text>
-        <Text style={[theme.labelMedium, styles.paragraph, paragraphSize ? { fontSize: paragraphSize } : null]}>{paragraph}</Text>
+        <Text style={[theme.labelMedium, styles.paragraph, paragraphSize ? { fontSize: paragraphSize } : null]}>
+          {paragraph}
+        </Text>
         <View style={[styles.buttonRow, { alignItems: buttonAlign }]}>
           <TsButtonWidget
             text={button.text}

@@ -83,7 +83,12 @@ describe('plan check of the benefit screens', () => {
 
 describe('benefit screens without a plan check', () => {
   it.each<[string, ComponentType, string, string]>([
-    ['ConsultapresencialWidget', ConsultapresencialWidget, 'Acesse Já', 'https://api.whatsapp.com/send?phone=5511955550191&text=ConsultaKelo'],
+    [
+      'ConsultapresencialWidget',
+      ConsultapresencialWidget,
+      'Acesse Já',
+      'https://api.whatsapp.com/send?phone=5511955550191&text=ConsultaKelo',
+    ],
     ['OdontologiaBackupWidget', OdontologiaBackupWidget, 'Acessar Assistência Odontológica', portal],
     ['PlanoFuneralBackupWidget', PlanoFuneralBackupWidget, 'Acessar Assistência Funeral', dial],
     ['SeguroBackupWidget', SeguroBackupWidget, 'Acessar Seguro de Vida\n', dial],
@@ -108,7 +113,9 @@ describe('benefit screens without a plan check', () => {
 describe('help button', () => {
   it('opens the help card in a sheet; closing it after the screen has gone touches nothing', async () => {
     let close: () => void = () => {};
-    const sheet = jest.spyOn(dialogs, 'showModalBottomSheet').mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    const sheet = jest
+      .spyOn(dialogs, 'showModalBottomSheet')
+      .mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     await renderScreen(<SeguroWidget />);
     await press('Pecisa de Ajuda? Clique aqui!');
     expect(sheet).toHaveBeenCalledTimes(1);

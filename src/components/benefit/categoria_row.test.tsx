@@ -56,7 +56,9 @@ describe('category rows', () => {
   it('the two buttons of a card only log and open nothing', async () => {
     await show('telemedicina-dadosmedicos');
     const card = screen.getByTestId('categoria-Doenças');
-    const buttons = within(card).getAllByRole('button').filter((button) => namesOf([button])[0] !== 'Doenças');
+    const buttons = within(card)
+      .getAllByRole('button')
+      .filter((button) => namesOf([button])[0] !== 'Doenças');
     // Named by what they are, not by their icon glyphs.
     expect(namesOf(buttons)).toEqual(['Ícone de Doenças', 'Ver Doenças']);
     for (const button of buttons) {

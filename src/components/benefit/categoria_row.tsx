@@ -14,7 +14,10 @@ export const categorias: readonly Categoria[] = [
   { label: 'Alergias', icon: (color) => <MaterialCommunityIcons name="virus-outline" size={15} color={color} /> },
   { label: 'Doenças', icon: (color) => <MaterialCommunityIcons name="thermometer" size={15} color={color} /> },
   { label: 'Medicação', icon: (color) => <MaterialIcons name="medication" size={15} color={color} /> },
-  { label: 'Relatórios', icon: (color) => <MaterialCommunityIcons name="file-document-edit-outline" size={15} color={color} /> },
+  {
+    label: 'Relatórios',
+    icon: (color) => <MaterialCommunityIcons name="file-document-edit-outline" size={15} color={color} />,
+  },
   { label: 'Receitas', icon: (color) => <MaterialIcons name="receipt" size={15} color={color} /> },
 ];
 
@@ -37,7 +40,12 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
   return (
     // The card's own button lies beneath its two buttons rather than around them.
     <View style={styles.card} testID={`categoria-${categoria.label}`}>
-      <Pressable role="button" aria-label={categoria.label} onPress={openConteudo} style={[StyleSheet.absoluteFill, styles.cardButton]} />
+      <Pressable
+        role="button"
+        aria-label={categoria.label}
+        onPress={openConteudo}
+        style={[StyleSheet.absoluteFill, styles.cardButton]}
+      />
       <TsButtonWidget
         text=""
         icon={categoria.icon(color)}
@@ -66,7 +74,11 @@ export function CategoriaRow({ categoria, color }: { categoria: Categoria; color
         showLoadingIndicator
         accessibilityLabel={`Ver ${categoria.label}`}
         options={{
-          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', { color: palette.white, fontSize: 14, fontWeight: 400 }),
+          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', {
+            color: palette.white,
+            fontSize: 14,
+            fontWeight: 400,
+          }),
           elevation: 2,
           height: 36,
           width: 40,

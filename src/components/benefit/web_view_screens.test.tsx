@@ -19,23 +19,40 @@ afterEach(() => {
 });
 
 describe('screens with a web view', () => {
-  it('the coupon screen shows the member\'s link and follows a new sign-in', async () => {
+  it("the coupon screen shows the member's link and follows a new sign-in", async () => {
     state.urlDesconto = 'https://cupons.example/maria';
     await renderScreen(<LecupomWidget />);
-    expect(webView()).toEqual({ content: 'https://cupons.example/maria', width, height: height * 0.759, bypass: true, verticalScroll: true });
+    expect(webView()).toEqual({
+      content: 'https://cupons.example/maria',
+      width,
+      height: height * 0.759,
+      bypass: true,
+      verticalScroll: true,
+    });
     await act(async () => state.update(() => (state.urlDesconto = 'https://cupons.example/joao')));
     expect(webView().content).toBe('https://cupons.example/joao');
   });
 
-  it('the partners screen shows the club site\'s partner page', async () => {
+  it("the partners screen shows the club site's partner page", async () => {
     await renderScreen(<ParceirosWidget />);
-    expect(webView()).toEqual({ content: 'http://127.0.0.1:8787/parceiros', height: height * 0.85, bypass: true, verticalScroll: false });
+    expect(webView()).toEqual({
+      content: 'http://127.0.0.1:8787/parceiros',
+      height: height * 0.85,
+      bypass: true,
+      verticalScroll: false,
+    });
   });
 
   it('the telemedicine page is loaded directly, without the proxy', async () => {
     state.urlTelemedicina = 'https://tele.example/sala/1';
     await renderScreen(<Telemedicina2Widget />);
-    expect(webView()).toEqual({ content: 'https://tele.example/sala/1', width, height: height * 0.85, bypass: false, verticalScroll: false });
+    expect(webView()).toEqual({
+      content: 'https://tele.example/sala/1',
+      width,
+      height: height * 0.85,
+      bypass: false,
+      verticalScroll: false,
+    });
   });
 });
 

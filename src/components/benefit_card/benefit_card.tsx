@@ -24,7 +24,16 @@ export type BenefitCardProps = {
 };
 
 /** A full-width card: a picture, a title, a line that shrinks to fit and a trailing action. */
-export function BenefitCard({ picture, pictureLabel, title, line, description, trailing, onPress, pressArea = 'card' }: BenefitCardProps) {
+export function BenefitCard({
+  picture,
+  pictureLabel,
+  title,
+  line,
+  description,
+  trailing,
+  onPress,
+  pressArea = 'card',
+}: BenefitCardProps) {
   const theme = useTheme();
   const content = (
     <View style={styles.content}>

@@ -28,7 +28,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export async function closeMenu(
   animations: Partial<CategoriasAnimations>,
-  { state, rebuild, closeSheet }: { state: TsAppState; rebuild: () => void; closeSheet: (until: Promise<unknown>) => void },
+  {
+    state,
+    rebuild,
+    closeSheet,
+  }: { state: TsAppState; rebuild: () => void; closeSheet: (until: Promise<unknown>) => void },
 ): Promise<void> {
   state.urlTelemedicina = '';
   rebuild();

@@ -6,7 +6,11 @@ import { kTransitionInfoKey, pushNamed, replaceStackWith, TransitionInfo } from 
 import { launcher } from '../../../test/fakes/launcher';
 import { CategoriasWidget } from './categorias_widget';
 
-jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn(), replaceStackWith: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({
+  ...jest.requireActual('@/tessel/nav/nav'),
+  pushNamed: jest.fn(),
+  replaceStackWith: jest.fn(),
+}));
 const mockCloseSheet = jest.fn();
 jest.mock('@/tessel/dialogs', () => ({
   ...jest.requireActual('@/tessel/dialogs'),

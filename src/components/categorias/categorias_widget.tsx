@@ -92,7 +92,10 @@ export function CategoriasWidget() {
 
   return (
     <View style={styles.sheet}>
-      {animateOnActionTrigger(animateOnPageLoad(panel, anims.containerOnPageLoadAnimation), anims.containerOnActionTriggerAnimation)}
+      {animateOnActionTrigger(
+        animateOnPageLoad(panel, anims.containerOnPageLoadAnimation),
+        anims.containerOnActionTriggerAnimation,
+      )}
     </View>
   );
 }
@@ -105,7 +108,11 @@ function MenuEntry({ entry, theme, onPress }: { entry: Entry; theme: Theme; onPr
       role="button"
       aria-label={entry.text}
       onPress={onPress}
-      style={[styles.entry, { backgroundColor: background, borderColor: theme.alternate }, entry.text === 'Sair' && styles.apart]}
+      style={[
+        styles.entry,
+        { backgroundColor: background, borderColor: theme.alternate },
+        entry.text === 'Sair' && styles.apart,
+      ]}
     >
       <Text style={textStyle}>{entry.text}</Text>
       <MaterialIcons name="chevron-right" size={24} color={chevronGrey} />

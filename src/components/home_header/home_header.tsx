@@ -27,7 +27,12 @@ export function HomeHeader({ onMenuClosed }: { onMenuClosed: () => void }) {
           accessibilityLabel="Menu"
         />
       </View>
-      <Image source={image('assets/images/kelo_branca.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />
+      <Image
+        source={image('assets/images/kelo_branca.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        aria-label="Kelo"
+      />
       <View style={styles.side}>
         <TesselIconButton
           icon={<MaterialIcons name="credit-card" size={24} color={theme.tertiary} />}

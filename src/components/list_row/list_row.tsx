@@ -17,7 +17,12 @@ type ListRowProps = {
 export function ListRow({ label, icon, onPress, color }: ListRowProps) {
   const theme = useTheme();
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
+    >
       <View style={[styles.iconBox, { borderColor: theme.noColor }]}>
         <MaterialIcons name={icon} size={24} color={color ?? theme.primary} />
       </View>
@@ -36,6 +41,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  iconBox: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.transparent, borderWidth: 2 },
+  iconBox: {
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.transparent,
+    borderWidth: 2,
+  },
   label: { flex: 1, marginStart: 12, marginBottom: 4 },
 });

@@ -51,7 +51,11 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
       )}
       {code && (
         <View style={styles.qr}>
-          <MembershipQr code={code} size={qrSize} textStyle={TextStyleHelper.override(theme.bodyMedium, 'Roboto', { color: theme.primaryText, fontSize: 10 })} />
+          <MembershipQr
+            code={code}
+            size={qrSize}
+            textStyle={TextStyleHelper.override(theme.bodyMedium, 'Roboto', { color: theme.primaryText, fontSize: 10 })}
+          />
         </View>
       )}
     </>

@@ -31,9 +31,18 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         aria-label={expired ? 'Código de associado expirado' : 'Código de associado'}
         testID="membership-qr-code"
       >
-        <QRCode value={validationUrl(code.codigo)} size={size} ecl="M" quietZone={Math.round(size / 20)} color={palette.black} backgroundColor={palette.white} />
+        <QRCode
+          value={validationUrl(code.codigo)}
+          size={size}
+          ecl="M"
+          quietZone={Math.round(size / 20)}
+          color={palette.black}
+          backgroundColor={palette.white}
+        />
       </View>
-      <Text style={[textStyle, styles.caption]}>{expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}</Text>
+      <Text style={[textStyle, styles.caption]}>
+        {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
+      </Text>
     </View>
   );
 }

@@ -35,7 +35,9 @@ describe('forgetMember', () => {
     const state = new TsAppState();
     await state.initializePersistedState();
     state.idUsuario = '7';
-    const { clearDeviceCredential } = jest.requireMock('@/device/device_credential') as { clearDeviceCredential: jest.Mock };
+    const { clearDeviceCredential } = jest.requireMock('@/device/device_credential') as {
+      clearDeviceCredential: jest.Mock;
+    };
     clearDeviceCredential.mockRejectedValueOnce(new Error('keystore'));
     await forgetMember(state);
     expect(state.idUsuario).toBe('0');

@@ -12,12 +12,7 @@ import { removeKeptCard } from './kept_card';
  */
 export async function forgetMember(state: TsAppState): Promise<void> {
   memberSession.end();
-  const parts: Promise<unknown>[] = [
-    state.forgetAll(),
-    clearDeviceCredential(),
-    removeSharedFiles(),
-    removeKeptCard(),
-  ];
+  const parts: Promise<unknown>[] = [state.forgetAll(), clearDeviceCredential(), removeSharedFiles(), removeKeptCard()];
   await Promise.allSettled(parts);
   state.update();
 }

@@ -17,7 +17,12 @@ const clock = () => now;
 async function signedIn(idUsuario: string, cardHolderName: string, idPlano: string) {
   const state = new TsAppState();
   await state.initializePersistedState();
-  Object.assign(state, { idUsuario, cardHolderName, idPlano, imagemCartao: `http://kelo.test/cartoes/${idPlano === '9' ? 'qel' : 'nuvra'}.png` });
+  Object.assign(state, {
+    idUsuario,
+    cardHolderName,
+    idPlano,
+    imagemCartao: `http://kelo.test/cartoes/${idPlano === '9' ? 'qel' : 'nuvra'}.png`,
+  });
   return state;
 }
 
@@ -42,7 +47,13 @@ describe('keepMemberCard', () => {
   });
 
   it("replaces another member's card at once, before the service answers", async () => {
-    cardStorage.fields = { idUsuario: '1', holderName: 'Maria Aparecida Souza', plan: '9', savedAt: 1, code: { codigo: 'maria', validoAte: now + 1e7, obtidoEm: now } };
+    cardStorage.fields = {
+      idUsuario: '1',
+      holderName: 'Maria Aparecida Souza',
+      plan: '9',
+      savedAt: 1,
+      code: { codigo: 'maria', validoAte: now + 1e7, obtidoEm: now },
+    };
     cardStorage.picture = 'file:///kept-card/qel.png';
     let answer: (response: ApiCallResponse) => void = () => undefined;
     issue.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -77,7 +88,11 @@ describe('keepMemberCard', () => {
 
   it.each([
     ['without a session', () => memberSession.end(), { codigo: 'x.y', validoAte: '2026-12-22T15:30:00.000Z' }],
-    ['with an answer that is no code', () => undefined, { codigo: 'x y<script>', validoAte: '2026-12-22T15:30:00.000Z' }],
+    [
+      'with an answer that is no code',
+      () => undefined,
+      { codigo: 'x y<script>', validoAte: '2026-12-22T15:30:00.000Z' },
+    ],
     ['with an answer whose expiry is no time', () => undefined, { codigo: 'x.y', validoAte: 'amanhã' }],
   ])('keeps no code %s', async (_label, arrange, body) => {
     arrange();

@@ -60,7 +60,13 @@ export function keepMemberCard(state: TsAppState, clock: () => number = Date.now
   return serial(async () => {
     const kept = await readStoredFields();
     const same = kept?.idUsuario === idUsuario;
-    const base: KeptCardFields = { idUsuario, holderName, plan, savedAt: same ? kept.savedAt : clock(), code: same ? kept.code : null };
+    const base: KeptCardFields = {
+      idUsuario,
+      holderName,
+      plan,
+      savedAt: same ? kept.savedAt : clock(),
+      code: same ? kept.code : null,
+    };
     await storeCard(base);
     seeKept(true);
     if (!same) changed();

@@ -21,10 +21,14 @@ function fakeOneSignal() {
 
 // Runs `use` with a fresh copy of the start-up module over the given OneSignal module (or a
 // build without it); the module loads OneSignal when it starts, so that happens inside.
-async function withStartUp(oneSignal: ReturnType<typeof fakeOneSignal> | 'missing', use: (start: Start) => Promise<void>) {
+async function withStartUp(
+  oneSignal: ReturnType<typeof fakeOneSignal> | 'missing',
+  use: (start: Start) => Promise<void>,
+) {
   await jest.isolateModulesAsync(async () => {
     jest.doMock('react-native-onesignal', () => {
-      if (oneSignal === 'missing') throw new Error("TurboModuleRegistry.getEnforcing(...): 'OneSignal' could not be found.");
+      if (oneSignal === 'missing')
+        throw new Error("TurboModuleRegistry.getEnforcing(...): 'OneSignal' could not be found.");
       return oneSignal;
     });
     await use(jest.requireActual<typeof import('./onesignal.native')>('./onesignal.native').onesignal);

@@ -10,7 +10,6 @@ import { okAlert, showAlertDialog } from '@/tessel/dialogs';
 import { TesselModel } from '@/tessel/tessel_model';
 import { TextController, textOf } from '@/tessel/text_controller';
 
-
 export class AlterarSenhaModel extends TesselModel {
   readonly senhaController = new TextController();
   readonly senhaFocus = createRef<TextInputInstance>();

@@ -4,7 +4,12 @@ import { AppStateProvider, TsAppState } from '@/app_state';
 import { LoginCall } from '@/backend/api_requests/api_calls';
 import { memberSession } from '@/backend/member_session';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../test/screen_watch';
-import { routeRequestsTo, startLocalMemberService, setUpStubService, type MemberService } from '../../../test/account_service';
+import {
+  routeRequestsTo,
+  startLocalMemberService,
+  setUpStubService,
+  type MemberService,
+} from '../../../test/account_service';
 import { AlterarSenhaWidget } from './alterar_senha_widget';
 
 let state: TsAppState;
@@ -37,7 +42,11 @@ describe('AlterarSenhaWidget', () => {
     ['only the repetition', '', '1234'],
   ])('%s: asks for the new password and sends nothing', async (_case, senha, repetida) => {
     save(senha, repetida);
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Informe uma nova senha e confirme!', buttons: ['Ok'] }]));
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([
+        { title: 'Erro', content: 'Informe uma nova senha e confirme!', buttons: ['Ok'] },
+      ]),
+    );
     expect(stub.requests).toEqual([]);
     expect(pushed).toEqual([]);
   });
@@ -45,7 +54,9 @@ describe('AlterarSenhaWidget', () => {
   it('a refused change shows the error and keeps the texts', async () => {
     stub.answer = () => ({ status: 400 });
     save('abc1', 'abc1');
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]));
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]),
+    );
     expect(new URLSearchParams(stub.requests[0].body).get('idCliente')).toBe('0');
     expect(screen.getByLabelText('Nova Senha').props.value).toBe('abc1');
     expect(pushed).toEqual([]);
@@ -73,7 +84,11 @@ describe('AlterarSenhaWidget with the local member service', () => {
     memberSession.start(body.tokenSessao);
     dialogs.holdOpen = true;
     save('777777', '777777');
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] }]));
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([
+        { title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] },
+      ]),
+    );
     expect(pushed).toEqual([]);
     dialogs.closeAll();
     await waitFor(() => expect(pushed).toEqual([{ name: 'login', replacesStack: true }]));
@@ -87,10 +102,18 @@ describe('AlterarSenhaWidget with the local member service', () => {
     ["another member's session", 'maria'],
   ])('with %s the service refuses and the password stays', async (_case, who) => {
     await signInAsJoao();
-    const other = who === 'maria' ? ((await LoginCall.call({ cpf: '52998224725', senha: '123456' })).jsonBody as { tokenSessao: string }).tokenSessao : null;
+    const other =
+      who === 'maria'
+        ? ((await LoginCall.call({ cpf: '52998224725', senha: '123456' })).jsonBody as { tokenSessao: string })
+            .tokenSessao
+        : null;
     memberSession.start(other);
     save('888888', '888888');
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]));
-    expect(((await LoginCall.call({ cpf: '11144477735', senha: '888888' })).jsonBody as { idCliente: string }).idCliente).toBe('0');
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]),
+    );
+    expect(
+      ((await LoginCall.call({ cpf: '11144477735', senha: '888888' })).jsonBody as { idCliente: string }).idCliente,
+    ).toBe('0');
   });
 });

@@ -24,7 +24,13 @@ export function AlterarSenhaWidget() {
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
 
-  const field = { fillColor: fieldFill, restColor: theme.noColor, borderRadius: 8, keyboardType: 'numeric', autoComplete: 'new-password' } as const;
+  const field = {
+    fillColor: fieldFill,
+    restColor: theme.noColor,
+    borderRadius: 8,
+    keyboardType: 'numeric',
+    autoComplete: 'new-password',
+  } as const;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -32,11 +38,18 @@ export function AlterarSenhaWidget() {
         <View style={styles.back}>
           <BackButton color={theme.primaryText} />
         </View>
-        <Text role="heading" style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: palette.white })}>
+        <Text
+          role="heading"
+          style={TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: palette.white })}
+        >
           Alterar Senha
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
         {animateOnPageLoad(
           <View style={styles.form}>
             <Text style={theme.headlineSmall}>Alteração de Senha</Text>

@@ -44,17 +44,41 @@ export function BalcaoWidget() {
 
   const qrSize = Math.round(Math.min(width * 0.8, height * 0.5, 480));
   return (
-    <Pressable style={styles.page} onPress={safePop} role="button" aria-label="Sair do modo balcão" testID="counter-mode">
+    <Pressable
+      style={styles.page}
+      onPress={safePop}
+      role="button"
+      aria-label="Sair do modo balcão"
+      testID="counter-mode"
+    >
       <StatusBar hidden />
       {card && (
         <View style={styles.column}>
-          <Text style={[TextStyleHelper.override(theme.headlineSmall, 'Roboto', { color: theme.primaryText, fontSize: 30, fontWeight: 700 }), styles.name]}>
+          <Text
+            style={[
+              TextStyleHelper.override(theme.headlineSmall, 'Roboto', {
+                color: theme.primaryText,
+                fontSize: 30,
+                fontWeight: 700,
+              }),
+              styles.name,
+            ]}
+          >
             {card.holderName}
           </Text>
           {card.code && (
-            <MembershipQr code={card.code} size={qrSize} textStyle={TextStyleHelper.override(theme.bodyLarge, 'Roboto', { color: theme.primaryText, fontSize: 18 })} />
+            <MembershipQr
+              code={card.code}
+              size={qrSize}
+              textStyle={TextStyleHelper.override(theme.bodyLarge, 'Roboto', {
+                color: theme.primaryText,
+                fontSize: 18,
+              })}
+            />
           )}
-          <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText })}>Toque para voltar</Text>
+          <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText })}>
+            Toque para voltar
+          </Text>
         </View>
       )}
     </Pressable>

@@ -12,7 +12,6 @@ import { TesselModel } from '@/tessel/tessel_model';
 import { TextController, textOf } from '@/tessel/text_controller';
 import { sessionTokenOf } from '@/pages/login/sign_in';
 
-
 // The id of a new member, null when the answer holds no usable text id.
 function newMemberId(response: ApiCallResponse): string | null {
   try {
@@ -55,7 +54,9 @@ export class CadastroModel extends TesselModel {
     this.cadastroResponse = response;
     const id = response.succeeded ? newMemberId(response) : null;
     if (id !== null) {
-      await showAlertDialog(okAlert({ title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!' }));
+      await showAlertDialog(
+        okAlert({ title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!' }),
+      );
       memberSession.start(sessionTokenOf(response.jsonBody));
       state.idUsuario = id;
       rebuild();

@@ -75,7 +75,9 @@ describe('CadastroWidget with the local member service', () => {
 
   it('an e-mail already registered shows "Usuário já cadastrado" and keeps the id', async () => {
     register('Maria', 'maria@kelo.demo', '123456');
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Errro!!', content: 'Usuário já cadastrado', buttons: ['Ok'] }]));
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([{ title: 'Errro!!', content: 'Usuário já cadastrado', buttons: ['Ok'] }]),
+    );
     expect(state.idUsuario).toBe('0');
     expect(pushed).toEqual([]);
     expect(screen.getByLabelText('Email').props.value).toBe('maria@kelo.demo');

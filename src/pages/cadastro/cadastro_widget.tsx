@@ -43,7 +43,12 @@ export function CadastroWidget() {
         style={styles.header}
       >
         {animateOnPageLoad(
-          <Image source={image('assets/images/logoAp.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />,
+          <Image
+            source={image('assets/images/logoAp.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            aria-label="Kelo"
+          />,
           model.animations.containerOnPageLoadAnimation,
         )}
         {animateOnPageLoad(
@@ -81,7 +86,10 @@ export function CadastroWidget() {
             controller={model.senhaController}
             focusTarget={model.senhaFocus}
             autoComplete="new-password"
-            visibility={{ shown: model.paVisibility, toggle: () => safeSetState(() => (model.paVisibility = !model.paVisibility)) }}
+            visibility={{
+              shown: model.paVisibility,
+              toggle: () => safeSetState(() => (model.paVisibility = !model.paVisibility)),
+            }}
             {...field}
           />
           <AccountTextField
@@ -89,7 +97,10 @@ export function CadastroWidget() {
             controller={model.confirmacaoController}
             focusTarget={model.confirmacaoFocus}
             autoComplete="new-password"
-            visibility={{ shown: model.coVisibility, toggle: () => safeSetState(() => (model.coVisibility = !model.coVisibility)) }}
+            visibility={{
+              shown: model.coVisibility,
+              toggle: () => safeSetState(() => (model.coVisibility = !model.coVisibility)),
+            }}
             {...field}
           />
           <TsButtonWidget

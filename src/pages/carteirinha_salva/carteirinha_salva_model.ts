@@ -7,7 +7,8 @@ export class CarteirinhaSalvaModel extends TesselModel {
   async removeAfterConfirmation(): Promise<boolean> {
     const confirmed = await showAlertDialog({
       title: 'Remover carteirinha',
-      content: 'A cópia da carteirinha guardada neste aparelho será apagada. Ela volta a ser guardada no próximo acesso.',
+      content:
+        'A cópia da carteirinha guardada neste aparelho será apagada. Ela volta a ser guardada no próximo acesso.',
       actions: [
         { label: 'Cancelar', value: false },
         { label: 'Remover', value: true },

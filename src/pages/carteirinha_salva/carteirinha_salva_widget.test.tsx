@@ -9,7 +9,11 @@ import { counterScreen } from '../../../test/fakes/counter_screen';
 import { cardStorage } from '../../../test/fakes/card_storage';
 import { CarteirinhaSalvaWidget } from './carteirinha_salva_widget';
 
-jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn(), safePop: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({
+  ...jest.requireActual('@/tessel/nav/nav'),
+  pushNamed: jest.fn(),
+  safePop: jest.fn(),
+}));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const saved = new Date(2026, 11, 20, 9, 5).getTime();
@@ -65,7 +69,9 @@ describe('the kept card', () => {
   it('shows the picture, name, code and when it was saved; a tap opens counter mode', async () => {
     keep();
     await show(<CarteirinhaSalvaWidget />);
-    expect(screen.getByLabelText('Cartão do associado').props.source).toMatchObject({ uri: 'file:///kept-card/picture-1.png' });
+    expect(screen.getByLabelText('Cartão do associado').props.source).toMatchObject({
+      uri: 'file:///kept-card/picture-1.png',
+    });
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
     expect(screen.getByText('Atualizada em 20/12/2026 às 09:05')).toBeTruthy();
     expect(screen.getByLabelText('Código de associado')).toBeTruthy();

@@ -31,7 +31,10 @@ export function CarteirinhaSalvaWidget() {
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
         <BackButton color={theme.primaryText} onPressed={safePop} />
-        <Text role="heading" style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}>
+        <Text
+          role="heading"
+          style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}
+        >
           Cartão Virtual
         </Text>
         <View style={styles.headerEnd} />
@@ -46,7 +49,12 @@ export function CarteirinhaSalvaWidget() {
               onPress={() => pushNamed('balcao', { extra: transitionExtra('fade', 200) })}
             />
           </View>
-          <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText }), styles.saved]}>
+          <Text
+            style={[
+              TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText }),
+              styles.saved,
+            ]}
+          >
             {`Atualizada em ${dateAndTime(card.savedAt)}`}
           </Text>
           <TsButtonWidget
@@ -64,7 +72,13 @@ export function CarteirinhaSalvaWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: elevationShadow(2, 0.2), zIndex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    boxShadow: elevationShadow(2, 0.2),
+    zIndex: 1,
+  },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
   content: { alignItems: 'center', paddingBottom: 32 },

@@ -108,7 +108,15 @@ const styles = StyleSheet.create({
   question: { marginTop: 4 },
   cards: { flexDirection: 'row', gap: 12, marginTop: 16 },
   cardCell: { flex: 1 },
-  card: { borderWidth: 2, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 4, gap: 8 },
+  card: {
+    borderWidth: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 4,
+    gap: 8,
+  },
   cardLabel: { textAlign: 'center' },
   buttons: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
 });

@@ -10,7 +10,6 @@ import { replaceStackWith } from '@/tessel/nav/nav';
 import { TesselModel } from '@/tessel/tessel_model';
 import { TextController, textOf } from '@/tessel/text_controller';
 
-
 /** What the deletion removes and what it ends, as the screen lists them. */
 export const deletedItems = [
   'a sua conta: nome, CPF, e-mail, senha, plano e benefícios;',
@@ -61,7 +60,10 @@ export class ExcluirContaModel extends TesselModel {
       await showAlertDialog(okAlert({ title: 'Conta excluída', content: 'Sua conta foi excluída.' }));
       return;
     }
-    const refusal = refusals[response.statusCode] ?? { title: 'Erro', content: 'Não foi possível excluir a conta. Tente novamente.' };
+    const refusal = refusals[response.statusCode] ?? {
+      title: 'Erro',
+      content: 'Não foi possível excluir a conta. Tente novamente.',
+    };
     // After a 401 the session has ended here too: the screen asks for the sign-in again.
     await showAlertDialog(okAlert(refusal));
   }

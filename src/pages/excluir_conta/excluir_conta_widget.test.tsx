@@ -52,7 +52,11 @@ async function deleteWith(senha: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
 }
 
-const confirmation = { title: 'Excluir conta', content: 'Esta ação não pode ser desfeita.', buttons: ['Cancelar', 'Excluir'] };
+const confirmation = {
+  title: 'Excluir conta',
+  content: 'Esta ação não pode ser desfeita.',
+  buttons: ['Cancelar', 'Excluir'],
+};
 
 async function keptKeys(): Promise<string[]> {
   return (await mockAsyncStorage.getAllKeys()).filter((key) => key.startsWith('ts_'));
@@ -61,7 +65,11 @@ async function keptKeys(): Promise<string[]> {
 describe('ExcluirContaWidget', () => {
   it('says what is deleted', async () => {
     await showScreen();
-    for (const text of ['o cartão guardado neste aparelho e a entrada por biometria;', 'os seus pedidos de inclusão no plano pet;', 'todas as sessões abertas, neste e em outros aparelhos.']) {
+    for (const text of [
+      'o cartão guardado neste aparelho e a entrada por biometria;',
+      'os seus pedidos de inclusão no plano pet;',
+      'todas as sessões abertas, neste e em outros aparelhos.',
+    ]) {
       expect(screen.getByText(`•  ${text}`)).toBeTruthy();
     }
     expect(screen.getByText(/não pode ser desfeita/)).toBeTruthy();
@@ -72,15 +80,31 @@ describe('ExcluirContaWidget', () => {
     stub.answer = () => ({ body: { status: 'ok' } });
     await deleteWith('12 34&');
     await waitFor(() => expect(dialogs.shown).toHaveLength(2));
-    expect(dialogs.shown).toEqual([confirmation, { title: 'Conta excluída', content: 'Sua conta foi excluída.', buttons: ['Ok'] }]);
-    expect(stub.requests).toMatchObject([{ method: 'POST', path: '/backend/excluir-conta', body: 'senha=12+34%26', authorization: 'Bearer sessao-de-teste' }]);
+    expect(dialogs.shown).toEqual([
+      confirmation,
+      { title: 'Conta excluída', content: 'Sua conta foi excluída.', buttons: ['Ok'] },
+    ]);
+    expect(stub.requests).toMatchObject([
+      {
+        method: 'POST',
+        path: '/backend/excluir-conta',
+        body: 'senha=12+34%26',
+        authorization: 'Bearer sessao-de-teste',
+      },
+    ]);
     expect(replaced).toEqual(['login']);
     expect(memberSession.active()).toBe(false);
     expect(deviceCredential.value).toBeNull();
     expect(shareFile.removed).toBe(1);
-    expect([state.idUsuario, state.cpf, state.cardHolderName, state.idPlano, state.imagemCartao, state.urlTelemedicina, state.funeral]).toEqual([
-      '0', '', '', '', '', '', '',
-    ]);
+    expect([
+      state.idUsuario,
+      state.cpf,
+      state.cardHolderName,
+      state.idPlano,
+      state.imagemCartao,
+      state.urlTelemedicina,
+      state.funeral,
+    ]).toEqual(['0', '', '', '', '', '', '']);
     expect(await keptKeys()).toEqual([]);
   });
 
@@ -99,7 +123,9 @@ describe('ExcluirContaWidget', () => {
 
   it('an empty password asks for it and sends nothing', async () => {
     await deleteWith('');
-    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Informe a sua senha.', buttons: ['Ok'] }]));
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Informe a sua senha.', buttons: ['Ok'] }]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stub.requests).toEqual([]);
   });
@@ -125,7 +151,11 @@ describe('ExcluirContaWidget', () => {
     stub.answer = () => ({ status: 401, body: { error: 'x' } });
     await deleteWith('123456');
     await waitFor(() => expect(dialogs.shown).toHaveLength(2));
-    expect(dialogs.shown[1]).toEqual({ title: 'Sessão encerrada', content: 'Entre de novo para excluir a sua conta.', buttons: ['Ok'] });
+    expect(dialogs.shown[1]).toEqual({
+      title: 'Sessão encerrada',
+      content: 'Entre de novo para excluir a sua conta.',
+      buttons: ['Ok'],
+    });
     expect(memberSession.token()).toBeNull();
     expect(state.idUsuario).toBe('41');
     expect(deviceCredential.value).toBe('credencial');

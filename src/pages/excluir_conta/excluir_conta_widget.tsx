@@ -23,7 +23,11 @@ export function ExcluirContaWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Excluir conta" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
         <View style={styles.form}>
           <Text role="heading" style={theme.headlineSmall}>
             Excluir minha conta
@@ -43,7 +47,10 @@ export function ExcluirContaWidget() {
             controller={model.senhaController}
             focusTarget={model.senhaFocus}
             autoComplete="password"
-            visibility={{ shown: model.senhaVisibility, toggle: () => safeSetState(() => (model.senhaVisibility = !model.senhaVisibility)) }}
+            visibility={{
+              shown: model.senhaVisibility,
+              toggle: () => safeSetState(() => (model.senhaVisibility = !model.senhaVisibility)),
+            }}
             fillColor={palette.white}
             restColor={theme.alternate}
             borderRadius={8}

@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { image, type ImagePath } from '@/assets';
 import { AutoSizeText } from '@/tessel/auto_size_text';
@@ -36,7 +45,10 @@ const positionsFor = (count: number) => Array.from({ length: count * copies }, (
 /** A horizontal, snapping, endless strip of image tiles that opens on the second tile, centred. */
 export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly CarouselTile[]; height?: number }) {
   const theme = useTheme();
-  const labelStyle = TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 });
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, 'Urbanist', {
+    color: theme.primaryText,
+    fontWeight: 700,
+  });
   const [width, setWidth] = useState(0);
   const [positions] = useState(() => positionsFor(tiles.length));
   const listRef = useRef<FlatList<number>>(null);
@@ -122,7 +134,12 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
                 onPress={tile.onPress}
                 style={[styles.tile, { width: tileWidth }]}
               >
-                <Image source={image(tile.image)} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+                <Image
+                  source={image(tile.image)}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
                 {/* One line on every tile, so that the pictures are all alike. */}
                 <View style={styles.label}>
                   <AutoSizeText style={labelStyle} minFontSize={10} textAlign="center">

@@ -12,7 +12,10 @@ import { recentredPosition, startPosition, tileIndexAt } from './benefit_carouse
 import { HomeWidget } from './home_widget';
 
 jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn() }));
-jest.mock('@/tessel/dialogs', () => ({ ...jest.requireActual('@/tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
+jest.mock('@/tessel/dialogs', () => ({
+  ...jest.requireActual('@/tessel/dialogs'),
+  showModalBottomSheet: jest.fn(async () => undefined),
+}));
 
 const push = jest.mocked(pushNamed);
 const sheet = jest.mocked(showModalBottomSheet);
@@ -99,7 +102,9 @@ describe('HomeWidget', () => {
     ['Seguros', 'seguro bottomToTop/400'],
   ])('carousel tile "%s" pushes %s', async (label, expected) => {
     await renderHome(await signedInState());
-    fireEvent(screen.getByTestId('benefit-carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 190 } } });
+    fireEvent(screen.getByTestId('benefit-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 190 } },
+    });
     // The copies beyond the tiles in view are hidden from screen readers, not from fingers.
     fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[0]);
     expect(pushes()).toEqual([expected]);
@@ -150,7 +155,11 @@ describe('benefit carousel positions', () => {
 
   it('opens on the second tile with the first to its left', () => {
     const start = startPosition(count);
-    expect([at(start - 1), at(start), at(start + 1)]).toEqual(['Odontologia', 'Assistência Funeral', 'Assistência Pet']);
+    expect([at(start - 1), at(start), at(start + 1)]).toEqual([
+      'Odontologia',
+      'Assistência Funeral',
+      'Assistência Pet',
+    ]);
   });
 
   it('wraps around in both directions', () => {

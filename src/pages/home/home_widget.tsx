@@ -25,7 +25,11 @@ const openBenefit = (route: RouteName) => () => pushNamed(route, { extra: transi
 
 const carouselTiles: readonly CarouselTile[] = [
   { image: 'assets/images/img_odontologia.png', label: 'Odontologia', onPress: openBenefit('odontologia') },
-  { image: 'assets/images/img_assistenciafuneral.png', label: 'Assistência Funeral', onPress: openBenefit('planoFuneral') },
+  {
+    image: 'assets/images/img_assistenciafuneral.png',
+    label: 'Assistência Funeral',
+    onPress: openBenefit('planoFuneral'),
+  },
   { image: 'assets/images/img_assistenciapet.png', label: 'Assistência Pet', onPress: openBenefit('planoPet') },
   { image: 'assets/images/img_seguro_(1).png', label: 'Seguros', onPress: openBenefit('seguro') },
 ];
@@ -50,7 +54,12 @@ export function HomeWidget() {
         {/* The margin around the person button, and the greeting beside it, open the profile: a
             button of their own beneath the person button, not around it. */}
         <View style={styles.profileArea}>
-          <Pressable role="button" aria-label="Perfil" onPress={() => pushNamed('pefil')} style={StyleSheet.absoluteFill} />
+          <Pressable
+            role="button"
+            aria-label="Perfil"
+            onPress={() => pushNamed('pefil')}
+            style={StyleSheet.absoluteFill}
+          />
           <View style={styles.personMargin} pointerEvents="box-none">
             <TesselIconButton
               icon={<MaterialIcons name="person" size={26} color={theme.tertiary} />}
@@ -63,10 +72,24 @@ export function HomeWidget() {
             />
           </View>
           <View style={styles.title} pointerEvents="none">
-            <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 30, fontWeight: 700 })}>
+            <Text
+              numberOfLines={1}
+              style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', {
+                color: theme.primary,
+                fontSize: 30,
+                fontWeight: 700,
+              })}
+            >
               {`Olá, ${getFirstName(state.cardHolderName)}`}
             </Text>
-            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontWeight: 700 })}>Acesse as configurações</Text>
+            <Text
+              style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', {
+                color: theme.primaryText,
+                fontWeight: 700,
+              })}
+            >
+              Acesse as configurações
+            </Text>
           </View>
         </View>
         <TesselIconButton
@@ -79,8 +102,24 @@ export function HomeWidget() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Banner path="assets/images/img_telemedicina.png" label="Telemedicina" aspectRatio={2} onPress={openBenefit('telemedicia')} rounded />
-        <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontSize: 16, fontWeight: 700 }), styles.heading]} role="heading">
+        <Banner
+          path="assets/images/img_telemedicina.png"
+          label="Telemedicina"
+          aspectRatio={2}
+          onPress={openBenefit('telemedicia')}
+          rounded
+        />
+        <Text
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, 'Urbanist', {
+              color: theme.primaryText,
+              fontSize: 16,
+              fontWeight: 700,
+            }),
+            styles.heading,
+          ]}
+          role="heading"
+        >
           Seus benefícios
         </Text>
         <BenefitCarousel tiles={carouselTiles} />
@@ -90,7 +129,10 @@ export function HomeWidget() {
             icon={<Icomoon code={0xe908} size={20} color={theme.tertiary} />}
             onPressed={openHelp}
             options={{
-              textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.tertiary, fontSize: 12 }),
+              textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', {
+                color: theme.tertiary,
+                fontSize: 12,
+              }),
               color: theme.primary,
               width: Infinity,
               height: 48,
@@ -102,7 +144,12 @@ export function HomeWidget() {
             }}
           />
         </View>
-        <Banner path="assets/images/consultaspresenciais.png" label="Consultas presenciais" aspectRatio={2.29} onPress={openBenefit('consultapresencial')} />
+        <Banner
+          path="assets/images/consultaspresenciais.png"
+          label="Consultas presenciais"
+          aspectRatio={2.29}
+          onPress={openBenefit('consultapresencial')}
+        />
         <Banner
           path="assets/images/banner_descontosaudepop.png"
           label="Desconto em saúde: ligar"
@@ -118,9 +165,26 @@ export function HomeWidget() {
 }
 
 // `aspectRatio` is the picture's own, so that the full-width banner is cropped as little as possible.
-function Banner({ path, label, aspectRatio, onPress, rounded = false }: { path: ImagePath; label: string; aspectRatio: number; onPress: () => void; rounded?: boolean }) {
+function Banner({
+  path,
+  label,
+  aspectRatio,
+  onPress,
+  rounded = false,
+}: {
+  path: ImagePath;
+  label: string;
+  aspectRatio: number;
+  onPress: () => void;
+  rounded?: boolean;
+}) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.banner, { aspectRatio }, rounded && styles.rounded]}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.banner, { aspectRatio }, rounded && styles.rounded]}
+    >
       <Image source={image(path)} style={styles.bannerPicture} resizeMode="cover" aria-label={label} />
     </Pressable>
   );

@@ -28,7 +28,8 @@ const bookings = [
     title: 'Little Mountain House',
     place: 'Pine forest · sleeps 2',
     price: '$182/night',
-    description: 'A small stone house among the pines, with a reading nook, a hot tub and trails that start at the door.',
+    description:
+      'A small stone house among the pines, with a reading nook, a hot tub and trails that start at the door.',
   },
   {
     seed: 'ski-cabin',
@@ -48,16 +49,33 @@ export function Home02ListWidget() {
   useAfterFirstFrame(rebuild);
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.hero}>
           <Image source={photo('cabins-getaway')} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <View style={[styles.veil, { backgroundColor: veil }]}>
             <Text style={[theme.displaySmall, { color: theme.tertiary }]}>Get Away</Text>
-            <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: withOpacity(palette.white, 0.75), fontSize: 12 }), styles.subtitle]}>
+            <Text
+              style={[
+                TextStyleHelper.override(theme.bodyMedium, 'Poppins', {
+                  color: withOpacity(palette.white, 0.75),
+                  fontSize: 12,
+                }),
+                styles.subtitle,
+              ]}
+            >
               Find some wonderful little cabins below.
             </Text>
-            <View style={[styles.search, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.primaryBackground }]}>
+            <View
+              style={[
+                styles.search,
+                { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.primaryBackground },
+              ]}
+            >
               <MaterialIcons name="search" size={22} color={theme.secondaryText} />
               <TextInput
                 autoFocus
@@ -76,7 +94,14 @@ export function Home02ListWidget() {
             </View>
           </View>
         </View>
-        <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: theme.primaryText, fontSize: 14 }), styles.section]}>Popular Bookings</Text>
+        <Text
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, 'Poppins', { color: theme.primaryText, fontSize: 14 }),
+            styles.section,
+          ]}
+        >
+          Popular Bookings
+        </Text>
         {bookings.map((booking) => (
           <BenefitCard
             key={booking.seed}
@@ -98,7 +123,15 @@ const styles = StyleSheet.create({
   hero: { height: 230 },
   veil: { flex: 1, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16, justifyContent: 'flex-end' },
   subtitle: { marginTop: 4, marginBottom: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingHorizontal: 12, height: 48, gap: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+    gap: 8,
+  },
   // The field's border shows the focus; the browser's own outline would draw a second one.
   input: { flex: 1, height: '100%', ...noFocusRing },
   section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },

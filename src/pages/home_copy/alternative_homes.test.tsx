@@ -11,7 +11,10 @@ import { launcher } from '../../../test/fakes/launcher';
 import { HomeCopyWidget } from './home_copy_widget';
 
 jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pushNamed: jest.fn() }));
-jest.mock('@/tessel/dialogs', () => ({ ...jest.requireActual('@/tessel/dialogs'), showModalBottomSheet: jest.fn(async () => undefined) }));
+jest.mock('@/tessel/dialogs', () => ({
+  ...jest.requireActual('@/tessel/dialogs'),
+  showModalBottomSheet: jest.fn(async () => undefined),
+}));
 
 const push = jest.mocked(pushNamed);
 const sheet = jest.mocked(showModalBottomSheet);

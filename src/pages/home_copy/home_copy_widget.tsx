@@ -47,7 +47,11 @@ export function HomeCopyWidget() {
     <View style={styles.row}>
       {tiles.slice(from, from + 3).map((tile, i) => {
         const number = from + i + 1;
-        return <View key={tile.label} style={styles.cell}>{animateOnPageLoad(<TileView tile={tile} />, anims[`containerOnPageLoadAnimation${number}`])}</View>;
+        return (
+          <View key={tile.label} style={styles.cell}>
+            {animateOnPageLoad(<TileView tile={tile} />, anims[`containerOnPageLoadAnimation${number}`])}
+          </View>
+        );
       })}
     </View>
   );
@@ -57,11 +61,23 @@ export function HomeCopyWidget() {
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <HomeHeader onMenuClosed={safeSetState} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={TextStyleHelper.override(theme.labelLarge, 'Poppins')}>Bem vindo ao Kelo Benefícios, seu cartão completão!</Text>
-        {animateOnPageLoad(<Text role="heading" style={[heading, styles.firstHeading]}>Serviços</Text>, anims.textOnPageLoadAnimation1)}
+        <Text style={TextStyleHelper.override(theme.labelLarge, 'Poppins')}>
+          Bem vindo ao Kelo Benefícios, seu cartão completão!
+        </Text>
+        {animateOnPageLoad(
+          <Text role="heading" style={[heading, styles.firstHeading]}>
+            Serviços
+          </Text>,
+          anims.textOnPageLoadAnimation1,
+        )}
         {row(0)}
         {row(3)}
-        {animateOnPageLoad(<Text role="heading" style={[heading, styles.heading]}>Conheça mais sobre o kelo</Text>, anims.textOnPageLoadAnimation2)}
+        {animateOnPageLoad(
+          <Text role="heading" style={[heading, styles.heading]}>
+            Conheça mais sobre o kelo
+          </Text>,
+          anims.textOnPageLoadAnimation2,
+        )}
         {row(6)}
       </ScrollView>
     </View>
@@ -78,7 +94,14 @@ function TileView({ tile }: { tile: Tile }) {
       style={[styles.tile, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
     >
       <Icomoon code={tile.glyph} size={36} color={theme.primary} />
-      <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { fontSize: tile.fontSize ?? 14 }), styles.tileLabel]}>{tile.label}</Text>
+      <Text
+        style={[
+          TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { fontSize: tile.fontSize ?? 14 }),
+          styles.tileLabel,
+        ]}
+      >
+        {tile.label}
+      </Text>
     </Pressable>
   );
 }

@@ -11,7 +11,11 @@ import { Page2Widget } from '@/pages/page2/page2_widget';
 import { tap } from '../../../test/render';
 import { List06UserSearchWidget } from './list06_user_search_widget';
 
-jest.mock('@/tessel/nav/nav', () => ({ ...jest.requireActual('@/tessel/nav/nav'), pop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/tessel/nav/nav', () => ({
+  ...jest.requireActual('@/tessel/nav/nav'),
+  pop: jest.fn(),
+  pushNamed: jest.fn(),
+}));
 jest.mock('@/tessel/random_data_util', () => {
   let n = 0;
   return { randomName: jest.fn(() => `Sample Name ${++n}`) };
@@ -29,7 +33,8 @@ describe('List06UserSearchWidget', () => {
   it('floats its label above the text while the field is focused or filled', async () => {
     render(<List06UserSearchWidget />);
     await act(async () => jest.advanceTimersByTime(100));
-    const labelTop = () => StyleSheet.flatten(screen.getByText('Search members...', { includeHiddenElements: true }).props.style).top;
+    const labelTop = () =>
+      StyleSheet.flatten(screen.getByText('Search members...', { includeHiddenElements: true }).props.style).top;
     const field = screen.getByLabelText('Search members...');
     expect(labelTop()).toBe(15);
     fireEvent(field, 'focus');

@@ -35,8 +35,14 @@ function SearchField({ model, onChange }: { model: List06UserSearchModel; onChan
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(() => textOf(model.textController) !== '');
   return (
-    <View style={[styles.field, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.tertiary }]}>
-      <Text style={[theme.labelMedium, styles.fieldLabel, (focused || hasText) && styles.floatingLabel]} pointerEvents="none" aria-hidden>
+    <View
+      style={[styles.field, { backgroundColor: theme.tertiary, borderColor: focused ? theme.primary : theme.tertiary }]}
+    >
+      <Text
+        style={[theme.labelMedium, styles.fieldLabel, (focused || hasText) && styles.floatingLabel]}
+        pointerEvents="none"
+        aria-hidden
+      >
         Search members...
       </Text>
       <TextInput
@@ -63,7 +69,11 @@ export function List06UserSearchWidget() {
   useAfterFirstFrame(() => safeSetState());
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
       <View style={styles.appBar}>
         <TesselIconButton
           icon={<MaterialIcons name="arrow-back" size={24} color={theme.secondaryText} />}
@@ -119,7 +129,11 @@ export function List06UserSearchWidget() {
                 text="View"
                 onPressed={() => debugLog('Button pressed ...')}
                 options={{
-                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Outfit', { color: theme.tertiary, fontSize: 14, fontWeight: 400 }),
+                  textStyle: TextStyleHelper.override(theme.titleSmall, 'Outfit', {
+                    color: theme.tertiary,
+                    fontSize: 14,
+                    fontWeight: 400,
+                  }),
                   width: 70,
                   height: 36,
                   elevation: 2,
@@ -153,9 +167,26 @@ const styles = StyleSheet.create({
   label: { marginTop: 16, marginBottom: 8 },
   strip: { height: 170, flexGrow: 0 },
   stripContent: { gap: 12, alignItems: 'center', paddingHorizontal: 2 },
-  memberCard: { width: 160, height: 100, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 2, boxShadow: lightShadow },
+  memberCard: {
+    width: 160,
+    height: 100,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    boxShadow: lightShadow,
+  },
   photo60: { width: 60, height: 60, borderRadius: 30 },
   photo36: { width: 36, height: 36, borderRadius: 18 },
-  row: { height: 60, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12, marginBottom: 8, boxShadow: lightShadow },
+  row: {
+    height: 60,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    marginBottom: 8,
+    boxShadow: lightShadow,
+  },
   rowText: { flex: 1 },
 });

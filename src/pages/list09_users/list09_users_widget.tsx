@@ -22,7 +22,11 @@ export function List09UsersWidget() {
   const photo = placeholderPhoto('seed/kelo-team/88/88');
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={[styles.appBar, { backgroundColor: theme.tertiary }]}>
           <Text role="heading" style={theme.headlineMedium}>
@@ -61,7 +65,13 @@ export function List09UsersWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
   strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
   list: { gap: 1, marginTop: 8 },
   row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },

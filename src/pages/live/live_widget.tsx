@@ -34,7 +34,12 @@ export function LiveWidget() {
             />
           </View>
           <View style={styles.logoBox}>
-            <Image source={image('assets/images/kelo_branca.png')} resizeMode="contain" style={styles.logo} accessibilityLabel="Kelo" />
+            <Image
+              source={image('assets/images/kelo_branca.png')}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityLabel="Kelo"
+            />
           </View>
           <View style={styles.actions} />
         </View>

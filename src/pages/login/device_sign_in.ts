@@ -23,7 +23,8 @@ export async function keepDeviceCredential(credential: string): Promise<void> {
   }
 }
 
-export type DeviceCheck = { ran: false } | { ran: true; passed: false } | { ran: true; passed: true; credential: string };
+export type DeviceCheck =
+  { ran: false } | { ran: true; passed: false } | { ran: true; passed: true; credential: string };
 
 /**
  * The device's check of its member. A bound credential is released by the one biometric

@@ -15,8 +15,10 @@ import { cardImageUrl } from '@/links';
 import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
 import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
 
-
-const toHome = (): PushOptions<'home'> => ({ queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) });
+const toHome = (): PushOptions<'home'> => ({
+  queryParameters: { idCategoria: '' },
+  extra: transitionExtra('fade', 400),
+});
 
 // Builds the home page out of sight while the service answers, so that an accepted sign-in
 // only has to fade it in.
@@ -71,10 +73,12 @@ export class LoginModel extends TesselModel {
       return;
     }
     if (outcome.kind === 'refused') {
-      await showAlertDialog(okAlert({
-        title: 'Erro',
-        content: 'Não foi possível acessar com os dados informados. Tente novamente',
-      }));
+      await showAlertDialog(
+        okAlert({
+          title: 'Erro',
+          content: 'Não foi possível acessar com os dados informados. Tente novamente',
+        }),
+      );
       return;
     }
     await keepDeviceCredential(outcome.deviceCredential);
@@ -87,12 +91,18 @@ export class LoginModel extends TesselModel {
   }
 
   /** "Entrar com biometria": the device's check, then the sign-in with the kept credential. */
-  async signInWithBiometrics(state: TsAppState, rebuild: () => void, { continueHere = false }: SignInOptions = {}): Promise<void> {
+  async signInWithBiometrics(
+    state: TsAppState,
+    rebuild: () => void,
+    { continueHere = false }: SignInOptions = {},
+  ): Promise<void> {
     if (state.idUsuario === noMemberId) {
-      await showAlertDialog(okAlert({
-        title: 'Acesso com biometria',
-        content: 'Para ativar a biometria é necessário  primeiro entrar com Login e Senha',
-      }));
+      await showAlertDialog(
+        okAlert({
+          title: 'Acesso com biometria',
+          content: 'Para ativar a biometria é necessário  primeiro entrar com Login e Senha',
+        }),
+      );
       return;
     }
     const check = await checkMemberOnDevice();
@@ -105,7 +115,9 @@ export class LoginModel extends TesselModel {
       credential = await releaseDeviceCredential();
     }
     if (!this.biometricPassed || credential === null) {
-      await showAlertDialog(okAlert({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente' }));
+      await showAlertDialog(
+        okAlert({ title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente' }),
+      );
       return;
     }
     const finished = signInProgress.begin();

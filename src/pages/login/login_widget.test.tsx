@@ -52,9 +52,17 @@ function typeAndEnter(cpf: string, senha: string) {
 
 const pressBiometrics = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com biometria' }));
 
-const wrongData = { title: 'Erro', content: 'Não foi possível acessar com os dados informados. Tente novamente', buttons: ['Ok'] };
+const wrongData = {
+  title: 'Erro',
+  content: 'Não foi possível acessar com os dados informados. Tente novamente',
+  buttons: ['Ok'],
+};
 const serviceFailed = { title: 'Erro!', content: 'Não foi possível acessar o serviço de login', buttons: ['Ok'] };
-const checkFailed = { title: 'Erro!', content: 'Nâo foi possível validar seus dados. Tente novamente', buttons: ['Ok'] };
+const checkFailed = {
+  title: 'Erro!',
+  content: 'Nâo foi possível validar seus dados. Tente novamente',
+  buttons: ['Ok'],
+};
 
 describe('the card picture of a plan', () => {
   it.each([
@@ -94,7 +102,10 @@ describe('judging a sign-in answer', () => {
     ['no credential', undefined, ''],
     ['a number credential', 5, ''],
   ])('accepts an answer with %s and keeps it as text', (_case, tokenBiometria, kept) => {
-    expect(judgeSignIn(new ApiCallResponse({ ...accepted, tokenBiometria }, 200))).toMatchObject({ kind: 'accepted', deviceCredential: kept });
+    expect(judgeSignIn(new ApiCallResponse({ ...accepted, tokenBiometria }, 200))).toMatchObject({
+      kind: 'accepted',
+      deviceCredential: kept,
+    });
   });
 
   it('reads the plan and flags as text, "null" when absent', () => {
@@ -119,29 +130,37 @@ describe('LoginWidget with the local member service', () => {
     ['529.982.247-25', 'Maria Aparecida Souza', '52998224725', '9', ['0', '1', '1'], 'qel.png'],
     ['joao@kelo.demo', 'João Carlos Pereira', '11144477735', '21', ['1', '1', '1'], 'nuvra.png'],
     ['39053344705', 'Ana Beatriz Lima', '39053344705', '1', ['1', '0', '0'], 'kelo.png'],
-  ])('signs %s in, stores the answer, picks the card and opens home', async (login, nome, cpf, plan, flags, picture) => {
-    showLogin();
-    typeAndEnter(login, '123456');
-    await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(dialogs.shown).toEqual([]);
-    expect(pushed[0]).toMatchObject({ name: 'home', queryParameters: { idCategoria: '' } });
-    const transition = pushed[0].extra?.[kTransitionInfoKey] as TransitionInfo;
-    expect(transition).toMatchObject({ hasTransition: true, transitionType: 'fade', duration: 400 });
-    expect(state).toMatchObject({ cardHolderName: nome, cpf, idPlano: plan, imagemCartao: card(picture) });
-    expect([state.odontologico, state.funeral, state.seguro]).toEqual(flags);
-    expect(state.idUsuario).not.toBe('0');
-    expect(state.urlTelemedicina).toMatch(/^http/);
-    expect(state.urlDesconto).toMatch(/^http/);
-    // Persisted at once; the device credential only in the secure store.
-    await state.flushWrites();
-    const restarted = new TsAppState();
-    await restarted.initializePersistedState();
-    expect(restarted).toMatchObject({ idUsuario: state.idUsuario, cpf, imagemCartao: card(picture), urlTelemedicina: '' });
-    expect(deviceCredential.value).toEqual(expect.any(String));
-    const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
-    expect(JSON.stringify(stored)).not.toContain(deviceCredential.value);
-    expect(JSON.stringify(stored)).not.toContain('123456');
-  });
+  ])(
+    'signs %s in, stores the answer, picks the card and opens home',
+    async (login, nome, cpf, plan, flags, picture) => {
+      showLogin();
+      typeAndEnter(login, '123456');
+      await waitFor(() => expect(pushed).toHaveLength(1));
+      expect(dialogs.shown).toEqual([]);
+      expect(pushed[0]).toMatchObject({ name: 'home', queryParameters: { idCategoria: '' } });
+      const transition = pushed[0].extra?.[kTransitionInfoKey] as TransitionInfo;
+      expect(transition).toMatchObject({ hasTransition: true, transitionType: 'fade', duration: 400 });
+      expect(state).toMatchObject({ cardHolderName: nome, cpf, idPlano: plan, imagemCartao: card(picture) });
+      expect([state.odontologico, state.funeral, state.seguro]).toEqual(flags);
+      expect(state.idUsuario).not.toBe('0');
+      expect(state.urlTelemedicina).toMatch(/^http/);
+      expect(state.urlDesconto).toMatch(/^http/);
+      // Persisted at once; the device credential only in the secure store.
+      await state.flushWrites();
+      const restarted = new TsAppState();
+      await restarted.initializePersistedState();
+      expect(restarted).toMatchObject({
+        idUsuario: state.idUsuario,
+        cpf,
+        imagemCartao: card(picture),
+        urlTelemedicina: '',
+      });
+      expect(deviceCredential.value).toEqual(expect.any(String));
+      const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
+      expect(JSON.stringify(stored)).not.toContain(deviceCredential.value);
+      expect(JSON.stringify(stored)).not.toContain('123456');
+    },
+  );
 
   it('starts the member session from the answer, in memory only', async () => {
     showLogin();
@@ -174,7 +193,13 @@ describe('LoginWidget with the local member service', () => {
     showLogin();
     typeAndEnter('529.982.247-25', senha);
     await waitFor(() => expect(pushed.length + dialogs.shown.length).toBe(1));
-    expect(prepared).toEqual([{ name: 'home', options: { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) }, idUsuario: '0' }]);
+    expect(prepared).toEqual([
+      {
+        name: 'home',
+        options: { queryParameters: { idCategoria: '' }, extra: transitionExtra('fade', 400) },
+        idUsuario: '0',
+      },
+    ]);
     if (outcome === 'accepted') expect(pushed).toEqual([{ name: 'home', ...prepared[0].options }]);
     else expect(pushed).toEqual([]);
   });
@@ -238,7 +263,9 @@ describe('LoginWidget with the local member service', () => {
     pressBiometrics();
     await waitFor(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]).toMatchObject({ title: 'Erro!', buttons: ['OK'] });
-    expect(dialogs.shown[0].content).toMatch(/^Não foi possível acessar com os dados informados\. Acesse novamente com {2}login\/senha\{/);
+    expect(dialogs.shown[0].content).toMatch(
+      /^Não foi possível acessar com os dados informados\. Acesse novamente com {2}login\/senha\{/,
+    );
     expect(pushed).toEqual([]);
   });
 
@@ -295,7 +322,7 @@ describe('LoginWidget when the service misbehaves', () => {
   });
 
   it.each([
-    ['status 500', async () => stub.answer = () => ({ status: 500, body: { error: 'boom' } })],
+    ['status 500', async () => (stub.answer = () => ({ status: 500, body: { error: 'boom' } }))],
     ['no service (status -1)', async () => routeRequestsTo(await closedAddress())],
   ])('%s shows the service dialog', async (_case, arrange) => {
     await arrange();
@@ -307,7 +334,9 @@ describe('LoginWidget when the service misbehaves', () => {
   });
 
   it('an answer with a number member id stores nothing and the button stays usable', async () => {
-    stub.answer = () => ({ body: { idCliente: 42, nome: 'Maria', cpf: '52998224725', url: 'https://t', idPlano: '9' } });
+    stub.answer = () => ({
+      body: { idCliente: 42, nome: 'Maria', cpf: '52998224725', url: 'https://t', idPlano: '9' },
+    });
     showLogin();
     typeAndEnter('52998224725', '123456');
     await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
@@ -327,7 +356,12 @@ describe('LoginWidget when the service misbehaves', () => {
     pressBiometrics();
     await waitFor(() => expect(stub.requests).toHaveLength(1));
     const sent = new URLSearchParams(stub.requests[0].body);
-    expect([sent.get('codUsuario'), sent.get('cpf'), sent.get('deviceToken'), sent.get('senha')]).toEqual(['3', '39053344705', 'kept', null]);
+    expect([sent.get('codUsuario'), sent.get('cpf'), sent.get('deviceToken'), sent.get('senha')]).toEqual([
+      '3',
+      '39053344705',
+      'kept',
+      null,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dialogs.shown).toEqual([]);
     expect(pushed).toEqual([]);

@@ -52,7 +52,12 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
       <View style={styles.header}>
         {animateOnPageLoad(
           <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
-            <Image source={image('assets/images/logo_KELO.png')} style={styles.logo} resizeMode="contain" aria-label="Kelo" />
+            <Image
+              source={image('assets/images/logo_KELO.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              aria-label="Kelo"
+            />
           </Pressable>,
           model.animations.containerOnPageLoadAnimation,
         )}
@@ -106,13 +111,22 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
               showLoadingIndicator
             />
             {cardKept && (
-              <Pressable role="button" aria-label="Ver carteirinha" onPress={() => pushNamed('carteirinhaSalva')} style={styles.textButton}>
-                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>Ver carteirinha</Text>
+              <Pressable
+                role="button"
+                aria-label="Ver carteirinha"
+                onPress={() => pushNamed('carteirinhaSalva')}
+                style={styles.textButton}
+              >
+                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>
+                  Ver carteirinha
+                </Text>
               </Pressable>
             )}
           </View>
           <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
-            <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}>
+            <Text
+              style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}
+            >
               Esqueceu a senha? Clique aqui!
             </Text>
           </Pressable>
@@ -126,7 +140,12 @@ export function LoginWidget({ continueHere = false }: { continueHere?: boolean }
         onPress={() => launchURL(settings.clubSiteUrl).catch(() => undefined)}
         style={styles.banner}
       >
-        <Image source={image('assets/images/bannerfooter_app.png')} style={styles.bannerImage} resizeMode="cover" aria-label="Kelo Benefícios" />
+        <Image
+          source={image('assets/images/bannerfooter_app.png')}
+          style={styles.bannerImage}
+          resizeMode="cover"
+          aria-label="Kelo Benefícios"
+        />
       </Pressable>
       <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
     </ScrollView>

@@ -94,4 +94,3 @@ export function storeSignIn(state: TsAppState, fields: SignInFields): void {
   state.seguro = fields.seguro;
   state.update();
 }
-

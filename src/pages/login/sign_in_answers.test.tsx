@@ -36,7 +36,10 @@ const textOrAny = fc.oneof({ weight: 3, arbitrary: fc.string({ maxLength: 20 }) 
 
 const signInShape = fc.record(
   {
-    idCliente: fc.oneof({ weight: 3, arbitrary: fc.stringMatching(/^[1-9][0-9]{0,5}$/) }, { weight: 2, arbitrary: anyValue }),
+    idCliente: fc.oneof(
+      { weight: 3, arbitrary: fc.stringMatching(/^[1-9][0-9]{0,5}$/) },
+      { weight: 2, arbitrary: anyValue },
+    ),
     nome: textOrAny,
     cpf: textOrAny,
     url: textOrAny,
@@ -53,8 +56,15 @@ const signInShape = fc.record(
 const encodings = ['utf8', 'latin1', 'utf16le'] as const;
 
 const bytes: fc.Arbitrary<Uint8Array> = fc.oneof(
-  { weight: 4, arbitrary: fc.tuple(signInShape, fc.constantFrom(...encodings)).map(([json, enc]) => Buffer.from(JSON.stringify(json), enc)) },
-  fc.tuple(fc.jsonValue({ maxDepth: 3 }), fc.constantFrom(...encodings)).map(([json, enc]) => Buffer.from(JSON.stringify(json) ?? '', enc)),
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(signInShape, fc.constantFrom(...encodings))
+      .map(([json, enc]) => Buffer.from(JSON.stringify(json), enc)),
+  },
+  fc
+    .tuple(fc.jsonValue({ maxDepth: 3 }), fc.constantFrom(...encodings))
+    .map(([json, enc]) => Buffer.from(JSON.stringify(json) ?? '', enc)),
   // Truncated or with stray bytes in the middle: malformed UTF-8 and broken JSON.
   fc.tuple(signInShape, fc.nat(), fc.uint8Array({ minLength: 1, maxLength: 4 })).map(([json, cut, junk]) => {
     const whole = Buffer.from(JSON.stringify(json));
@@ -62,7 +72,13 @@ const bytes: fc.Arbitrary<Uint8Array> = fc.oneof(
     return Buffer.concat([whole.subarray(0, at), Buffer.from(junk), whole.subarray(at)]);
   }),
   fc.uint8Array({ maxLength: 64 }),
-  fc.constantFrom(Buffer.from(''), Buffer.from('<html><body>Erro</body></html>'), Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), Buffer.from('"texto"'), Buffer.from('null')),
+  fc.constantFrom(
+    Buffer.from(''),
+    Buffer.from('<html><body>Erro</body></html>'),
+    Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]),
+    Buffer.from('"texto"'),
+    Buffer.from('null'),
+  ),
 );
 
 const contentType = fc.oneof(
@@ -95,9 +111,24 @@ const answer: fc.Arbitrary<Answer> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'no-answer' as const }) },
   {
     weight: 12,
-    arbitrary: fc.record({ kind: fc.constant('answer' as const), status, contentType, bytes, streamBreaks: fc.constant(false) }),
+    arbitrary: fc.record({
+      kind: fc.constant('answer' as const),
+      status,
+      contentType,
+      bytes,
+      streamBreaks: fc.constant(false),
+    }),
   },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const), status, contentType, bytes, streamBreaks: fc.constant(true) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('answer' as const),
+      status,
+      contentType,
+      bytes,
+      streamBreaks: fc.constant(true),
+    }),
+  },
 );
 
 // What `fetch` gives for an answer: only the parts the call manager reads.
@@ -127,7 +158,18 @@ const memoryStore = (): PreferenceStore & { entries: Map<string, string> } => {
   };
 };
 
-const fields = ['idUsuario', 'cardHolderName', 'cpf', 'idPlano', 'imagemCartao', 'urlTelemedicina', 'urlDesconto', 'odontologico', 'funeral', 'seguro'] as const;
+const fields = [
+  'idUsuario',
+  'cardHolderName',
+  'cpf',
+  'idPlano',
+  'imagemCartao',
+  'urlTelemedicina',
+  'urlDesconto',
+  'odontologico',
+  'funeral',
+  'seguro',
+] as const;
 const snapshot = (state: TsAppState) => Object.fromEntries(fields.map((field) => [field, state[field]]));
 
 const textAt = (json: unknown, path: string): string => {
@@ -166,7 +208,13 @@ describe('sign-in under generated bad answers', () => {
         expect(response.statusCode).toBe(next.kind === 'answer' && !next.streamBreaks ? next.status : -1);
         const json = response.jsonBody ?? '';
         // The accessors give text or null, or refuse a non-text value with a type error.
-        for (const accessor of [CadastroCall.idCliente, LoginCall.nome, LoginCall.cpf, LoginCall.url, LoginCall.urlDesconto]) {
+        for (const accessor of [
+          CadastroCall.idCliente,
+          LoginCall.nome,
+          LoginCall.cpf,
+          LoginCall.url,
+          LoginCall.urlDesconto,
+        ]) {
           try {
             expect([null, 'string']).toContain(accessor(json) === null ? null : typeof accessor(json));
           } catch (error) {
@@ -202,7 +250,9 @@ describe('sign-in under generated bad answers', () => {
       }),
       { seed, numRuns },
     );
-    console.log(`sign-in answers: ${numRuns} (seed ${seed}): accepted ${counts.accepted}, refused ${counts.refused}, failed ${counts.failed}`);
+    console.log(
+      `sign-in answers: ${numRuns} (seed ${seed}): accepted ${counts.accepted}, refused ${counts.refused}, failed ${counts.failed}`,
+    );
     expect(Math.min(counts.accepted, counts.refused, counts.failed)).toBeGreaterThan(0);
   }, 120000);
 

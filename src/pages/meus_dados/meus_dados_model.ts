@@ -10,7 +10,8 @@ const record = (value: unknown): Record<string, unknown> =>
 
 const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map(record) : []);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -41,7 +42,8 @@ export function dataRows(json: unknown): DataRow[] {
     { label: 'Entrada por biometria', value: data.biometriaAtiva === true ? 'Ativa' : 'Não ativa' },
     {
       label: 'Pedidos do plano pet',
-      value: pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${text(pet.nome)}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
+      value:
+        pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${text(pet.nome)}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
     },
     {
       label: 'Sessões abertas',
@@ -53,7 +55,8 @@ export function dataRows(json: unknown): DataRow[] {
   ];
 }
 
-export type MeusDadosView = { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[] } | { kind: 'failed'; status: number };
+export type MeusDadosView =
+  { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[] } | { kind: 'failed'; status: number };
 
 /** Loads what the service holds about the member, and hands it over as a JSON file. */
 export class MeusDadosModel extends TesselModel {

@@ -19,7 +19,13 @@ const answer = {
   cadastradoEm: '2026-03-04T05:06:07.000Z',
   biometriaAtiva: true,
   pedidosPet: [{ nome: 'Maria Aparecida Souza', pedidoEm: '2026-03-05T10:20:00.000Z' }],
-  sessoes: [{ criadaEm: '2026-12-21T04:00:00.000Z', ultimoUso: '2026-12-21T04:10:00.000Z', expiraEm: '2026-12-21T04:40:00.000Z' }],
+  sessoes: [
+    {
+      criadaEm: '2026-12-21T04:00:00.000Z',
+      ultimoUso: '2026-12-21T04:10:00.000Z',
+      expiraEm: '2026-12-21T04:40:00.000Z',
+    },
+  ],
 };
 
 describe('dataRows', () => {
@@ -35,7 +41,10 @@ describe('dataRows', () => {
       { label: 'Cadastrado em', value: shownTime('2026-03-04T05:06:07.000Z') },
       { label: 'Entrada por biometria', value: 'Ativa' },
       { label: 'Pedidos do plano pet', value: `Maria Aparecida Souza, em ${shownTime('2026-03-05T10:20:00.000Z')}` },
-      { label: 'Sessões abertas', value: `Desde ${shownTime('2026-12-21T04:00:00.000Z')}, último uso ${shownTime('2026-12-21T04:10:00.000Z')}` },
+      {
+        label: 'Sessões abertas',
+        value: `Desde ${shownTime('2026-12-21T04:00:00.000Z')}, último uso ${shownTime('2026-12-21T04:10:00.000Z')}`,
+      },
     ]);
   });
 
@@ -66,7 +75,9 @@ describe('MeusDadosWidget', () => {
     stub.answer = () => ({ body: answer });
     await renderScreen(<MeusDadosWidget />);
     expect(await screen.findByText('maria@kelo.demo')).toBeTruthy();
-    expect(stub.requests).toMatchObject([{ method: 'GET', path: '/backend/meus-dados', authorization: 'Bearer sessao-de-teste' }]);
+    expect(stub.requests).toMatchObject([
+      { method: 'GET', path: '/backend/meus-dados', authorization: 'Bearer sessao-de-teste' },
+    ]);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Baixar meus dados' }));
     });

@@ -30,17 +30,25 @@ export function MeusDadosWidget() {
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           O que guardamos sobre você
         </Text>
-        {view.kind === 'loading' && <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />}
+        {view.kind === 'loading' && (
+          <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
+        )}
         {view.kind === 'failed' && (
           <Text style={[theme.bodyMedium, styles.message]}>
-            {view.status === 401 ? 'Entre de novo para ver os seus dados.' : 'Não foi possível carregar os seus dados. Tente novamente.'}
+            {view.status === 401
+              ? 'Entre de novo para ver os seus dados.'
+              : 'Não foi possível carregar os seus dados. Tente novamente.'}
           </Text>
         )}
         {view.kind === 'loaded' && (
           <>
             <View role="list" style={styles.list}>
               {view.rows.map((row) => (
-                <View key={row.label} role="listitem" style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}>
+                <View
+                  key={row.label}
+                  role="listitem"
+                  style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
+                >
                   <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{row.label}</Text>
                   <Text selectable style={theme.bodyLarge}>
                     {row.value}
@@ -71,6 +79,14 @@ const styles = StyleSheet.create({
   progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
   message: { paddingHorizontal: 16, paddingTop: 16 },
   list: { paddingHorizontal: 16 },
-  row: { minHeight: 64, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white, justifyContent: 'center', gap: 2 },
+  row: {
+    minHeight: 64,
+    marginBottom: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+    gap: 2,
+  },
   button: { alignItems: 'center', marginTop: 24 },
 });

@@ -14,7 +14,11 @@ export function Page2Widget() {
   const rebuild = useRebuild();
   useAfterFirstFrame(rebuild);
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={[styles.appBar, { backgroundColor: theme.tertiary }]}>
           <Text role="heading" style={theme.headlineMedium}>

@@ -33,13 +33,23 @@ export function PefilWidget() {
 
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
-      <LinearGradient colors={[theme.primary, theme.cultured]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.header, { width }]}>
+      <LinearGradient
+        colors={[theme.primary, theme.cultured]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[styles.header, { width }]}
+      >
         <PefilHeader model={model} onSignOut={() => signOut(state)} />
       </LinearGradient>
       <View role="list" style={[styles.blank, { width }]}>
         <ListRow label="Meus dados" icon="person-outline" onPress={() => pushNamed('meusDados')} />
         <ListRow label="Política de Privacidade" icon="privacy-tip" onPress={() => pushNamed('privacidade')} />
-        <ListRow label="Excluir minha conta" icon="delete-outline" color={theme.error} onPress={() => pushNamed('excluirConta')} />
+        <ListRow
+          label="Excluir minha conta"
+          icon="delete-outline"
+          color={theme.error}
+          onPress={() => pushNamed('excluirConta')}
+        />
       </View>
     </ScrollView>
   );
@@ -57,7 +67,9 @@ function PefilHeader({ model, onSignOut }: { model: PefilModel; onSignOut: () =>
   }
   return (
     <View style={styles.member}>
-      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>{profileName(answer)}</Text>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>
+        {profileName(answer)}
+      </Text>
       <View style={styles.sair}>
         <TsButtonWidget
           text="Sair"

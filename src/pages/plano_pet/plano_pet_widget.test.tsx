@@ -32,7 +32,11 @@ beforeAll(async () => {
     closeAllOverlays: require('@/tessel/dialogs').closeAllOverlays,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  Object.defineProperty(globalThis, 'fetch', { value: socketFetch(() => server.url), writable: true, configurable: true });
+  Object.defineProperty(globalThis, 'fetch', {
+    value: socketFetch(() => server.url),
+    writable: true,
+    configurable: true,
+  });
   await app.TsAppState.instance.initializePersistedState();
 });
 afterAll(() => server.close());
@@ -45,7 +49,8 @@ const signIn = (idPlano: string) => {
 };
 
 const exact = { normalizer: (text: string) => text };
-const dialogTitles = () => screen.queryAllByTestId('alert-dialog').map((dialog) => within(dialog).getByRole('heading').props.children);
+const dialogTitles = () =>
+  screen.queryAllByTestId('alert-dialog').map((dialog) => within(dialog).getByRole('heading').props.children);
 
 async function showScreen() {
   render(
@@ -60,7 +65,10 @@ async function showScreen() {
 async function press(name: string | RegExp) {
   await act(async () => {
     // The scrim around an open dialog is hidden from the screen reader, but still tappable.
-    const target = name === 'Dispensar' ? screen.getByLabelText(name, { includeHiddenElements: true }) : screen.getByRole('button', { name });
+    const target =
+      name === 'Dispensar'
+        ? screen.getByLabelText(name, { includeHiddenElements: true })
+        : screen.getByRole('button', { name });
     fireEvent.press(target);
   });
 }
@@ -83,7 +91,9 @@ describe('PlanoPetWidget, plan "9"', () => {
     expect(screen.getByText('Assistênica Pet')).toBeTruthy();
     await press('Acesse já!');
     expect(screen.getByText('Pro-QEL')).toBeTruthy();
-    expect(screen.getByText('Seu plano te garante acesso a assistência PET. Deseja solicitar a inclusão gratuitamente?')).toBeTruthy();
+    expect(
+      screen.getByText('Seu plano te garante acesso a assistência PET. Deseja solicitar a inclusão gratuitamente?'),
+    ).toBeTruthy();
     expect(screen.getByText('Cancelar')).toBeTruthy();
     expect(screen.getByText('Sim ', exact)).toBeTruthy();
     expect(server.requests).toEqual([]);

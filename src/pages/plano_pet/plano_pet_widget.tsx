@@ -15,7 +15,8 @@ export function PlanoPetWidget() {
   const safeSetState = useSafeSetState();
   const theme = useTheme();
   // The plan decides at each build what the button does.
-  const access = state.idPlano === petPlan ? () => model.requestInclusion(state, safeSetState) : () => model.callSupport();
+  const access =
+    state.idPlano === petPlan ? () => model.requestInclusion(state, safeSetState) : () => model.callSupport();
   return (
     <BannerBenefitScreen
       accent={theme.primary}

@@ -51,7 +51,7 @@ describe('TelemediciaWidget', () => {
 });
 
 describe('telemedicine variants', () => {
-  it('the backup screen\'s help button dials the support number', async () => {
+  it("the backup screen's help button dials the support number", async () => {
     await renderScreen(<TelemediciaBackupWidget />);
     await press('Precisa de Ajuda? Clique Aqui!');
     expect(launcher.opened).toEqual(['tel:08005550190']);

@@ -33,20 +33,38 @@ export function TelemediciaBackupWidget() {
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={image('assets/images/telemedicina.png')} resizeMode="cover" style={styles.picture} accessibilityLabel="Telemedicina" testID="mainImage" />
+        <Image
+          source={image('assets/images/telemedicina.png')}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityLabel="Telemedicina"
+          testID="mainImage"
+        />
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Telemedicina
         </Text>
         <View style={styles.text}>
           <AutoSizeText style={theme.labelMedium} minFontSize={12} textAlign="left" maxLines={6}>
-            {'Procure um local silencioso e onde não seja interrompido para um melhor aproveitamento da consulta.\n\nClique no botão abaixo para Acessar:'}
+            {
+              'Procure um local silencioso e onde não seja interrompido para um melhor aproveitamento da consulta.\n\nClique no botão abaixo para Acessar:'
+            }
           </AutoSizeText>
         </View>
         <View style={styles.start}>
-          <TsButtonWidget text="Iniciar Teleconsulta" onPressed={() => model.iniciarTeleconsulta(state)} options={buttonOptions(theme, true)} showLoadingIndicator />
+          <TsButtonWidget
+            text="Iniciar Teleconsulta"
+            onPressed={() => model.iniciarTeleconsulta(state)}
+            options={buttonOptions(theme, true)}
+            showLoadingIndicator
+          />
         </View>
         <View style={styles.help}>
-          <TsButtonWidget text="Precisa de Ajuda? Clique Aqui!" onPressed={() => model.ajuda()} options={buttonOptions(theme, false)} showLoadingIndicator />
+          <TsButtonWidget
+            text="Precisa de Ajuda? Clique Aqui!"
+            onPressed={() => model.ajuda()}
+            options={buttonOptions(theme, false)}
+            showLoadingIndicator
+          />
         </View>
         <CategoriaList color={theme.primary} inset />
       </ScrollView>

@@ -46,7 +46,8 @@ async function renderCard(fields: { imagemCartao?: string; cardHolderName?: stri
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 // Lets the first frame pass: the rebuild after it starts the second profile call.
 const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-const answer = (index: number, status = 200) => act(async () => answers[index](new ApiCallResponse({ nome: 'x' }, status)));
+const answer = (index: number, status = 200) =>
+  act(async () => answers[index](new ApiCallResponse({ nome: 'x' }, status)));
 const picture = () => screen.queryByLabelText('Cartão do associado');
 
 describe('TelemediciaCopyWidget', () => {
@@ -106,7 +107,13 @@ describe('TelemediciaCopyWidget', () => {
 describe('TelemediciaCopyWidget with the card kept on the device', () => {
   const code = { codigo: 'abc.def', validoAte: Date.now() + 20 * 3600_000, obtidoEm: Date.now() - 60_000 };
   const keep = (idUsuario: string) => {
-    cardStorage.fields = { idUsuario, holderName: 'Maria Aparecida Souza', plan: '9', savedAt: Date.now() - 3600_000, code };
+    cardStorage.fields = {
+      idUsuario,
+      holderName: 'Maria Aparecida Souza',
+      plan: '9',
+      savedAt: Date.now() - 3600_000,
+      code,
+    };
     cardStorage.picture = 'file:///kept-card/picture-1.png';
   };
 

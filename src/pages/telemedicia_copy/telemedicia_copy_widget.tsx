@@ -53,7 +53,10 @@ export function TelemediciaCopyWidget() {
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
         <BackButton color={theme.primaryText} />
-        <Text role="heading" style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}>
+        <Text
+          role="heading"
+          style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}
+        >
           Cartão Virtual
         </Text>
         <View style={styles.headerEnd} />
@@ -78,7 +81,13 @@ export function TelemediciaCopyWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, boxShadow: elevationShadow(2, 0.2), zIndex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    boxShadow: elevationShadow(2, 0.2),
+    zIndex: 1,
+  },
   title: { flex: 1, textAlign: 'center', marginLeft: 24 },
   headerEnd: { width: 60 },
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },

@@ -26,7 +26,11 @@ export function TelemediciaCopy2Widget() {
         { text: 'Iniciar Teleconsulta', onPressed: () => pushNamed('lecupom') },
         { text: 'Dados Médicos\n', onPressed: () => pushNamed('lecupom') },
       ]}
-      helpButton={{ text: 'Pecisa de Ajuda? Clique aqui!', onPressed: () => model.abrirPortalOdontologico(), borderWidth: 2 }}
+      helpButton={{
+        text: 'Pecisa de Ajuda? Clique aqui!',
+        onPressed: () => model.abrirPortalOdontologico(),
+        borderWidth: 2,
+      }}
     />
   );
 }

@@ -1,4 +1,9 @@
-import { cameraPermission, microphonePermission, photoLibraryPermission, requestPermission } from '@/tessel/permissions_util';
+import {
+  cameraPermission,
+  microphonePermission,
+  photoLibraryPermission,
+  requestPermission,
+} from '@/tessel/permissions_util';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export class Telemedicina2Model extends TesselModel {

@@ -23,7 +23,13 @@ export function Telemedicina2Widget() {
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
       <View>
-        <TesselWebView content={state.urlTelemedicina} width={width} height={height * 0.85} bypass={false} verticalScroll={false} />
+        <TesselWebView
+          content={state.urlTelemedicina}
+          width={width}
+          height={height * 0.85}
+          bypass={false}
+          verticalScroll={false}
+        />
       </View>
     </View>
   );

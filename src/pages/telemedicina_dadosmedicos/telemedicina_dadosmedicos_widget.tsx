@@ -16,7 +16,12 @@ export function TelemedicinaDadosmedicosWidget() {
   const { height } = useWindowDimensions();
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
-      <BannerHeader accent={telemedicinaAccent} image={image('assets/images/img_telemedicina2_(1).jpeg')} title="Telemedicina" height={417} />
+      <BannerHeader
+        accent={telemedicinaAccent}
+        image={image('assets/images/img_telemedicina2_(1).jpeg')}
+        title="Telemedicina"
+        height={417}
+      />
       <View style={[styles.listBox, { minHeight: height }]}>
         <CategoriaList color={telemedicinaAccent} />
       </View>

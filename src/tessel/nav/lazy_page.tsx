@@ -51,14 +51,15 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: theme.secondaryBackground }]} role="alert">
-      <Text style={[TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontSize: 16 }), styles.message]}>
+      <Text
+        style={[
+          TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primaryText, fontSize: 16 }),
+          styles.message,
+        ]}
+      >
         {loadFailedText}
       </Text>
-      <TsButtonWidget
-        text={retryText}
-        onPressed={onRetry}
-        options={sheetCloseButtonOptions(theme, theme.tertiary)}
-      />
+      <TsButtonWidget text={retryText} onPressed={onRetry} options={sheetCloseButtonOptions(theme, theme.tertiary)} />
     </View>
   );
 }

@@ -9,7 +9,22 @@ import { HomeWidget } from '@/pages/home/home_widget';
 import { LoginWidget } from '@/pages/login/login_widget';
 import { TelemediciaWidget } from '@/pages/telemedicia/telemedicia_widget';
 import { HomeModel } from '@/pages/home/home_model';
-import { AppStateNotifier, TransitionInfo, TsParameters, allParams, kTransitionInfoKey, navigationRef, preloadNamed, pushNamed, routerStateOf, safePop, transitionExtra, transitionInfo, type RouteParams, type TsRoute } from './nav';
+import {
+  AppStateNotifier,
+  TransitionInfo,
+  TsParameters,
+  allParams,
+  kTransitionInfoKey,
+  navigationRef,
+  preloadNamed,
+  pushNamed,
+  routerStateOf,
+  safePop,
+  transitionExtra,
+  transitionInfo,
+  type RouteParams,
+  type TsRoute,
+} from './nav';
 import type { RouteName } from './route_params';
 import { routeTable } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
@@ -42,8 +57,18 @@ describe('route table', () => {
     ['telemedicina2', '/telemedicina2', 'Telemedicina2Widget', 'Telemedicina2Widget'],
     ['telemediciaCopy', '/carteira', 'shell(telemediciaCopy, -)', 'TelemediciaCopyWidget'],
     ['List06UserSearch', '/list06UserSearch', 'List06UserSearchWidget', 'List06UserSearchWidget'],
-    ['telemedicina-fichamedica', '/telemedicinaFichamedica', 'shell(none, TelemedicinaFichamedicaWidget)', 'shell(none, TelemedicinaFichamedicaWidget)'],
-    ['telemedicina-fichamedica-conteudo', '/telemedicinaFichamedicaConteudo', 'shell(none, TelemedicinaFichamedicaConteudoWidget)', 'shell(none, TelemedicinaFichamedicaConteudoWidget)'],
+    [
+      'telemedicina-fichamedica',
+      '/telemedicinaFichamedica',
+      'shell(none, TelemedicinaFichamedicaWidget)',
+      'shell(none, TelemedicinaFichamedicaWidget)',
+    ],
+    [
+      'telemedicina-fichamedica-conteudo',
+      '/telemedicinaFichamedicaConteudo',
+      'shell(none, TelemedicinaFichamedicaConteudoWidget)',
+      'shell(none, TelemedicinaFichamedicaConteudoWidget)',
+    ],
     ['parceiros', '/parceiros', 'shell(none, ParceirosWidget)', 'shell(none, ParceirosWidget)'],
     ['homeNova', '/homeNova', 'shell(none, HomeNovaWidget)', 'shell(none, HomeNovaWidget)'],
     ['Details34SupportPage', '/details34SupportPage', 'Details34SupportPageWidget', 'Details34SupportPageWidget'],
@@ -53,19 +78,44 @@ describe('route table', () => {
     ['homeCopy', '/homeCopy', 'shell(none, HomeCopyWidget)', 'shell(none, HomeCopyWidget)'],
     ['List09Users', '/list09Users', 'List09UsersWidget', 'List09UsersWidget'],
     ['termos', '/termos', 'shell(none, TermosWidget)', 'shell(none, TermosWidget)'],
-    ['odontologiaBackup', '/odontologiaBackup', 'shell(none, OdontologiaBackupWidget)', 'shell(none, OdontologiaBackupWidget)'],
+    [
+      'odontologiaBackup',
+      '/odontologiaBackup',
+      'shell(none, OdontologiaBackupWidget)',
+      'shell(none, OdontologiaBackupWidget)',
+    ],
     ['descontosBackup', '/descontosBackup', 'shell(descontosBackup, -)', 'DescontosBackupWidget'],
     ['descontos', '/descontos', 'shell(none, DescontosWidget)', 'shell(none, DescontosWidget)'],
-    ['planoFuneralBackup', '/planoFuneralBackup', 'shell(none, PlanoFuneralBackupWidget)', 'shell(none, PlanoFuneralBackupWidget)'],
+    [
+      'planoFuneralBackup',
+      '/planoFuneralBackup',
+      'shell(none, PlanoFuneralBackupWidget)',
+      'shell(none, PlanoFuneralBackupWidget)',
+    ],
     ['planoFuneral', '/planoFuneral', 'shell(none, PlanoFuneralWidget)', 'shell(none, PlanoFuneralWidget)'],
     ['telemediciaBackup', '/telemediciaBackup', 'TelemediciaBackupWidget', 'TelemediciaBackupWidget'],
     ['telemedicia', '/telemedicia', 'shell(telemedicia, -)', 'TelemediciaWidget'],
-    ['telemediciaCopy2', '/telemediciaCopy2', 'shell(none, TelemediciaCopy2Widget)', 'shell(none, TelemediciaCopy2Widget)'],
-    ['telemedicina-dadosmedicos', '/telemedicinaDadosmedicos', 'TelemedicinaDadosmedicosWidget', 'TelemedicinaDadosmedicosWidget'],
+    [
+      'telemediciaCopy2',
+      '/telemediciaCopy2',
+      'shell(none, TelemediciaCopy2Widget)',
+      'shell(none, TelemediciaCopy2Widget)',
+    ],
+    [
+      'telemedicina-dadosmedicos',
+      '/telemedicinaDadosmedicos',
+      'TelemedicinaDadosmedicosWidget',
+      'TelemedicinaDadosmedicosWidget',
+    ],
     ['planoPet', '/planoPet', 'shell(none, PlanoPetWidget)', 'shell(none, PlanoPetWidget)'],
     ['seguroBackup', '/seguroBackup', 'shell(none, SeguroBackupWidget)', 'shell(none, SeguroBackupWidget)'],
     ['seguro', '/seguro', 'shell(none, SeguroWidget)', 'shell(none, SeguroWidget)'],
-    ['consultapresencial', '/consultapresencial', 'shell(none, ConsultapresencialWidget)', 'shell(none, ConsultapresencialWidget)'],
+    [
+      'consultapresencial',
+      '/consultapresencial',
+      'shell(none, ConsultapresencialWidget)',
+      'shell(none, ConsultapresencialWidget)',
+    ],
     ['alterarSenha', '/alterarSenha', 'shell(none, AlterarSenhaWidget)', 'shell(none, AlterarSenhaWidget)'],
     ['carteirinhaSalva', '/carteirinhaSalva', 'CarteirinhaSalvaWidget', 'CarteirinhaSalvaWidget'],
     ['balcao', '/balcao', 'BalcaoWidget', 'BalcaoWidget'],
@@ -77,7 +127,7 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it('holds the 36 routes in order, then the kept card, counter mode and the member\'s data', () => {
+  it("holds the 36 routes in order, then the kept card, counter mode and the member's data", () => {
     expect(routeTable).toHaveLength(41);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
@@ -115,7 +165,11 @@ describe('TsParameters', () => {
 
   it('lets the extras win over a query parameter of the same key', () => {
     const info = new TransitionInfo({ hasTransition: true, transitionType: 'leftToRight', duration: 400 });
-    const state = { pathParameters: {}, queryParameters: { [kTransitionInfoKey]: 'from the query' }, extra: { [kTransitionInfoKey]: info } };
+    const state = {
+      pathParameters: {},
+      queryParameters: { [kTransitionInfoKey]: 'from the query' },
+      extra: { [kTransitionInfoKey]: info },
+    };
     expect(allParams(state)[kTransitionInfoKey]).toBe(info);
     expect(transitionInfo(state)).toBe(info);
   });
@@ -144,9 +198,25 @@ describe('session rule', () => {
   it('asks a session for the member pages; login, registration, splash, samples, public pages and the kept card stay open', () => {
     const open = (routeTable as readonly TsRoute[]).filter((route) => !route.needsSession).map((route) => route.name);
     expect(open).toEqual([
-      '_initialize', 'page2', 'login', 'cadastro', 'live', 'Home02List', 'List06UserSearch', 'parceiros', 'Details34SupportPage',
-      'planoPetBackup', 'List09Users', 'termos', 'odontologiaBackup', 'planoFuneralBackup', 'seguroBackup', 'consultapresencial',
-      'carteirinhaSalva', 'balcao', 'privacidade',
+      '_initialize',
+      'page2',
+      'login',
+      'cadastro',
+      'live',
+      'Home02List',
+      'List06UserSearch',
+      'parceiros',
+      'Details34SupportPage',
+      'planoPetBackup',
+      'List09Users',
+      'termos',
+      'odontologiaBackup',
+      'planoFuneralBackup',
+      'seguroBackup',
+      'consultapresencial',
+      'carteirinhaSalva',
+      'balcao',
+      'privacidade',
     ]);
   });
 });
@@ -187,7 +257,9 @@ describe('application root', () => {
     expect(top?.name).toBe('home');
     expect(top?.params).toMatchObject({ idCategoria: '' });
 
-    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'telemedicia', params: { idCategoria: 'x' } }] }));
+    await act(async () =>
+      navigationRef.reset({ index: 0, routes: [{ name: 'telemedicia', params: { idCategoria: 'x' } }] }),
+    );
     expect(screen.UNSAFE_getByType(TelemediciaWidget)).toBeTruthy();
     await act(async () => safePop());
     await act(async () => jest.advanceTimersByTime(500));

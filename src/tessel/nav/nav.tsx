@@ -197,7 +197,9 @@ function withoutExtras<S extends AnyState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const params = route.params as Record<string, unknown> | undefined;
-      const rest = params ? Object.fromEntries(Object.entries(params).filter(([key]) => key !== kTransitionInfoKey)) : undefined;
+      const rest = params
+        ? Object.fromEntries(Object.entries(params).filter(([key]) => key !== kTransitionInfoKey))
+        : undefined;
       return {
         ...route,
         params: rest && Object.keys(rest).length > 0 ? rest : undefined,
@@ -211,7 +213,10 @@ const identity = (value: string) => value;
 
 /** The linking configuration, derived from the route table. */
 export function linkingFor(routes: readonly TsRoute[], prefixes: string[]): LinkingOptions<RootParamList> {
-  const screens: Record<string, { path: string; parse: Record<string, typeof identity>; stringify: Record<string, typeof identity> }> = {};
+  const screens: Record<
+    string,
+    { path: string; parse: Record<string, typeof identity>; stringify: Record<string, typeof identity> }
+  > = {};
   for (const route of routes) {
     const codecs = Object.fromEntries(route.params.map((name) => [name, identity]));
     screens[route.name] = { path: route.path.replace(/^\//, ''), parse: codecs, stringify: codecs };

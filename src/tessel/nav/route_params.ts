@@ -55,7 +55,9 @@ export type RouteName = keyof typeof routeParamNames;
 export type RouteParamName<N extends RouteName> = (typeof routeParamNames)[N][number];
 
 /** The query parameters of a push of the route: only those it reads (null leaves one out), none for a route that reads none. */
-export type RouteQuery<N extends RouteName> = [RouteParamName<N>] extends [never] ? never : { [K in RouteParamName<N>]?: string | null };
+export type RouteQuery<N extends RouteName> = [RouteParamName<N>] extends [never]
+  ? never
+  : { [K in RouteParamName<N>]?: string | null };
 
 /** What a navigation carries besides its route: text query parameters and extras. */
 export type RouteParams = Record<string, unknown> | undefined;

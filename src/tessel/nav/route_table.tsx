@@ -28,8 +28,7 @@ import { ParamType } from './serialization_util';
 type Frame = 'bare' | 'shell' | 'tab' | ((params: TsParameters) => ReactElement);
 
 type Row = { path: string; page: ComponentType; needsSession?: true } & (
-  | { name: RouteName; frame: Exclude<Frame, 'tab'> }
-  | { name: TabKey; frame: 'tab' }
+  { name: RouteName; frame: Exclude<Frame, 'tab'> } | { name: TabKey; frame: 'tab' }
 );
 
 const session = true;

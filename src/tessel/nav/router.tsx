@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, useIsFocused, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useIsFocused,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -40,7 +45,10 @@ function Page({ route, navRoute }: { route: TsRoute; navRoute: PageProps['route'
 
 // One page component per route, made once so that a rebuild reuses the page.
 const pages = new Map<RouteName, (props: PageProps) => ReactNode>(
-  routeTable.map((route) => [route.name, ({ route: navRoute }: PageProps) => <Page route={route} navRoute={navRoute} />]),
+  routeTable.map((route) => [
+    route.name,
+    ({ route: navRoute }: PageProps) => <Page route={route} navRoute={navRoute} />,
+  ]),
 );
 
 // A sheet belongs to the page on top when it opens.

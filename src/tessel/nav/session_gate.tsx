@@ -21,6 +21,9 @@ export function SessionGate({ page }: { page: () => ReactElement }) {
   const route = useRoute();
   const preloaded =
     underway &&
-    !inView && ((navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined)?.preloadedRoutes ?? []).some((r) => r.key === route.key);
+    !inView &&
+    ((navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined)?.preloadedRoutes ?? []).some(
+      (r) => r.key === route.key,
+    );
   return signedIn || preloaded ? page() : <LoginWidget continueHere />;
 }

@@ -1,4 +1,8 @@
-import type { StackCardInterpolationProps, StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import type {
+  StackCardInterpolationProps,
+  StackCardStyleInterpolator,
+  StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import type { TransitionInfo, TransitionType } from './nav';
