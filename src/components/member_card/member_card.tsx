@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { KeptCode } from '@/custom_code/actions/kept_card';
+import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { MembershipQr } from './membership_qr';
 
@@ -15,6 +16,9 @@ type MemberCardProps = {
 };
 
 const qrSize = 104;
+
+/** Counter mode: the kept card full screen. */
+export const openCounterMode = () => pushNamed('balcao', { extra: transitionExtra('fade', 200) });
 
 /** The card box: the plan's picture, the holder's name over it and, when there is one, the membership code. */
 export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) {

@@ -2,14 +2,13 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { outlinedAccountButton } from '@/tessel/button_options';
-import { BackButton } from '@/components/benefit/back_button';
-import { MemberCard } from '@/components/member_card/member_card';
+import { CardPageHeader } from '@/components/member_card/card_page_header';
+import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
 import { dateAndTime, useKeptCard } from '@/custom_code/actions/kept_card';
-import { pushNamed, safePop, transitionExtra } from '@/tessel/nav/nav';
+import { safePop } from '@/tessel/nav/nav';
 import { useModel } from '@/tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
-import { elevationShadow } from '@/tessel/palette';
 import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 
 /**
@@ -29,16 +28,7 @@ export function CarteirinhaSalvaWidget() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
-      <View style={[styles.header, { backgroundColor: theme.primary }]}>
-        <BackButton color={theme.primaryText} onPressed={safePop} />
-        <Text
-          role="heading"
-          style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}
-        >
-          Cartão Virtual
-        </Text>
-        <View style={styles.headerEnd} />
-      </View>
+      <CardPageHeader onBack={safePop} />
       {card && (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.frame, { width: width * 0.98 }]}>
@@ -46,7 +36,7 @@ export function CarteirinhaSalvaWidget() {
               picture={card.pictureUri ?? ''}
               holder={card.holderName}
               code={card.code}
-              onPress={() => pushNamed('balcao', { extra: transitionExtra('fade', 200) })}
+              onPress={openCounterMode}
             />
           </View>
           <Text
@@ -72,15 +62,6 @@ export function CarteirinhaSalvaWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    boxShadow: elevationShadow(2, 0.2),
-    zIndex: 1,
-  },
-  title: { flex: 1, textAlign: 'center', marginLeft: 24 },
-  headerEnd: { width: 60 },
   content: { alignItems: 'center', paddingBottom: 32 },
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
   saved: { marginTop: 8, marginBottom: 16, textAlign: 'center' },

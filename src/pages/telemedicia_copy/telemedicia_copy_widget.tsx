@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { PerfilCall } from '@/backend/api_requests/api_calls';
-import { BackButton } from '@/components/benefit/back_button';
-import { MemberCard } from '@/components/member_card/member_card';
+import { CardPageHeader } from '@/components/member_card/card_page_header';
+import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
 import { keepMemberCard, useKeptCard } from '@/custom_code/actions/kept_card';
-import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { useModel } from '@/tessel/tessel_model';
-import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame } from '@/tessel/tessel_util';
-import { elevationShadow } from '@/tessel/palette';
 import { TelemediciaCopyModel } from './telemedicia_copy_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
@@ -51,16 +49,7 @@ export function TelemediciaCopyWidget() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
-      <View style={[styles.header, { backgroundColor: theme.primary }]}>
-        <BackButton color={theme.primaryText} />
-        <Text
-          role="heading"
-          style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}
-        >
-          Cartão Virtual
-        </Text>
-        <View style={styles.headerEnd} />
-      </View>
+      <CardPageHeader />
       <View style={[styles.frame, { width: boxWidth }]}>
         {!answered && !own?.pictureUri ? (
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
@@ -70,7 +59,7 @@ export function TelemediciaCopyWidget() {
               picture={picture}
               holder={state.cardHolderName}
               code={own?.code ?? null}
-              onPress={own ? () => pushNamed('balcao', { extra: transitionExtra('fade', 200) }) : undefined}
+              onPress={own ? openCounterMode : undefined}
             />
           </ScrollView>
         )}
@@ -81,15 +70,6 @@ export function TelemediciaCopyWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    boxShadow: elevationShadow(2, 0.2),
-    zIndex: 1,
-  },
-  title: { flex: 1, textAlign: 'center', marginLeft: 24 },
-  headerEnd: { width: 60 },
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '@/components/benefit/back_button';
+import { elevationShadow } from '@/tessel/palette';
+import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+
+/** The card pages' bar: back, and the title "Cartão Virtual". */
+export function CardPageHeader({ onBack }: { onBack?: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.primary }]}>
+      <BackButton color={theme.primaryText} onPressed={onBack} />
+      <Text
+        role="heading"
+        style={[TextStyleHelper.override(theme.headlineMedium, 'Urbanist', { color: theme.tertiary }), styles.title]}
+      >
+        Cartão Virtual
+      </Text>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    boxShadow: elevationShadow(2, 0.2),
+    zIndex: 1,
+  },
+  title: { flex: 1, textAlign: 'center', marginLeft: 24 },
+  end: { width: 60 },
+});
