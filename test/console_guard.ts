@@ -4,11 +4,8 @@ import { format } from 'node:util';
 type Level = 'error' | 'warn';
 type Pattern = string | RegExp;
 
-// Known noise of the libraries, on every test.
-const alwaysAllowed: Pattern[] = [
-  // React Navigation's stack still calls a deprecated React Native API.
-  'InteractionManager has been deprecated',
-];
+// Known noise of the libraries, on every test (none since React Native dropped InteractionManager).
+const alwaysAllowed: Pattern[] = [];
 
 let allowedInTest: Pattern[] = [];
 let unexpected: string[] = [];
