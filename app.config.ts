@@ -134,6 +134,9 @@ const config: ExpoConfig = {
     lang: 'pt',
     themeColor: '#E01783',
   },
+  // The browser build's chunks are split by which entries share them, so that what only the
+  // pages behind sign-in share is not fetched with the first screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     // First in the list, so that its changes are applied after every other plugin's.
     ['./plugins/native_release', { iosDeploymentTarget }],

@@ -12,8 +12,9 @@ import { MaterialIcons } from './tessel/icon_sets';
 import { OverlayHost } from './tessel/dialogs';
 import { preloadJsonPathEvaluator } from './tessel/json_path_evaluator';
 import { removeStaticSplashUnlessHeld, staticSplashShownFor } from './tessel/static_splash';
+import { AppFrame } from './tessel/nav/app_frame';
 import { AppStateNotifier } from './tessel/nav/nav';
-import { AppRouter } from './tessel/nav/router';
+import { loadRouter } from './tessel/nav/router_code';
 import { registerServiceWorker } from './tessel/service_worker';
 
 export const splashDuration = 1000;
@@ -36,17 +37,19 @@ export function MyApp({ fontsReady = true }: { fontsReady?: boolean }) {
     AppStateNotifier.instance.stopShowingSplashImage();
     // Out of the way of the first screen's own downloads.
     const later = setTimeout(() => {
-      // The screens behind sign-in draw from the full icon font and two more faces; the sign-in screen does not.
+      // The screens behind sign-in draw from the full icon font and two more faces, and in the
+      // browser the router's code comes in its own chunk; the sign-in screen needs none of them.
       loadAsync(laterFontAssets).catch(() => undefined);
       MaterialIcons.loadFont().catch(() => undefined);
       preloadJsonPathEvaluator().catch(() => undefined);
+      loadRouter().catch(() => undefined);
     }, laterLoadDelay);
     return () => clearTimeout(later);
   }, [splashTimeUp, fontsReady]);
   return (
     <>
       <StatusBar style="dark" />
-      <AppRouter onReady={removeStaticSplashUnlessHeld} />
+      <AppFrame onReady={removeStaticSplashUnlessHeld} />
       <OverlayHost />
     </>
   );

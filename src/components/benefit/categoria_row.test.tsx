@@ -6,7 +6,8 @@ import { MyApp } from '@/main';
 import { TelemediciaBackupWidget } from '@/pages/telemedicia_backup/telemedicia_backup_widget';
 import { TelemedicinaDadosmedicosWidget } from '@/pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
 import { TelemedicinaFichamedicaWidget } from '@/pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
-import { AppStateNotifier, kTransitionInfoKey, navigationRef, TransitionInfo } from '@/tessel/nav/nav';
+import { AppStateNotifier, kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/nav';
+import { navigationRef } from '@/tessel/nav/stack_driver';
 import { namesOf } from '../../../test/render';
 
 const labels = ['Alergias', 'Doenças', 'Medicação', 'Relatórios', 'Receitas'];

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { AppStateNotifier, navigationRef } from '@/tessel/nav/nav';
+import { AppStateNotifier } from '@/tessel/nav/nav';
+import { navigationRef } from '@/tessel/nav/stack_driver';
 
 describe('LiveWidget back button', () => {
   beforeEach(async () => {

@@ -15,7 +15,6 @@ import {
   TsParameters,
   allParams,
   kTransitionInfoKey,
-  navigationRef,
   preloadNamed,
   pushNamed,
   routerStateOf,
@@ -28,6 +27,7 @@ import {
 import type { RouteName } from './route_params';
 import { routeTable } from './route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
+import { navigationRef } from './stack_driver';
 
 const build = (name: RouteName, params?: RouteParams): ReactElement => {
   const route = routeTable.find((r) => r.name === name)!;

@@ -1,16 +1,6 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  getPathFromState as defaultGetPathFromState,
-  getStateFromPath as defaultGetStateFromPath,
-  StackActions,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RootParamList, RouteName, RouteParams, RouteQuery } from './route_params';
+import type { RouteName, RouteParams, RouteQuery } from './route_params';
 import { ParamType, deserializeParam, withoutNulls } from './serialization_util';
 
 export type { RootParamList, RouteName, RouteParams } from './route_params';
@@ -136,8 +126,6 @@ export class AppStateNotifier {
 
 export const errorRouteName = '__error';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
-
 /** A push of the route: only the query parameters that route reads, and extras. */
 export type PushOptions<N extends RouteName = RouteName> = {
   queryParameters?: RouteQuery<N>;
@@ -150,9 +138,65 @@ function routeParams({ queryParameters, extra }: PushOptions): RouteParams {
   return Object.keys(params).length > 0 ? params : undefined;
 }
 
+/**
+ * What the page helpers ask of the stack navigator. The navigator's code loads after the
+ * first screen in the browser: until it is up, a navigation waits for it.
+ */
+export type StackDriver = {
+  isReady(): boolean;
+  push(name: RouteName, params: RouteParams): void;
+  preload(name: RouteName, params: RouteParams): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  reset(name: RouteName): void;
+};
+
+let stack: StackDriver | undefined;
+let standIn: (() => void) | undefined;
+const waiting: ((stack: StackDriver) => void)[] = [];
+
+/** Called once by the navigator's module: the stack that the helpers drive. */
+export function attachStack(driver: StackDriver): void {
+  stack = driver;
+}
+
+/**
+ * While the first screen is drawn without the navigator, `request` is told when a page
+ * asks for a navigation; the navigation runs once `flushWaitingNavigations` is called.
+ * Returns the undo, which drops anything still waiting.
+ */
+export function standInForStack(request: () => void): () => void {
+  standIn = request;
+  return () => {
+    if (standIn === request) standIn = undefined;
+    dropWaitingNavigations();
+  };
+}
+
+/** Forgets the navigations asked for before the navigator was ready (its code did not load). */
+export function dropWaitingNavigations(): void {
+  waiting.length = 0;
+}
+
+/** Runs the navigations asked for before the navigator was ready. */
+export function flushWaitingNavigations(): void {
+  if (!stack?.isReady()) return;
+  for (const run of waiting.splice(0)) run(stack);
+}
+
+function withStack(run: (stack: StackDriver) => void): void {
+  if (stack && (stack.isReady() || !standIn)) {
+    run(stack);
+    return;
+  }
+  if (!standIn) return;
+  waiting.push(run);
+  standIn();
+}
+
 /** Puts the named route on top of the stack, with its query parameters and extras. */
 export function pushNamed<N extends RouteName>(name: N, options: PushOptions<N> = {}): void {
-  navigationRef.dispatch(StackActions.push(name, routeParams(options)));
+  withStack((s) => s.push(name, routeParams(options)));
 }
 
 /**
@@ -160,8 +204,9 @@ export function pushNamed<N extends RouteName>(name: N, options: PushOptions<N> 
  * of the same route takes the prepared page, with the push's own parameters.
  */
 export function preloadNamed<N extends RouteName>(name: N, options: PushOptions<N> = {}): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.preload(name, routeParams(options)));
+  withStack((s) => {
+    if (s.isReady()) s.preload(name, routeParams(options));
+  });
 }
 
 /** The extras map of a navigation that plays the given transition. */
@@ -170,66 +215,23 @@ export function transitionExtra(transitionType: TransitionType, duration = 400):
 }
 
 export function canPop(): boolean {
-  return navigationRef.isReady() && navigationRef.canGoBack();
+  return stack !== undefined && stack.isReady() && stack.canGoBack();
 }
 
 /** Removes the top page; with nothing beneath, the router refuses and nothing changes. */
 export function pop(): void {
-  if (canPop()) navigationRef.goBack();
+  if (canPop()) stack?.goBack();
 }
 
 /** Makes the named route the only page: nothing stays beneath it for Back to return to. */
 export function replaceStackWith(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+  withStack((s) => {
+    if (s.isReady()) s.reset(name);
+  });
 }
 
 /** Pops when there is a page beneath, otherwise replaces the stack with the start route. */
 export function safePop(): void {
-  if (canPop()) navigationRef.goBack();
-  else if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '_initialize' }] });
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-// Extras never reach the location, and a location cannot smuggle extras in.
-function withoutExtras<S extends AnyState>(state: S): S {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
-      const rest = params
-        ? Object.fromEntries(Object.entries(params).filter(([key]) => key !== kTransitionInfoKey))
-        : undefined;
-      return {
-        ...route,
-        params: rest && Object.keys(rest).length > 0 ? rest : undefined,
-        state: route.state ? withoutExtras(route.state as AnyState) : undefined,
-      };
-    }),
-  } as S;
-}
-
-const identity = (value: string) => value;
-
-/** The linking configuration, derived from the route table. */
-export function linkingFor(routes: readonly TsRoute[], prefixes: string[]): LinkingOptions<RootParamList> {
-  const screens: Record<
-    string,
-    { path: string; parse: Record<string, typeof identity>; stringify: Record<string, typeof identity> }
-  > = {};
-  for (const route of routes) {
-    const codecs = Object.fromEntries(route.params.map((name) => [name, identity]));
-    screens[route.name] = { path: route.path.replace(/^\//, ''), parse: codecs, stringify: codecs };
-  }
-  return {
-    prefixes,
-    config: { screens: { ...screens, [errorRouteName]: '*' } },
-    getStateFromPath(path, options) {
-      const state = defaultGetStateFromPath(path, options);
-      return state ? withoutExtras(state) : state;
-    },
-    getPathFromState(state, options) {
-      return defaultGetPathFromState(withoutExtras(state as AnyState) as NavigationState, options);
-    },
-  };
+  if (canPop()) pop();
+  else replaceStackWith('_initialize');
 }
