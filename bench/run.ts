@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
@@ -21,6 +22,8 @@ const splashMs = 1000;
 // Input → next paint of each interaction at 4× CPU, and tap → card picture drawn.
 const interactionTargetMs = 100;
 const cardPictureTargetMs = 200;
+// The first screen's scripts, gzip.
+const firstScreenTargetKb = 220;
 
 type Options = { runs: number; lighthouseRuns: number; lighthouse: boolean; appPort: number; referencePort: number };
 
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
     exportWeb(root, appOut, join(root, 'dist-bench', 'metro-tmp'), serviceEnv(serviceUrl));
+    addFirstScreenPreloads(appOut);
 
     log(`preparing the reference (${templatePackage}@${templateVersion})`);
     const referenceDir = prepareReference(root, log);
@@ -220,8 +224,8 @@ async function main(): Promise<void> {
         'KB',
         pick(referenceLoads, (l) => kb(l.shipped.jsGzip)),
         pick(appLoads, (l) => kb(l.shipped.jsGzip)),
-        '≤ 300 KB',
-        (a) => a.median <= 300,
+        `≤ ${firstScreenTargetKb} KB`,
+        (a) => a.median <= firstScreenTargetKb,
       ),
       row(
         'Fonts, first screen, raw',

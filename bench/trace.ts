@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
 import { serveStatic } from '../scripts/static-server';
 import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { moduleName, packageOf } from './bundle';
@@ -275,6 +276,7 @@ async function main(): Promise<void> {
     if (!options.dist) {
       console.log('bench:trace: exporting the app for the web with source maps');
       exportWeb(root, dist, join(root, 'dist-bench', 'metro-tmp'), serviceEnv(service.url), { sourceMaps: true });
+      addFirstScreenPreloads(dist);
     }
     const app = await serveStatic(dist, { port: 0 });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumLaunchArgs });

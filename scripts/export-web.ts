@@ -1,8 +1,10 @@
 // `npm run export:web [-- --output-dir DIR] [-- --clear]`: the one way the browser build is
-// made: Expo's production export, then the service worker over its files.
+// made: Expo's production export, the first screen's picture preloads, then the service
+// worker over its files.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { addFirstScreenPreloads } from './first-screen-preload';
 import { writeServiceWorker } from './service-worker';
 
 async function main(): Promise<void> {
@@ -15,6 +17,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', ...process.env },
   });
+  addFirstScreenPreloads(resolve(out));
   const { count, size } = await writeServiceWorker(resolve(out));
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

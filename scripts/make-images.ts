@@ -28,6 +28,8 @@ type Picture = {
   height: number;
   /** Keep the page background transparent (PNG only). */
   transparent?: boolean;
+  /** A smaller size budget than the usual one (a picture the first screen waits for). */
+  budgetKb?: number;
   /** Other paths that get the same picture (the web page's own splash); one of the other kind is encoded anew. */
   copies?: string[];
   html: string;
@@ -115,8 +117,11 @@ const pictures: Picture[] = [
     file: 'assets/images/bannerfooter_app.png',
     width: 1236,
     height: 771,
-    transparent: true,
+    // The sign-in screen's largest picture: its download decides when that screen is complete.
+    // Drawn on the screen's white, so its palette needs no shades of transparency.
+    budgetKb: 48,
     html: `
+      <div class="fill" style="background:${white}"></div>
       <svg class="fill" width="1236" height="771" viewBox="0 0 1236 771" preserveAspectRatio="none">
         <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${pink}"/></linearGradient></defs>
         <path d="M0 150C220 40 420 40 640 120S1060 210 1236 90V771H0z" fill="${teal}" opacity=".55"/>
@@ -414,13 +419,13 @@ const isJpeg = (file: string) => /\.jpe?g$/i.test(file);
 
 /** Files above this size are reduced to a palette, of fewer colours until they fit. */
 const pngBudget = 120 * 1024;
-const paletteSizes = [256, 160, 112];
+const paletteSizes = [256, 160, 112, 80, 64, 48];
 
-function compactPng(shot: Buffer): Buffer {
+function compactPng(shot: Buffer, budget = pngBudget): Buffer {
   const raster = decodePng(shot);
   let best = encodePng(raster);
   for (const size of paletteSizes) {
-    if (best.length <= pngBudget) break;
+    if (best.length <= budget) break;
     best = encodePng(quantize(raster, size));
   }
   return best;
@@ -474,7 +479,7 @@ async function main() {
           ...(asJpeg ? { quality: 80 } : {}),
           omitBackground: picture.transparent === true,
         });
-        return asJpeg ? shot : compactPng(shot);
+        return asJpeg ? shot : compactPng(shot, picture.budgetKb === undefined ? undefined : picture.budgetKb * 1024);
       };
       const bytes = await encode(jpeg);
       writeFileSync(out, bytes);

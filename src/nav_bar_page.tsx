@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,10 +57,12 @@ export type NavBarPageProps = {
 
 /** The signed-in frame: the current screen under a floating bar of four tabs. */
 export function NavBarPage({ initialPage, page }: NavBarPageProps) {
-  const [currentPageName, setCurrentPageName] = useState<TabKey | ''>(initialPage);
-  const [currentPage, setCurrentPage] = useState<ReactElement | undefined>(page);
-  const selectedIndex = tabs.findIndex((tab) => tab.key === currentPageName);
-  const body = currentPage ?? tabs[selectedIndex]?.screen() ?? null;
+  // The tap marks its tab at once; the tab's screen is built as a transition, so the tap's
+  // frame does not wait for it (and a later tap takes over from a build still under way).
+  const [selectedName, setSelectedName] = useState<TabKey | ''>(initialPage);
+  const [shown, setShown] = useState<{ name: TabKey | ''; page?: ReactElement }>({ name: initialPage, page });
+  const selectedIndex = tabs.findIndex((tab) => tab.key === selectedName);
+  const body = shown.page ?? tabs.find((tab) => tab.key === shown.name)?.screen() ?? null;
   const insets = useSafeAreaInsets();
 
   return (
@@ -73,8 +75,8 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
             tab={tab}
             selected={index === selectedIndex}
             onPress={() => {
-              setCurrentPage(undefined);
-              setCurrentPageName(tab.key);
+              setSelectedName(tab.key);
+              startTransition(() => setShown({ name: tab.key }));
             }}
           />
         ))}

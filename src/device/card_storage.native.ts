@@ -6,6 +6,20 @@ import { keptFieldsText, parseKeptFields, type KeptCard, type KeptCardFields } f
 // picture in a file whose name changes with each download (so that no image cache shows an
 // older one), older pictures removed.
 let downloads = 0;
+
+// What the last read found, until anything is written; undefined when not known. A read
+// that overlapped a write leaves it unknown.
+let lastRead: KeptCard | null | undefined;
+let writes = 0;
+const written = () => {
+  writes += 1;
+  lastRead = undefined;
+};
+
+/** The kept card as last read, at once, when nothing was written since; else undefined. */
+export function peekStoredCard(): KeptCard | null | undefined {
+  return lastRead;
+}
 const folder = () => new Directory(Paths.document, 'kept-card');
 const fieldsFile = () => new File(folder(), 'card.json');
 
@@ -25,6 +39,7 @@ function writeFields(fields: KeptCardFields, picture: string | null): void {
 
 /** Keeps `fields` in place of what was kept; the kept picture stays only when it is the same member's. */
 export async function storeCard(fields: KeptCardFields): Promise<void> {
+  written();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   const current = await readFields();
@@ -36,6 +51,7 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
  * did. A failed download keeps the picture there was.
  */
 export async function downloadPicture(url: string): Promise<boolean> {
+  written();
   const current = await readFields();
   if (!current || url === '') return false;
   downloads += 1;
@@ -61,12 +77,17 @@ export async function downloadPicture(url: string): Promise<boolean> {
 
 /** The kept card, or null when none is kept (or what is kept cannot be read). */
 export async function readStoredCard(): Promise<KeptCard | null> {
+  const at = writes;
+  const found = (card: KeptCard | null) => {
+    if (writes === at) lastRead = card;
+    return card;
+  };
   try {
     const fields = await readFields();
-    if (!fields) return null;
+    if (!fields) return found(null);
     const { picture, ...rest } = fields;
     const file = picture ? new File(folder(), picture) : null;
-    return { ...rest, pictureUri: file?.exists ? file.uri : null };
+    return found({ ...rest, pictureUri: file?.exists ? file.uri : null });
   } catch {
     return null;
   }
@@ -86,6 +107,7 @@ export async function readStoredFields(): Promise<KeptCardFields | null> {
 
 /** Deletes the kept card and its picture. */
 export async function clearStoredCard(): Promise<void> {
+  written();
   const dir = folder();
   if (dir.exists) dir.delete();
 }

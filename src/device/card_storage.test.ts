@@ -166,6 +166,24 @@ describe.each([
     expect((await storage.readStoredCard())?.pictureUri).toBe(before);
   });
 
+  it('answers a peek with the last read until anything is written, and a read that overlapped a write not at all', async () => {
+    await storage.storeCard(fields('1'));
+    expect(storage.peekStoredCard()).toBeUndefined();
+    const card = await storage.readStoredCard();
+    expect(storage.peekStoredCard()).toEqual(card);
+    await storage.downloadPicture('http://kelo.test/cartoes/qel.png');
+    expect(storage.peekStoredCard()).toBeUndefined();
+
+    const overlapping = storage.readStoredCard();
+    await storage.storeCard(fields('1', { holderName: 'Maria A. Souza' }));
+    await overlapping;
+    expect(storage.peekStoredCard()).toBeUndefined();
+
+    await storage.clearStoredCard();
+    expect(await storage.readStoredCard()).toBeNull();
+    expect(storage.peekStoredCard()).toBeNull();
+  });
+
   it('removes everything it kept', async () => {
     await storage.storeCard(fields('1'));
     await storage.downloadPicture('http://kelo.test/cartoes/qel.png');

@@ -13,6 +13,20 @@ const available = (): boolean => typeof caches !== 'undefined';
 // picture gets the same address.
 let shown: { name: string; url: string } | null = null;
 
+// What the last read found, until anything is written; undefined when not known. A read
+// that overlapped a write leaves it unknown.
+let lastRead: KeptCard | null | undefined;
+let writes = 0;
+const written = () => {
+  writes += 1;
+  lastRead = undefined;
+};
+
+/** The kept card as last read, at once, when nothing was written since; else undefined. */
+export function peekStoredCard(): KeptCard | null | undefined {
+  return lastRead;
+}
+
 function forget(): void {
   if (shown) URL.revokeObjectURL(shown.url);
   shown = null;
@@ -49,6 +63,7 @@ async function writeFields(cache: Cache, fields: KeptCardFields, picture: string
 
 /** Keeps `fields` in place of what was kept; the kept picture stays only when it is the same member's. */
 export async function storeCard(fields: KeptCardFields): Promise<void> {
+  written();
   if (!available()) return;
   const cache = await caches.open(cacheName);
   const current = await readFields(cache);
@@ -60,6 +75,7 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
  * did. A failed download keeps the picture there was.
  */
 export async function downloadPicture(url: string): Promise<boolean> {
+  written();
   if (!available() || url === '') return false;
   const cache = await existingCache();
   const current = cache && (await readFields(cache));
@@ -86,12 +102,17 @@ export async function downloadPicture(url: string): Promise<boolean> {
 /** The kept card, or null when none is kept (or what is kept cannot be read). */
 export async function readStoredCard(): Promise<KeptCard | null> {
   if (!available()) return null;
+  const at = writes;
+  const found = (card: KeptCard | null) => {
+    if (writes === at) lastRead = card;
+    return card;
+  };
   try {
     const cache = await existingCache();
     const fields = cache && (await readFields(cache));
-    if (!cache || !fields) return null;
+    if (!cache || !fields) return found(null);
     const { picture, ...rest } = fields;
-    return { ...rest, pictureUri: await pictureAddress(cache, picture) };
+    return found({ ...rest, pictureUri: await pictureAddress(cache, picture) });
   } catch {
     return null;
   }
@@ -113,6 +134,7 @@ export async function readStoredFields(): Promise<KeptCardFields | null> {
 
 /** Deletes the kept card and its picture. */
 export async function clearStoredCard(): Promise<void> {
+  written();
   forget();
   if (!available()) return;
   await caches.delete(cacheName);

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   BackHandler,
@@ -52,16 +44,19 @@ type Entry = AlertEntry | SheetEntry;
 // The open dialogs and sheets, bottom first. OverlayHost draws them.
 let entries: readonly Entry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Set<(opening: boolean) => void>();
 
 function setEntries(next: readonly Entry[]) {
+  const opening = next.some((entry) => !entries.includes(entry));
   entries = next;
-  listeners.forEach((listener) => listener());
+  listeners.forEach((listener) => listener(opening));
 }
 
-function subscribe(listener: () => void) {
+function subscribe(listener: (opening: boolean) => void) {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 function remove(id: number) {
@@ -156,12 +151,25 @@ export function useSheet(): SheetHandle {
   return useContext(SheetContext) ?? noSheet;
 }
 
-const useEntries = () =>
-  useSyncExternalStore(
-    subscribe,
-    () => entries,
-    () => entries,
-  );
+/**
+ * The open dialogs and sheets. One that opens is drawn as a transition: the tap that opened
+ * it gets its frame at once, and the sheet follows without holding that frame back. A
+ * close is drawn at once.
+ */
+function useEntries(): readonly Entry[] {
+  const [open, setOpen] = useState(entries);
+  useEffect(() => {
+    const update = (opening: boolean) => {
+      if (opening) startTransition(() => setOpen(entries));
+      else setOpen(entries);
+    };
+    const unsubscribe = subscribe(update);
+    // Whatever changed between the first build and the subscription.
+    update(false);
+    return unsubscribe;
+  }, []);
+  return open;
+}
 
 /** Where dialogs, and sheets opened outside any page, are drawn: above the router. */
 export function OverlayHost(): ReactElement | null {

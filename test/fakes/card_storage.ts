@@ -8,7 +8,10 @@ export const cardStorage = {
   picture: null as string | null,
   downloads: true,
   downloaded: [] as string[],
+  // What the last read found, as text: a peek answers only while the store still holds it.
+  read: undefined as string | undefined,
   reset() {
+    this.read = undefined;
     this.fields = null;
     this.picture = null;
     this.downloads = true;
@@ -29,7 +32,15 @@ jest.mock('@/device/card_storage', () => {
       fake.picture = `file:///kept-card/${url.split('/').pop()}`;
       return true;
     }),
-    readStoredCard: jest.fn(async () => (fake.fields ? { ...fake.fields, pictureUri: fake.picture } : null)),
+    readStoredCard: jest.fn(async () => {
+      const card = fake.fields ? { ...fake.fields, pictureUri: fake.picture } : null;
+      fake.read = JSON.stringify(card);
+      return card;
+    }),
+    peekStoredCard: jest.fn(() => {
+      const card = fake.fields ? { ...fake.fields, pictureUri: fake.picture } : null;
+      return fake.read === JSON.stringify(card) ? card : undefined;
+    }),
     readStoredFields: jest.fn(async () => (fake.fields ? { ...fake.fields } : null)),
     clearStoredCard: jest.fn(async () => {
       fake.fields = null;

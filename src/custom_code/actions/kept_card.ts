@@ -3,7 +3,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { noMemberId, type TsAppState } from '@/app_state';
 import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
 import { memberSession } from '@/backend/member_session';
-import { clearStoredCard, downloadPicture, readStoredCard, readStoredFields, storeCard } from '@/device/card_storage';
+import {
+  clearStoredCard,
+  downloadPicture,
+  peekStoredCard,
+  readStoredCard,
+  readStoredFields,
+  storeCard,
+} from '@/device/card_storage';
 import type { KeptCard, KeptCardFields, KeptCode } from '@/device/card_storage_types';
 
 export type { KeptCard, KeptCode } from '@/device/card_storage_types';
@@ -93,10 +100,18 @@ export function keptCardFields(): Promise<KeptCardFields | null> {
   return readStoredFields();
 }
 
-/** The kept card, read again whenever it changes; `loaded` is false until the first read. */
+type CardRead = { version: number; card: KeptCard | null };
+
+/**
+ * The kept card, read again whenever it changes; `loaded` is false until the first read.
+ * A card read before and not changed since is there in the first build.
+ */
 export function useKeptCard(): { card: KeptCard | null; loaded: boolean } {
   const current = useSyncExternalStore(subscribe, getVersion, getVersion);
-  const [read, setRead] = useState<{ version: number; card: KeptCard | null } | null>(null);
+  const [read, setRead] = useState<CardRead | null>(() => {
+    const known = peekStoredCard();
+    return known === undefined ? null : { version: current, card: known };
+  });
   useEffect(() => {
     let live = true;
     readStoredCard().then(

@@ -17,7 +17,7 @@ jest.mock('./router_code', () => ({
 
 const load = jest.mocked(loadRouter);
 
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function firstScreenUp() {
   render(<MyApp />);

@@ -1,9 +1,21 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
 import { TsAppState } from '@/app_state';
 import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { memberSession } from '@/backend/member_session';
+import { readStoredCard } from '@/device/card_storage';
 import { cardStorage } from '../../../test/fakes/card_storage';
-import { codeRenewalAge, dateAndTime, dayAndTime, keepMemberCard, needsNewCode, removeKeptCard } from './kept_card';
+import {
+  codeRenewalAge,
+  dateAndTime,
+  dayAndTime,
+  keepMemberCard,
+  needsNewCode,
+  removeKeptCard,
+  useKeptCard,
+  type KeptCard,
+} from './kept_card';
 
 jest.mock('@/backend/api_requests/api_calls', () => ({
   ...jest.requireActual('@/backend/api_requests/api_calls'),
@@ -118,4 +130,34 @@ it('writes dates and times the Brazilian way, with zeros', () => {
   const moment = new Date(2026, 0, 5, 7, 3).getTime();
   expect(dayAndTime(moment)).toBe('05/01 às 07:03');
   expect(dateAndTime(moment)).toBe('05/01/2026 às 07:03');
+});
+
+describe('useKeptCard', () => {
+  function Probe({ seen }: { seen: (card: KeptCard | null) => void }) {
+    seen(useKeptCard().card);
+    return null;
+  }
+
+  it('draws the card read before in the first build of a later screen, and reads again after a change', async () => {
+    cardStorage.fields = { idUsuario: '1', holderName: 'Maria', plan: '9', savedAt: now, code: null };
+    jest.mocked(readStoredCard).mockClear();
+    const first = jest.fn();
+    render(<Probe seen={first} />);
+    await waitFor(() => expect(first).toHaveBeenLastCalledWith(expect.objectContaining({ idUsuario: '1' })));
+    expect(first.mock.calls[0][0]).toBeNull();
+    screen.unmount();
+
+    const later = jest.fn();
+    render(<Probe seen={later} />);
+    expect(later.mock.calls[0][0]).toMatchObject({ idUsuario: '1' });
+    await waitFor(() => expect(readStoredCard).toHaveBeenCalledTimes(2));
+    screen.unmount();
+
+    await removeKeptCard();
+    const afterRemoval = jest.fn();
+    render(<Probe seen={afterRemoval} />);
+    expect(afterRemoval.mock.calls[0][0]).toBeNull();
+    await waitFor(() => expect(afterRemoval).toHaveBeenCalledTimes(2));
+    expect(afterRemoval).toHaveBeenLastCalledWith(null);
+  });
 });

@@ -1,0 +1,33 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { addFirstScreenPreloads } from './first-screen-preload';
+
+describe('first-screen picture preloads', () => {
+  let out: string;
+  const images = () => join(out, 'assets', 'assets', 'images');
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'kelo-preload-'));
+    mkdirSync(images(), { recursive: true });
+    writeFileSync(join(out, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it("links the exported banner, by its hashed name, in the page's head", () => {
+    const hash = 'a'.repeat(32);
+    writeFileSync(join(images(), `bannerfooter_app.${hash}.png`), '');
+    // Another picture whose name begins alike is not taken for it.
+    writeFileSync(join(images(), `bannerfooter_app_old.${'b'.repeat(32)}.png`), '');
+    addFirstScreenPreloads(out);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(
+      `<html><head><title>x</title><link rel="preload" href="/assets/assets/images/bannerfooter_app.${hash}.png" as="image" /></head><body></body></html>`,
+    );
+  });
+
+  it('fails the export when the picture is not among its files', () => {
+    expect(() => addFirstScreenPreloads(out)).toThrow(
+      'assets/images/bannerfooter_app.png: expected one exported file, found 0',
+    );
+  });
+});
