@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,7 +62,8 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
   const [selectedName, setSelectedName] = useState<TabKey | ''>(initialPage);
   const [shown, setShown] = useState<{ name: TabKey | ''; page?: ReactElement }>({ name: initialPage, page });
   const selectedIndex = tabs.findIndex((tab) => tab.key === selectedName);
-  const body = shown.page ?? tabs.find((tab) => tab.key === shown.name)?.screen() ?? null;
+  // One element per shown screen: marking a tab does not build the screen again.
+  const body = useMemo(() => shown.page ?? tabs.find((tab) => tab.key === shown.name)?.screen() ?? null, [shown]);
   const insets = useSafeAreaInsets();
 
   return (

@@ -51,7 +51,6 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
  * did. A failed download keeps the picture there was.
  */
 export async function downloadPicture(url: string): Promise<boolean> {
-  written();
   const current = await readFields();
   if (!current || url === '') return false;
   downloads += 1;
@@ -70,6 +69,13 @@ export async function downloadPicture(url: string): Promise<boolean> {
     target.delete();
     return false;
   }
+  // The same picture again keeps its name, and so the address screens already drew.
+  const kept = now.picture === null ? null : new File(folder(), now.picture);
+  if (kept?.exists && (await kept.digest('SHA-256')) === (await target.digest('SHA-256'))) {
+    target.delete();
+    return true;
+  }
+  written();
   const { picture: _old, ...fields } = now;
   writeFields(fields, name);
   return true;

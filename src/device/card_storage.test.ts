@@ -33,6 +33,12 @@ jest.mock('expo-file-system', () => {
     delete() {
       files.delete(this.uri);
     }
+    async digest() {
+      const content = files.get(this.uri);
+      return content === undefined
+        ? ''
+        : Array.from(typeof content === 'string' ? new TextEncoder().encode(content) : content).join(',');
+    }
     static downloadFileAsync = jest.fn(async (url: string, target: File) => {
       if (downloads.fail) throw new Error(`UnableToDownload ${url}`);
       target.write(downloads.body);
@@ -109,6 +115,7 @@ let objectUrls: string[];
 beforeEach(() => {
   fileSystem.files.clear();
   fileSystem.downloads.fail = false;
+  fileSystem.downloads.body = new Uint8Array([137, 80, 78, 71]);
   caches = new FakeCaches();
   objectUrls = [];
   pictureAnswer = () => new Response(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } });
@@ -124,6 +131,13 @@ beforeEach(() => {
 const failDownloads: Record<string, () => void> = {
   phone: () => (fileSystem.downloads.fail = true),
   browser: () => (pictureAnswer = () => new Response('no', { status: 404 })),
+};
+
+const changePicture = {
+  phone: () => (fileSystem.downloads.body = new Uint8Array([137, 80, 78, 71, 1])),
+  browser: () =>
+    (pictureAnswer = () =>
+      new Response(new Uint8Array([137, 80, 78, 71, 1]), { headers: { 'Content-Type': 'image/png' } })),
 };
 
 describe.each([
@@ -184,6 +198,19 @@ describe.each([
     expect(storage.peekStoredCard()).toBeNull();
   });
 
+  it('keeps the name and address of a picture downloaded again unchanged, and takes a changed one', async () => {
+    await storage.storeCard(fields('1'));
+    await storage.downloadPicture('http://kelo.test/cartoes/qel.png');
+    const first = await storage.readStoredCard();
+    expect(await storage.downloadPicture('http://kelo.test/cartoes/qel.png')).toBe(true);
+    expect(storage.peekStoredCard()).toEqual(first);
+    expect((await storage.readStoredCard())?.pictureUri).toBe(first?.pictureUri);
+
+    changePicture[platform]();
+    expect(await storage.downloadPicture('http://kelo.test/cartoes/qel.png')).toBe(true);
+    expect((await storage.readStoredCard())?.pictureUri).not.toBe(first?.pictureUri);
+  });
+
   it('removes everything it kept', async () => {
     await storage.storeCard(fields('1'));
     await storage.downloadPicture('http://kelo.test/cartoes/qel.png');
@@ -214,7 +241,7 @@ describe('what the kept card reads back', () => {
 });
 
 describe('the browser form', () => {
-  it('refuses an answer that is not a picture, and hands every screen the same address', async () => {
+  it('refuses an answer that is not a picture, hands every screen the same address and frees a replaced one', async () => {
     await web.storeCard(fields('1'));
     pictureAnswer = () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } });
     expect(await web.downloadPicture('http://kelo.test/cartoes/qel.png')).toBe(false);
@@ -222,6 +249,7 @@ describe('the browser form', () => {
     expect(await web.downloadPicture('http://kelo.test/cartoes/qel.png')).toBe(true);
     const first = (await web.readStoredCard())?.pictureUri;
     expect((await web.readStoredCard())?.pictureUri).toBe(first);
+    pictureAnswer = () => new Response(new Uint8Array([1, 2, 4]), { headers: { 'Content-Type': 'image/png' } });
     await web.downloadPicture('http://kelo.test/cartoes/qel.png');
     expect((await web.readStoredCard())?.pictureUri).not.toBe(first);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);

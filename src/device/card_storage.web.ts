@@ -70,12 +70,19 @@ export async function storeCard(fields: KeptCardFields): Promise<void> {
   await writeFields(cache, fields, current?.idUsuario === fields.idUsuario ? current.picture : null);
 }
 
+async function samePicture(kept: Response | undefined, picture: Blob): Promise<boolean> {
+  if (!kept) return false;
+  const [a, b] = await Promise.all([kept.arrayBuffer(), picture.arrayBuffer()]);
+  if (a.byteLength !== b.byteLength) return false;
+  const [x, y] = [new Uint8Array(a), new Uint8Array(b)];
+  return x.every((byte, i) => byte === y[i]);
+}
+
 /**
  * Downloads the kept card's picture from `url` in place of the kept one; true when it
  * did. A failed download keeps the picture there was.
  */
 export async function downloadPicture(url: string): Promise<boolean> {
-  written();
   if (!available() || url === '') return false;
   const cache = await existingCache();
   const current = cache && (await readFields(cache));
@@ -93,6 +100,9 @@ export async function downloadPicture(url: string): Promise<boolean> {
   // The card may have changed hands while the picture came.
   const now = await readFields(cache);
   if (now?.idUsuario !== current.idUsuario) return false;
+  // The same picture again keeps its name, and so the address screens already drew.
+  if (now.picture !== null && (await samePicture(await cache.match(pictureKey), picture))) return true;
+  written();
   await cache.put(pictureKey, new Response(picture, { headers: { 'Content-Type': picture.type } }));
   const { picture: _old, ...fields } = now;
   await writeFields(cache, fields, `picture-${Date.now()}`);

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image } from 'react-native';
 
 import { noMemberId, type TsAppState } from '@/app_state';
 import { CarteirinhaCall } from '@/backend/api_requests/api_calls';
@@ -82,6 +83,9 @@ export function keepMemberCard(state: TsAppState, clock: () => number = Date.now
       memberSession.active() && needsNewCode(base.code, clock()) ? fetchCode(clock()) : Promise.resolve(null),
     ]);
     await storeCard({ ...base, savedAt: refreshed ? clock() : base.savedAt, code: code ?? base.code });
+    // Read once more, and have the picture ready, so that the card screen opened next draws it at once.
+    const stored = await readStoredCard();
+    if (stored?.pictureUri) Image.prefetch(stored.pictureUri).catch(() => undefined);
     changed();
   }).catch(() => undefined);
 }
