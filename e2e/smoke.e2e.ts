@@ -23,6 +23,36 @@ describe('start-up in the browser', () => {
     },
   );
 
+  it("draws the sign-in screen before the router's code arrives, and keeps it as it was beneath the pages over it", async () => {
+    const page = await newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl('/'));
+    // The field shown: the one beneath a page is hidden.
+    const cpf = page.getByLabel('CPF', { exact: true }).filter({ visible: true });
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    expect(scripts.filter((path) => /\/router-[0-9a-f]+\.js$/.test(path))).toEqual([]);
+    await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
+    await cpf.fill('529.982.247-25');
+
+    // The logo opens home, which asks for a sign-in of its own in its place.
+    await page.getByRole('button', { name: 'Kelo', exact: true }).click();
+    await page.waitForURL(appUrl('/home'));
+    // Once the page over it is in, the first screen is hidden.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-label="CPF"]')].filter((field) => field.checkVisibility()).length === 1,
+    );
+    await expect(cpf.inputValue()).resolves.toBe('');
+    expect(await page.getByRole('button', { name: 'Entrar', exact: true }).count()).toBe(1);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect(cpf.inputValue()).resolves.toBe('529.982.247-25');
+    expect(await isOnTop(page.getByRole('button', { name: 'Entrar', exact: true }))).toBe(true);
+  });
+
   it.each([
     ['/carteira', 'Carteirinha', 'Cartão Virtual'],
     ['/pefil', null, 'Maria Aparecida Souza'],

@@ -10,7 +10,8 @@ import { firstScreenAlone, loadRouter, routerAtHand, type AppRouterComponent } f
  * The app's pages. Where the router's code comes later (the browser, at the start address),
  * the first screen is drawn on its own at once; the router is put over it when a page first
  * asks for a navigation, its start page see-through, so the first screen stays as it was
- * beneath the pages pushed over it. It goes for good once the stack is replaced.
+ * beneath the pages pushed over it (and above the router again when Back returns to it).
+ * It goes for good once the stack is replaced.
  */
 export function AppFrame({ onReady }: { onReady?: () => void }) {
   const [alone] = useState(firstScreenAlone);
@@ -71,7 +72,9 @@ export function AppFrame({ onReady }: { onReady?: () => void }) {
     <View style={styles.fill}>
       {beneath && (
         <View
-          style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+          // Above the router while its see-through start page is on top: nothing of the
+          // router's takes the first screen's taps (a page that was on top goes at once).
+          style={[StyleSheet.absoluteFill, hidden && styles.hidden, !covered && styles.above]}
           pointerEvents={covered ? 'none' : 'auto'}
           aria-hidden={covered}
         >
@@ -90,4 +93,5 @@ export function AppFrame({ onReady }: { onReady?: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  above: { zIndex: 1 },
 });

@@ -126,7 +126,9 @@ export function AppRouter({ onReady, firstScreen }: { onReady?: () => void; firs
         seeThroughPending = false;
         report(navigationRef.getRootState());
         onReady?.();
-        flushWaitingNavigations();
+        // After the container's own start-up effects: the browser's history records the
+        // start page first, so that Back returns to it from what the waiting navigations open.
+        setTimeout(flushWaitingNavigations, 0);
       }}
       onStateChange={report}
       documentTitle={{ formatter: () => 'KeloBeneficios' }}
