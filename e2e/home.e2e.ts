@@ -49,10 +49,13 @@ describe('home in the browser', () => {
       return false;
     };
     await eventually(centred);
-    // Screen readers meet each benefit once, however many copies the endless strip draws.
-    for (const label of ['Odontologia', 'Assistência Funeral', 'Assistência Pet', 'Seguros']) {
-      expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(1);
-    }
+    // Screen readers meet each benefit once, however many copies the endless strip draws
+    // (once the strip has come to rest: on a busy machine it may still be placing itself).
+    const labels = ['Odontologia', 'Assistência Funeral', 'Assistência Pet', 'Seguros'];
+    const counts = () =>
+      Promise.all(labels.map((label) => page.getByRole('button', { name: label, exact: true }).count()));
+    await eventually(async () => (await counts()).every((count) => count === 1)).catch(() => undefined);
+    expect(await counts()).toEqual([1, 1, 1, 1]);
   });
 
   it('the carousel comes to rest on a tile after a short swipe, every label on one line', async () => {
