@@ -1,25 +1,17 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { keptFieldsText, parseKeptFields, type KeptCard, type KeptCardFields } from './card_storage_types';
+import { keptCardReads } from './kept_card_reads';
 
 // The member's card kept in the app's document folder: the fields in "card.json", the
 // picture in a file whose name changes with each download (so that no image cache shows an
 // older one), older pictures removed.
 let downloads = 0;
 
-// What the last read found, until anything is written; undefined when not known. A read
-// that overlapped a write leaves it unknown.
-let lastRead: KeptCard | null | undefined;
-let writes = 0;
-const written = () => {
-  writes += 1;
-  lastRead = undefined;
-};
+const reads = keptCardReads();
 
 /** The kept card as last read, at once, when nothing was written since; else undefined. */
-export function peekStoredCard(): KeptCard | null | undefined {
-  return lastRead;
-}
+export const peekStoredCard = reads.peek;
 const folder = () => new Directory(Paths.document, 'kept-card');
 const fieldsFile = () => new File(folder(), 'card.json');
 
@@ -39,7 +31,7 @@ function writeFields(fields: KeptCardFields, picture: string | null): void {
 
 /** Keeps `fields` in place of what was kept; the kept picture stays only when it is the same member's. */
 export async function storeCard(fields: KeptCardFields): Promise<void> {
-  written();
+  reads.written();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   const current = await readFields();
@@ -75,7 +67,7 @@ export async function downloadPicture(url: string): Promise<boolean> {
     target.delete();
     return true;
   }
-  written();
+  reads.written();
   const { picture: _old, ...fields } = now;
   writeFields(fields, name);
   return true;
@@ -83,17 +75,14 @@ export async function downloadPicture(url: string): Promise<boolean> {
 
 /** The kept card, or null when none is kept (or what is kept cannot be read). */
 export async function readStoredCard(): Promise<KeptCard | null> {
-  const at = writes;
-  const found = (card: KeptCard | null) => {
-    if (writes === at) lastRead = card;
-    return card;
-  };
   try {
-    const fields = await readFields();
-    if (!fields) return found(null);
-    const { picture, ...rest } = fields;
-    const file = picture ? new File(folder(), picture) : null;
-    return found({ ...rest, pictureUri: file?.exists ? file.uri : null });
+    return await reads.track(async () => {
+      const fields = await readFields();
+      if (!fields) return null;
+      const { picture, ...rest } = fields;
+      const file = picture ? new File(folder(), picture) : null;
+      return { ...rest, pictureUri: file?.exists ? file.uri : null };
+    });
   } catch {
     return null;
   }
@@ -113,7 +102,7 @@ export async function readStoredFields(): Promise<KeptCardFields | null> {
 
 /** Deletes the kept card and its picture. */
 export async function clearStoredCard(): Promise<void> {
-  written();
+  reads.written();
   const dir = folder();
   if (dir.exists) dir.delete();
 }

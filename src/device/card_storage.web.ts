@@ -1,4 +1,5 @@
 import { keptFieldsText, parseKeptFields, type KeptCard, type KeptCardFields } from './card_storage_types';
+import { keptCardReads } from './kept_card_reads';
 
 // The member's card kept in the browser's Cache Storage, under keys of this site that no
 // page or service worker serves. Without Cache Storage (a page not served securely)
@@ -13,19 +14,10 @@ const available = (): boolean => typeof caches !== 'undefined';
 // picture gets the same address.
 let shown: { name: string; url: string } | null = null;
 
-// What the last read found, until anything is written; undefined when not known. A read
-// that overlapped a write leaves it unknown.
-let lastRead: KeptCard | null | undefined;
-let writes = 0;
-const written = () => {
-  writes += 1;
-  lastRead = undefined;
-};
+const reads = keptCardReads();
 
 /** The kept card as last read, at once, when nothing was written since; else undefined. */
-export function peekStoredCard(): KeptCard | null | undefined {
-  return lastRead;
-}
+export const peekStoredCard = reads.peek;
 
 function forget(): void {
   if (shown) URL.revokeObjectURL(shown.url);
@@ -63,7 +55,7 @@ async function writeFields(cache: Cache, fields: KeptCardFields, picture: string
 
 /** Keeps `fields` in place of what was kept; the kept picture stays only when it is the same member's. */
 export async function storeCard(fields: KeptCardFields): Promise<void> {
-  written();
+  reads.written();
   if (!available()) return;
   const cache = await caches.open(cacheName);
   const current = await readFields(cache);
@@ -102,7 +94,7 @@ export async function downloadPicture(url: string): Promise<boolean> {
   if (now?.idUsuario !== current.idUsuario) return false;
   // The same picture again keeps its name, and so the address screens already drew.
   if (now.picture !== null && (await samePicture(await cache.match(pictureKey), picture))) return true;
-  written();
+  reads.written();
   await cache.put(pictureKey, new Response(picture, { headers: { 'Content-Type': picture.type } }));
   const { picture: _old, ...fields } = now;
   await writeFields(cache, fields, `picture-${Date.now()}`);
@@ -112,17 +104,14 @@ export async function downloadPicture(url: string): Promise<boolean> {
 /** The kept card, or null when none is kept (or what is kept cannot be read). */
 export async function readStoredCard(): Promise<KeptCard | null> {
   if (!available()) return null;
-  const at = writes;
-  const found = (card: KeptCard | null) => {
-    if (writes === at) lastRead = card;
-    return card;
-  };
   try {
-    const cache = await existingCache();
-    const fields = cache && (await readFields(cache));
-    if (!cache || !fields) return found(null);
-    const { picture, ...rest } = fields;
-    return found({ ...rest, pictureUri: await pictureAddress(cache, picture) });
+    return await reads.track(async () => {
+      const cache = await existingCache();
+      const fields = cache && (await readFields(cache));
+      if (!cache || !fields) return null;
+      const { picture, ...rest } = fields;
+      return { ...rest, pictureUri: await pictureAddress(cache, picture) };
+    });
   } catch {
     return null;
   }
@@ -144,7 +133,7 @@ export async function readStoredFields(): Promise<KeptCardFields | null> {
 
 /** Deletes the kept card and its picture. */
 export async function clearStoredCard(): Promise<void> {
-  written();
+  reads.written();
   forget();
   if (!available()) return;
   await caches.delete(cacheName);
