@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static-server';
-import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { loadApp, openSession } from './measure';
 import { exportWeb } from './reference';
 

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
-import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
 import { interactionNames, measureInteractions, openPhoneSession, type InteractionFigures } from './interactions';
 import { loadApp, loadReference, openSession, signIn, type LoadFigures, type SignInFigures } from './measure';

@@ -13,8 +13,8 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static-server';
-import { chromiumLaunchArgs, chromiumPath } from './browser';
 import { moduleName, packageOf } from './bundle';
 import { measureInteractions, openPhoneSession, type InteractionName } from './interactions';
 import { exportWeb } from './reference';

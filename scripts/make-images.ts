@@ -6,6 +6,7 @@ import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchArgs, chromiumPath } from './chromium';
 import { decodePng, encodePng, quantize } from './png';
 import {
   art,
@@ -441,14 +442,8 @@ async function main() {
 
   const work = mkdtempSync(join(tmpdir(), 'kelo-images-'));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumLaunchArgs,
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -1,4 +1,5 @@
-// The bench's Chromium: Debian's package (or CHROMIUM_PATH), without background traffic.
+// The Chromium of the browser tests, the benchmark and the picture maker: Debian's package
+// (or CHROMIUM_PATH), without background traffic.
 import { execFileSync } from 'node:child_process';
 
 export const chromiumLaunchArgs = [
