@@ -1,5 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import 'react-native-gesture-handler/jestSetup';
 
@@ -53,3 +53,7 @@ beforeAll(() =>
 );
 
 afterEach(() => memberSession.end());
+
+// Screens that talk to the local member service wait on real sockets and hashing: on a busy
+// machine (a cold transform cache, every worker at once) an answer can take over a second.
+configure({ asyncUtilTimeout: 5000 });

@@ -82,7 +82,7 @@ export function AppFrame({ onReady }: { onReady?: () => void }) {
         </View>
       )}
       {Router && (
-        <View style={StyleSheet.absoluteFill} pointerEvents={beneath && !covered ? 'none' : 'auto'}>
+        <View style={StyleSheet.absoluteFill}>
           <Router firstScreen={firstScreen} />
         </View>
       )}

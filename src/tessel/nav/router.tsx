@@ -59,7 +59,7 @@ const startPage = routeTable.find((route) => route.name === startRoute)!;
 // The start page when the first screen is drawn beneath the router: see-through, so that
 // the first screen shows where the start page would be.
 function SeeThroughStart() {
-  return <View style={styles.page} pointerEvents="none" />;
+  return <View style={styles.page} />;
 }
 
 // The see-through start page: its key once drawn; until then, whether the next start page drawn is it.
