@@ -12,7 +12,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static-server';
 import { loadApp, openSession } from './measure';
-import { exportWeb } from './reference';
+import { exportApp } from './reference';
 
 const root = join(__dirname, '..');
 
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
   const dist = options.dist ?? join(root, 'dist-bench', 'maps');
   if (!options.dist) {
     console.log('bench:bundle: exporting the app for the web with source maps');
-    exportWeb(root, dist, join(root, 'dist-bench', 'metro-tmp'), {}, { sourceMaps: true });
+    exportApp(root, dist, {}, { sourceMaps: true });
   }
   const server = await serveStatic(dist, { port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumLaunchArgs });

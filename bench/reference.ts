@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
+
 export const templatePackage = 'expo-template-blank-typescript';
 export const templateVersion = '58.0.2';
 
@@ -87,4 +89,15 @@ export function exportWeb(
     CI: '1',
     ...env,
   });
+}
+
+/** The app's browser build for the figures: as `npm run export:web` makes it, less the service worker. */
+export function exportApp(
+  root: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  options: { sourceMaps?: boolean } = {},
+): void {
+  exportWeb(root, outDir, join(root, 'dist-bench', 'metro-tmp'), env, options);
+  addFirstScreenPreloads(outDir);
 }

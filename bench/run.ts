@@ -6,14 +6,20 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
 import { interactionNames, measureInteractions, openPhoneSession, type InteractionFigures } from './interactions';
 import { loadApp, loadReference, openSession, signIn, type LoadFigures, type SignInFigures } from './measure';
 import { demoMembers, demoPassword, serviceEnv, startService } from './service';
-import { exportWeb, installedVersion, prepareReference, templatePackage, templateVersion } from './reference';
+import {
+  exportApp,
+  exportWeb,
+  installedVersion,
+  prepareReference,
+  templatePackage,
+  templateVersion,
+} from './reference';
 
 const root = join(__dirname, '..');
 const throttleRate = 4;
@@ -121,8 +127,7 @@ async function main(): Promise<void> {
     const serviceUrl = service.url;
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
-    exportWeb(root, appOut, join(root, 'dist-bench', 'metro-tmp'), serviceEnv(serviceUrl));
-    addFirstScreenPreloads(appOut);
+    exportApp(root, appOut, serviceEnv(serviceUrl));
 
     log(`preparing the reference (${templatePackage}@${templateVersion})`);
     const referenceDir = prepareReference(root, log);

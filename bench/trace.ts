@@ -12,12 +12,11 @@ import { join } from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static-server';
 import { moduleName, packageOf } from './bundle';
 import { measureInteractions, openPhoneSession, type InteractionName } from './interactions';
-import { exportWeb } from './reference';
+import { exportApp } from './reference';
 import { demoMembers, demoPassword, serviceEnv, startService } from './service';
 
 const root = join(__dirname, '..');
@@ -275,8 +274,7 @@ async function main(): Promise<void> {
   try {
     if (!options.dist) {
       console.log('bench:trace: exporting the app for the web with source maps');
-      exportWeb(root, dist, join(root, 'dist-bench', 'metro-tmp'), serviceEnv(service.url), { sourceMaps: true });
-      addFirstScreenPreloads(dist);
+      exportApp(root, dist, serviceEnv(service.url), { sourceMaps: true });
     }
     const app = await serveStatic(dist, { port: 0 });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumLaunchArgs });
