@@ -27,3 +27,8 @@ export function normaliseId(value: string): string {
   const text = value.trim();
   return /^\d{1,15}$/.test(text) ? String(Number(text)) : text;
 }
+
+/** A CPF shown with only its middle digits, for a partner to compare with an ID document: "***.982.247-**". */
+export function maskedCpf(cpf: string): string {
+  return `***.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-**`;
+}

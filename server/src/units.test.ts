@@ -1,6 +1,6 @@
 import { AttemptLimiter } from './attempt_limiter';
 import { configFromEnv, resolveConfig } from './config';
-import { parseIdentifier } from './identifiers';
+import { maskedCpf, parseIdentifier } from './identifiers';
 import { hashPassword, verifyPassword } from './secrets';
 import { testScryptCost } from './test_support';
 
@@ -17,6 +17,10 @@ describe('identifiers', () => {
     ['', null],
   ])('reads %j as %j', (text, expected) => {
     expect(parseIdentifier(text)).toEqual(expected);
+  });
+
+  it('masks a CPF down to its middle six digits', () => {
+    expect(maskedCpf('52998224725')).toBe('***.982.247-**');
   });
 });
 
