@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
 import { validationUrl } from '@/links';
 import { palette } from '@/tessel/palette';
+import { qrPath } from '@/tessel/qr_path';
+
+// The light margin around the modules, each side, as a share of their width.
+const quietZone = 1 / 20;
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {
@@ -23,6 +27,9 @@ type MembershipQrProps = { code: KeptCode; size: number; textStyle: TextStyle };
 /** The signed membership code as a QR code, with its validity; dimmed once it has expired. */
 export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
   const expired = usePassed(code.validoAte);
+  const qr = useMemo(() => qrPath(validationUrl(code.codigo), 'M'), [code.codigo]);
+  const margin = qr.size * quietZone;
+  const side = qr.size + 2 * margin;
   return (
     <View style={styles.column} testID="membership-qr">
       <View
@@ -31,14 +38,9 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         aria-label={expired ? 'Código de associado expirado' : 'Código de associado'}
         testID="membership-qr-code"
       >
-        <QRCode
-          value={validationUrl(code.codigo)}
-          size={size}
-          ecl="M"
-          quietZone={Math.round(size / 20)}
-          color={palette.black}
-          backgroundColor={palette.white}
-        />
+        <Svg width={size} height={size} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
+          <Path d={qr.d} fill={palette.black} />
+        </Svg>
       </View>
       <Text style={[textStyle, styles.caption]}>
         {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
