@@ -2,7 +2,8 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapGenerator } from 'source-map';
 
-import { moduleName, packageOf, splitByModule } from './bundle';
+import { moduleName, packageOf } from '../scripts/bundle-packages';
+import { splitByModule } from './bundle';
 import { eventThreshold, longestEntry } from './interactions';
 import { interactionPhases } from './trace';
 

@@ -1,14 +1,19 @@
 // `npm run bench:bundle`: what the first screen's JavaScript is made of, by package and module.
 // Exports the app with source maps, loads it once in headless Chromium to learn which script
 // files the sign-in screen asks for before "Entrar" is usable, then walks their source maps.
+// Fails when those scripts, compressed, outgrow their budget (scripts/bundle-budget.json).
 //   npm run bench:bundle -- --top 40 --dist dist-bench/maps   (--dist reuses an export)
+//   npm run bench:bundle -- --top 10 --packages               (CI: the package table alone)
+//   npm run bench:bundle -- --budget FILE                     (another budget file)
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { budgetFile, checkBudget, readBudget } from '../scripts/bundle-budget';
+import { moduleName, packageOf } from '../scripts/bundle-packages';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static-server';
 import { loadApp, openSession } from './measure';
@@ -16,48 +21,19 @@ import { exportApp } from './reference';
 
 const root = join(__dirname, '..');
 
-type Options = { top: number; dist?: string };
+type Options = { top: number; dist?: string; packagesOnly: boolean; budget: string };
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { top: 30 };
+  const options: Options = { top: 30, packagesOnly: false, budget: budgetFile };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--top') options.top = Math.max(1, Number(argv[++i]));
     else if (arg === '--dist') options.dist = argv[++i];
+    else if (arg === '--packages') options.packagesOnly = true;
+    else if (arg === '--budget') options.budget = argv[++i];
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
-}
-
-/**
- * The package a source path belongs to: the folder after the last node_modules; for the
- * app's own code its folder (a page or component folder each on its own).
- */
-export function packageOf(source: string): string {
-  const path = source.replace(/\\/g, '/');
-  if (path === '.' || path === '') return '[module wrappers and dependency lists]';
-  const at = path.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const parts = path.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const app = /(?:^|\/)src\/(.*)$/.exec(path);
-  if (app) {
-    const folders = app[1].split('/').slice(0, -1);
-    const depth = folders[0] === 'pages' || folders[0] === 'components' ? 2 : 1;
-    return `(app) ${['src', ...folders.slice(0, depth)].join('/')}`;
-  }
-  return path.startsWith('[') || path.startsWith('\0') ? path.replace('\0', '') : `(other) ${path}`;
-}
-
-/** A short name for a source path: from its package folder on. */
-export function moduleName(source: string): string {
-  const path = source.replace(/\\/g, '/');
-  if (path === '.' || path === '') return packageOf(path);
-  const at = path.lastIndexOf('node_modules/');
-  if (at >= 0) return path.slice(at + 'node_modules/'.length);
-  const app = path.search(/(?:^|\/)src\//);
-  return app >= 0 ? path.slice(app).replace(/^\//, '') : path;
 }
 
 export type ModuleShare = { source: string; raw: number; gzip: number };
@@ -183,10 +159,16 @@ async function main(): Promise<void> {
     const packages = sumBy(shares, (share) => packageOf(share.source));
     const modules = sumBy(shares, (share) => moduleName(share.source));
     table('By package (gzip KB, estimated per module and scaled to the real file size)', packages, total, options.top);
-    table('Top modules', modules, total, options.top);
+    if (!options.packagesOnly) table('Top modules', modules, total, options.top);
     const out = join(root, 'bench', 'bundle.json');
     writeFileSync(out, `${JSON.stringify({ files, later, totalGzip: total, packages, modules }, null, 2)}\n`);
     console.log(`\nbench:bundle: wrote ${out}`);
+    const verdict = checkBudget('web-first-screen-gzip', total, readBudget(options.budget));
+    if (verdict.ok) console.log(verdict.line);
+    else {
+      console.error(`${verdict.line} (${relative(root, resolve(options.budget))})`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.close();

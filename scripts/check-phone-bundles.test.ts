@@ -1,4 +1,12 @@
-import { bundleProblems, seamsOf } from './check-phone-bundles';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SourceMapGenerator } from 'source-map';
+
+import { budgetFile, readBudget } from './bundle-budget';
+import { appSourceFiles, bundleProblems, hermesMagic, seamsOf } from './check-phone-bundles';
 
 const appFiles = [
   'src/device/biometrics.native.ts',
@@ -36,5 +44,69 @@ describe('the phone bundle check', () => {
     ['a seam left out', ['/src/device/biometrics.native.ts'], ['src/tessel/launcher.ts is not in the bundle']],
   ])('%s', (_case, sources, problems) => {
     expect(bundleProblems(sources, appFiles)).toEqual(problems);
+  });
+});
+
+describe('the bundle budget as CI holds it', () => {
+  const root = join(__dirname, '..');
+  const budget = readBudget();
+  let dist: string;
+
+  // Phone bundles as large as the committed budget records, whose maps hold every device
+  // seam in its phone form and one heavy package.
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'kelo-phones-'));
+    const phoneForms = seamsOf(appSourceFiles()).map((seam) => seam.phone);
+    for (const platform of ['android', 'ios']) {
+      const folder = join(dist, `dist-${platform}`, '_expo', 'static', 'js', platform);
+      mkdirSync(folder, { recursive: true });
+      const bytecode = Buffer.alloc(budget[`${platform}-hbc`]);
+      hermesMagic.copy(bytecode);
+      writeFileSync(join(folder, 'index-fixture.hbc'), bytecode);
+      const map = new SourceMapGenerator({ file: 'index-fixture.hbc' });
+      ['node_modules/css-tree/lib/index.js', ...phoneForms].forEach((source, i) =>
+        map.addMapping({
+          generated: { line: 1, column: i && 5000 + i * 10 },
+          original: { line: 1, column: 0 },
+          source,
+        }),
+      );
+      writeFileSync(join(folder, 'index-fixture.hbc.map'), map.toString());
+    }
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  const check = (budgetFile: string) =>
+    spawnSync(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['scripts/check-phone-bundles.ts', '--dist', dist, '--budget', budgetFile],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    );
+
+  it('passes bundles at the committed figures, listing their largest packages', () => {
+    const run = check(budgetFile);
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain(`android-hbc: ${budget['android-hbc']} bytes, +0.0 % against its budget`);
+    expect(run.stdout).toMatch(/android: largest packages .*\n +4\.9 +\d+\.\d% +css-tree\n/);
+  });
+
+  it('fails on a budget 10 % too small, naming each bundle and the file to raise', () => {
+    const small = join(dist, 'too-small.json');
+    writeFileSync(
+      small,
+      JSON.stringify({
+        ...budget,
+        'android-hbc': Math.round(budget['android-hbc'] / 1.1),
+        'ios-hbc': Math.round(budget['ios-hbc'] / 1.1),
+      }),
+    );
+    const run = check(small);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/^android-hbc: \d+ bytes, \+10\.0 % over its budget of \d+ bytes \(at most \+3 %\)/m);
+    expect(run.stderr).toMatch(/^ios-hbc: .* raise "ios-hbc" in the budget file if the growth is meant/m);
   });
 });
