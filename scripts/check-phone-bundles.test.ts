@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { SourceMapGenerator } from 'source-map';
 
 import { budgetFile, readBudget } from './bundle-budget';
-import { appSourceFiles, bundleProblems, hermesMagic, seamsOf } from './check-phone-bundles';
+import { appSourceFiles, bundleProblems, hermesMagic, keptOut, seamsOf } from './check-phone-bundles';
 
 const appFiles = [
   'src/device/biometrics.native.ts',
@@ -45,6 +45,26 @@ describe('the phone bundle check', () => {
   ])('%s', (_case, sources, problems) => {
     expect(bundleProblems(sources, appFiles)).toEqual(problems);
   });
+
+  it.each([
+    ['android', '/node_modules/react-native-gesture-handler/lib/module/index.js', 'react-native-gesture-handler'],
+    ['android', '/node_modules/react-native-svg/node_modules/css-tree/lib/index.js', 'css-tree'],
+    ['ios', '/node_modules/dom-serializer/lib/esm/index.js', 'dom-serializer'],
+  ] as const)('names a package the %s bundle must not carry: %s', (platform, source, name) => {
+    const sources = ['/src/device/biometrics.native.ts', '/src/tessel/launcher.ts', source];
+    expect(bundleProblems(sources, appFiles, keptOut[platform])).toEqual([
+      `${name} is in the bundle (${source.slice(1)})`,
+    ]);
+  });
+
+  it('lets the iOS bundle keep the gesture library its swipe-back needs', () => {
+    const sources = [
+      '/src/device/biometrics.native.ts',
+      '/src/tessel/launcher.ts',
+      '/node_modules/react-native-gesture-handler/lib/module/index.js',
+    ];
+    expect(bundleProblems(sources, appFiles, keptOut.ios)).toEqual([]);
+  });
 });
 
 describe('the bundle budget as CI holds it', () => {
@@ -64,12 +84,13 @@ describe('the bundle budget as CI holds it', () => {
       hermesMagic.copy(bytecode);
       writeFileSync(join(folder, 'index-fixture.hbc'), bytecode);
       const map = new SourceMapGenerator({ file: 'index-fixture.hbc' });
-      ['node_modules/css-tree/lib/index.js', ...phoneForms].forEach((source, i) =>
-        map.addMapping({
-          generated: { line: 1, column: i && 5000 + i * 10 },
-          original: { line: 1, column: 0 },
-          source,
-        }),
+      ['node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js', ...phoneForms].forEach(
+        (source, i) =>
+          map.addMapping({
+            generated: { line: 1, column: i && 5000 + i * 10 },
+            original: { line: 1, column: 0 },
+            source,
+          }),
       );
       writeFileSync(join(folder, 'index-fixture.hbc.map'), map.toString());
     }
@@ -91,7 +112,7 @@ describe('the bundle budget as CI holds it', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(run.stdout).toContain(`android-hbc: ${budget['android-hbc']} bytes, +0.0 % against its budget`);
-    expect(run.stdout).toMatch(/android: largest packages .*\n +4\.9 +\d+\.\d% +css-tree\n/);
+    expect(run.stdout).toMatch(/android: largest packages .*\n +4\.9 +\d+\.\d% +react-native\n/);
   });
 
   it('fails on a budget 10 % too small, naming each bundle and the file to raise', () => {

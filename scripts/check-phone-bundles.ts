@@ -12,7 +12,7 @@ import { join, relative, resolve } from 'node:path';
 import type { RawSourceMap } from 'source-map';
 
 import { budgetFile, checkBudget, readBudget } from './bundle-budget';
-import { byPackage, bytecodeBySource } from './bundle-packages';
+import { byPackage, bytecodeBySource, packageOf } from './bundle-packages';
 
 const root = join(__dirname, '..');
 const platforms = ['android', 'ios'] as const;
@@ -44,11 +44,24 @@ export function seamsOf(appFiles: readonly string[]): { web: string; phone: stri
     });
 }
 
+// The CSS and markup parsers that only react-native-svg's CSS forms use, and on Android the
+// gesture library, which only the stack's iOS swipe-back needs (metro.config.js).
+const cssParsers = ['css-tree', 'css-select', 'css-what', 'dom-serializer', 'domhandler', 'domutils', 'nth-check'];
+export const keptOut: Record<Platform, readonly string[]> = {
+  android: [...cssParsers, 'react-native-gesture-handler'],
+  ios: cssParsers,
+};
+
 /**
  * What is wrong with a phone bundle whose source map lists `sources`: a seam whose phone form
- * is missing, or an app `.web` file that made it in. Paths are relative to the project root.
+ * is missing, an app `.web` file that made it in, or a package that should stay out of it.
+ * Paths are relative to the project root.
  */
-export function bundleProblems(sources: readonly string[], appFiles: readonly string[]): string[] {
+export function bundleProblems(
+  sources: readonly string[],
+  appFiles: readonly string[],
+  outside: readonly string[] = [],
+): string[] {
   const bundled = new Set(sources.map((source) => source.replace(/^\/+/, '')));
   const problems: string[] = [];
   for (const { phone } of seamsOf(appFiles)) {
@@ -57,6 +70,10 @@ export function bundleProblems(sources: readonly string[], appFiles: readonly st
   for (const file of bundled) {
     if (!file.startsWith('node_modules/') && /\.web\.(tsx?|jsx?)$/.test(file))
       problems.push(`${file} is in the bundle`);
+  }
+  for (const name of outside) {
+    const file = [...bundled].find((source) => source.startsWith('node_modules/') && packageOf(source) === name);
+    if (file) problems.push(`${name} is in the bundle (${file})`);
   }
   return problems;
 }
@@ -122,7 +139,7 @@ function main(): void {
     const size = statSync(bytecode).size;
     console.log(`${platform}: ${relative(root, bytecode)} ${(size / 1024 / 1024).toFixed(2)} MiB (${size} bytes)`);
     printLargest(platform, map);
-    for (const problem of bundleProblems(map.sources, appFiles)) {
+    for (const problem of bundleProblems(map.sources, appFiles, keptOut[platform])) {
       failed = true;
       console.error(`${platform}: ${problem}`);
     }
