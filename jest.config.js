@@ -41,8 +41,8 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
-      // fastify.inject reaches the ESM-only `cookie` package.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      // fastify.inject reaches the ESM-only `cookie` package; `jose` is ESM-only too.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|jose)/)'],
     },
   ],
 };
