@@ -1,68 +1,17 @@
 import { unzipSync } from 'fflate';
 import { errors, jwtVerify } from 'jose';
-import forge from 'node-forge';
 import { execFileSync } from 'node:child_process';
-import { createHash, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import { createHash, createPublicKey, type KeyObject } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { configFromEnv } from './config';
 import { ana, maria, removeDir, signIn, tempDir, testServer } from './test_support';
+import { rsaPair, throwawayWallets } from './test_wallet_keys';
 import { loadWalletSigners } from './wallet_passes';
 
 const now = Date.UTC(2026, 11, 21, 12, 0, 0);
 const dayMs = 24 * 3600_000;
-
-const rsaPair = () =>
-  generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-  });
-
-/** A certificate of `subject` for `publicKey`, signed by `issuerKey` (self-signed when no issuer is given). */
-function certificate(
-  subject: string,
-  publicKey: string,
-  issuerKey: string,
-  issuer?: forge.pki.Certificate,
-): forge.pki.Certificate {
-  const cert = forge.pki.createCertificate();
-  cert.publicKey = forge.pki.publicKeyFromPem(publicKey);
-  cert.serialNumber = issuer ? '02' : '01';
-  cert.validity.notBefore = new Date(now - 365 * dayMs);
-  cert.validity.notAfter = new Date(now + 365 * dayMs);
-  const name = [{ name: 'commonName', value: subject }];
-  cert.setSubject(name);
-  cert.setIssuer(issuer ? issuer.subject.attributes : name);
-  cert.setExtensions(
-    issuer
-      ? [{ name: 'keyUsage', digitalSignature: true }]
-      : [
-          { name: 'basicConstraints', cA: true },
-          { name: 'keyUsage', keyCertSign: true, cRLSign: true },
-        ],
-  );
-  cert.sign(forge.pki.privateKeyFromPem(issuerKey), forge.md.sha256.create());
-  return cert;
-}
-
-/** A throwaway stand-in for Apple's chain: a root in the WWDR certificate's place and a pass certificate under it. */
-function throwawayChain(dir: string) {
-  const root = rsaPair();
-  const signer = rsaPair();
-  const rootCert = certificate('Kelo Test WWDR', root.publicKey, root.privateKey);
-  const signerCert = certificate('Pass Type ID: pass.br.com.kelo.test', signer.publicKey, root.privateKey, rootCert);
-  const files = {
-    wwdrFile: join(dir, 'wwdr.pem'),
-    certFile: join(dir, 'pass-cert.pem'),
-    keyFile: join(dir, 'pass-key.pem'),
-  };
-  writeFileSync(files.wwdrFile, forge.pki.certificateToPem(rootCert));
-  writeFileSync(files.certFile, forge.pki.certificateToPem(signerCert));
-  writeFileSync(files.keyFile, signer.privateKey);
-  return files;
-}
 
 type PassFiles = Record<string, Buffer>;
 
@@ -135,21 +84,10 @@ describe('the member card in the wallets', () => {
 
   beforeAll(async () => {
     dir = tempDir();
-    const chain = throwawayChain(dir);
-    rootFile = chain.wwdrFile;
-    const google = rsaPair();
-    googlePublic = createPublicKey(google.publicKey);
-    writeFileSync(join(dir, 'google-key.pem'), google.privateKey);
-    server = await testServer({
-      now: () => clock,
-      applePass: { passTypeId: 'pass.br.com.kelo.test', teamId: 'TEAM123456', ...chain },
-      googleWallet: {
-        issuerId: '3388000000012345678',
-        classId: 'carteirinha',
-        serviceAccountEmail: 'carteira@kelo-test.iam.gserviceaccount.com',
-        keyFile: join(dir, 'google-key.pem'),
-      },
-    });
+    const wallets = throwawayWallets(dir);
+    rootFile = wallets.rootFile;
+    googlePublic = createPublicKey(wallets.googlePublicKey);
+    server = await testServer({ now: () => clock, applePass: wallets.applePass, googleWallet: wallets.googleWallet });
     for (const member of [maria, ana]) {
       auth[member.cpf] = `Bearer ${(await signIn(server.app, member.cpf, member.senha)).body.tokenSessao}`;
     }
