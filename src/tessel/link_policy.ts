@@ -15,8 +15,8 @@ export function isWalletSaveAddress(address: string, saveUrl: string = settings.
 
 /**
  * Whether an address may be handed to the system: web pages, phone calls, e-mail, the
- * click-to-chat and the wallet's save addresses. Anything else ("javascript:", "data:", "file:", "intent:", the
- * app's own scheme) would run or open something on the page's say-so.
+ * click-to-chat and the wallet's save addresses. Anything else ("javascript:", "data:",
+ * "file:", "intent:", the app's own scheme) would run or open something on the page's say-so.
  */
 export function mayLaunch(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
   let scheme: string;
