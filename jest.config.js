@@ -1,4 +1,4 @@
-const esmPackages = ['mime', 'json-p3'];
+const esmPackages = ['mime', 'json-p3', 'jose'];
 
 // `@/` is `src/`, as in the tsconfig paths that Metro reads.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -41,8 +41,8 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
-      // fastify.inject reaches the ESM-only `cookie` package.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      // fastify.inject reaches the ESM-only `cookie` package; the wallet passes, `jose`.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|jose)/)'],
     },
   ],
 };

@@ -364,6 +364,27 @@ const pictures: Picture[] = [
     }),
   },
 
+  // The Apple Wallet pass of the member card (server/src/wallet_passes.ts): the white logo over
+  // the plan's colour, and the app icon.
+  ...[1, 2].flatMap((scale) => {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    return [
+      {
+        file: `server/public/carteira/logo${suffix}.png`,
+        width: 160 * scale,
+        height: 50 * scale,
+        transparent: true,
+        html: logo(40 * scale, white, white, undefined, white, magenta),
+      },
+      {
+        file: `server/public/carteira/icon${suffix}.png`,
+        width: 29 * scale,
+        height: 29 * scale,
+        html: `<div class="fill" style="background:${white}"></div><div class="fill center">${symbol(Math.round(27 * scale), { flat: true })}</div>`,
+      },
+    ];
+  }),
+
   // App icons.
   {
     file: 'assets/icon.png',

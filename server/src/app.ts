@@ -36,6 +36,8 @@ import {
 } from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
+import { loadWalletSigners } from './wallet_passes';
+import { walletRoutes } from './wallet_routes';
 
 export type { ServiceConfig } from './config';
 
@@ -499,6 +501,15 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     standIn,
     maxPasswordLength,
     dpoEmail: config.dpoEmail,
+  });
+
+  walletRoutes(app, {
+    sessionMember,
+    limit: accountLimit,
+    cardCodes,
+    publicUrl: () => app.memberService.publicUrl,
+    now: config.now,
+    ...(await loadWalletSigners(config)),
   });
 
   return app;

@@ -10,6 +10,25 @@ export type RateLimitConfig = {
   windowMs?: number;
 };
 
+/** Apple Wallet: the pass type and team ids, and the PEM files of the pass certificate, its key and Apple's WWDR certificate. */
+export type ApplePassConfig = {
+  passTypeId: string;
+  teamId: string;
+  certFile: string;
+  keyFile: string;
+  wwdrFile: string;
+  /** The key file's passphrase, when it has one. */
+  keyPassphrase?: string;
+};
+
+/** Google Wallet: the issuer, its generic class, and the service account that signs the save links (a PEM private key). */
+export type GoogleWalletConfig = {
+  issuerId: string;
+  classId: string;
+  serviceAccountEmail: string;
+  keyFile: string;
+};
+
 export type ServiceConfig = {
   host?: string;
   port?: number;
@@ -30,6 +49,12 @@ export type ServiceConfig = {
   scryptCost?: number;
   /** Contact of the data protection officer, shown in the privacy policy. */
   dpoEmail?: string;
+  /** The member card as an Apple Wallet pass; without it the pass endpoint answers 404. */
+  applePass?: ApplePassConfig;
+  /** The member card as a Google Wallet pass; without it the save-link endpoint answers 404. */
+  googleWallet?: GoogleWalletConfig;
+  /** Google's "save to wallet" address, before the JWT. */
+  googleWalletSaveUrl?: string;
   /** Fastify's request log (failures are logged either way). */
   logger?: boolean;
   /** Receives the demo members' sign-in data once at start. */
@@ -40,8 +65,12 @@ export type ServiceConfig = {
 
 export const defaultAllowedOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
 
-export type ResolvedConfig = Required<Omit<ServiceConfig, 'rateLimit' | 'announce' | 'publicUrl'>> & {
+export type ResolvedConfig = Required<
+  Omit<ServiceConfig, 'rateLimit' | 'announce' | 'publicUrl' | 'applePass' | 'googleWallet'>
+> & {
   publicUrl: string | undefined;
+  applePass: ApplePassConfig | undefined;
+  googleWallet: GoogleWalletConfig | undefined;
   rateLimit: Required<RateLimitConfig>;
   announce: ((text: string) => void) | undefined;
 };
@@ -64,6 +93,9 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
     scryptCost: config.scryptCost ?? 1 << 17,
     dpoEmail: config.dpoEmail ?? 'privacidade@kelo.demo',
+    applePass: config.applePass,
+    googleWallet: config.googleWallet,
+    googleWalletSaveUrl: config.googleWalletSaveUrl ?? 'https://pay.google.com/gp/v/save/',
     logger: config.logger ?? false,
     announce: config.announce,
     now: config.now ?? Date.now,
@@ -85,8 +117,27 @@ const list = (value: string | undefined): string[] | undefined =>
         .map((item) => item.trim())
         .filter(Boolean);
 
+/**
+ * A group of settings that only work together: none of the variables set is no group;
+ * some set and others not is a mistake worth stopping the start for.
+ */
+function group<K extends string>(env: NodeJS.ProcessEnv, variables: Record<K, string>): Record<K, string> | undefined {
+  const entries = Object.entries(variables) as [K, string][];
+  const missing = entries.filter(([, variable]) => !env[variable]).map(([, variable]) => variable);
+  if (missing.length === entries.length) return undefined;
+  if (missing.length > 0) throw new Error(`missing ${missing.join(', ')}`);
+  return Object.fromEntries(entries.map(([key, variable]) => [key, env[variable]])) as Record<K, string>;
+}
+
 /** The service's settings from environment variables (see the README). */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
+  const applePass = group(env, {
+    passTypeId: 'KELO_PASS_TYPE_ID',
+    teamId: 'KELO_PASS_TEAM_ID',
+    certFile: 'KELO_PASS_CERT_FILE',
+    keyFile: 'KELO_PASS_KEY_FILE',
+    wwdrFile: 'KELO_PASS_WWDR_FILE',
+  });
   return {
     host: env.KELO_HOST || undefined,
     port: number(env.KELO_PORT),
@@ -103,5 +154,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     requestTimeoutMs: number(env.KELO_REQUEST_TIMEOUT_MS),
     scryptCost: number(env.KELO_SCRYPT_COST),
     dpoEmail: env.KELO_DPO_EMAIL || undefined,
+    applePass: applePass && { ...applePass, keyPassphrase: env.KELO_PASS_KEY_PASSPHRASE || undefined },
+    googleWallet: group(env, {
+      issuerId: 'KELO_GOOGLE_WALLET_ISSUER_ID',
+      classId: 'KELO_GOOGLE_WALLET_CLASS_ID',
+      serviceAccountEmail: 'KELO_GOOGLE_WALLET_SERVICE_ACCOUNT_EMAIL',
+      keyFile: 'KELO_GOOGLE_WALLET_KEY_FILE',
+    }),
   };
 }

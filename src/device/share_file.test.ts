@@ -27,6 +27,12 @@ jest.mock('expo-file-system', () => {
     write(text: string) {
       files.set(this.uri, text);
     }
+    // Stands in for the download: the answer's bytes land in the file, or a status outside 2xx rejects.
+    static downloadFileAsync = jest.fn(async (url: string, target: File, _options: unknown) => {
+      if (url.endsWith('/falha')) throw new Error('UnableToDownloadException: response has status 500');
+      files.set(target.uri, `bytes of ${url}`);
+      return target;
+    });
   }
   return { files, Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
@@ -45,6 +51,35 @@ describe('sharing a file on the phones', () => {
       dialogTitle: 'Meus dados',
     });
     await seam.removeSharedFiles();
+    expect(files.size).toBe(0);
+  });
+
+  it('downloads a pass with the session and offers it as a pass, and keeps nothing of a failed one', async () => {
+    const { File } = jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } };
+    const pass = {
+      url: 'https://cadastro.kelo.com.br/backend/carteirinha.pkpass',
+      headers: { Authorization: 'Bearer sessao' },
+      name: 'kelo.pkpass',
+      mimeType: 'application/vnd.apple.pkpass',
+      uti: 'com.apple.pkpass',
+    };
+    await seam.shareDownloadedFile(pass, 'Carteirinha Kelo');
+    const uri = 'file:///cache/compartilhados/kelo.pkpass';
+    expect(File.downloadFileAsync).toHaveBeenCalledWith(pass.url, expect.objectContaining({ uri }), {
+      headers: { Authorization: 'Bearer sessao' },
+      idempotent: true,
+    });
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(uri, {
+      mimeType: 'application/vnd.apple.pkpass',
+      UTI: 'com.apple.pkpass',
+      dialogTitle: 'Carteirinha Kelo',
+    });
+    jest.mocked(Sharing.shareAsync).mockClear();
+    await seam.removeSharedFiles();
+    await expect(
+      seam.shareDownloadedFile({ ...pass, url: 'https://x.test/falha' }, 'Carteirinha Kelo'),
+    ).rejects.toThrow('status 500');
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(files.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { launcher } from '../../test/fakes/launcher';
-import { mayLaunch } from './link_policy';
+import { isWalletSaveAddress, mayLaunch } from './link_policy';
 import { launchURL } from './tessel_util';
 
 const chat = 'https://api.whatsapp.com/send';
@@ -29,6 +29,15 @@ describe('the launch allow-list', () => {
 
   it.each(refused)('refuses %s', (address) => {
     expect(mayLaunch(address, chat)).toBe(false);
+  });
+
+  it.each([
+    ['https://pay.google.com/gp/v/save/eyJhbGciOiJSUzI1NiJ9.e30.c2ln', true],
+    ['https://pay.google.com/gp/v/save/', false],
+    ['https://pay.google.com.evil.example/gp/v/save/x', false],
+    ['https://evil.example/gp/v/save/x', false],
+  ])("knows Google Wallet's save address %s: %s", (address, isSave) => {
+    expect(isWalletSaveAddress(address)).toBe(isSave);
   });
 
   it('takes a click-to-chat endpoint of another scheme as the settings give it', () => {

@@ -8,10 +8,15 @@ export function isClickToChatAddress(address: string, clickToChatUrl: string = s
   return address.startsWith(`${clickToChatUrl}?`);
 }
 
+/** A "save to Google Wallet" address, as the member service hands them out ("…/save/<jwt>"). */
+export function isWalletSaveAddress(address: string, saveUrl: string = settings.googleWalletSaveUrl): boolean {
+  return address.startsWith(saveUrl) && address.length > saveUrl.length;
+}
+
 /**
- * Whether an address may be handed to the system: web pages, phone calls, e-mail and the
- * click-to-chat addresses. Anything else ("javascript:", "data:", "file:", "intent:", the
- * app's own scheme) would run or open something on the page's say-so.
+ * Whether an address may be handed to the system: web pages, phone calls, e-mail, the
+ * click-to-chat and the wallet's save addresses. Anything else ("javascript:", "data:",
+ * "file:", "intent:", the app's own scheme) would run or open something on the page's say-so.
  */
 export function mayLaunch(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
   let scheme: string;
@@ -20,5 +25,5 @@ export function mayLaunch(address: string, clickToChatUrl: string = settings.cli
   } catch {
     return false;
   }
-  return launchableSchemes.has(scheme) || isClickToChatAddress(address, clickToChatUrl);
+  return launchableSchemes.has(scheme) || isClickToChatAddress(address, clickToChatUrl) || isWalletSaveAddress(address);
 }

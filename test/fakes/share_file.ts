@@ -1,9 +1,16 @@
-// Fake of the file-sharing seam: records every file offered and whether they were removed.
+// Fake of the file-sharing seam: records every file offered and whether they were removed;
+// a download can be told to fail.
+import type { DownloadedFile } from '@/device/share_file_types';
+
 export const shareFile = {
   shared: [] as { name: string; text: string; title: string }[],
+  downloaded: [] as { file: DownloadedFile; title: string }[],
+  downloadFailsWith: undefined as Error | undefined,
   removed: 0,
   reset() {
     this.shared = [];
+    this.downloaded = [];
+    this.downloadFailsWith = undefined;
     this.removed = 0;
   },
 };
@@ -13,6 +20,10 @@ jest.mock('@/device/share_file', () => {
   return {
     shareJsonFile: jest.fn(async (name: string, text: string, title: string) => {
       fake.shared.push({ name, text, title });
+    }),
+    shareDownloadedFile: jest.fn(async (file: DownloadedFile, title: string) => {
+      if (fake.downloadFailsWith) throw fake.downloadFailsWith;
+      fake.downloaded.push({ file, title });
     }),
     removeSharedFiles: jest.fn(async () => {
       fake.removed += 1;

@@ -151,6 +151,40 @@ export class CarteirinhaCall {
   static validoAte = (json: Json) => text(json, '$.validoAte');
 }
 
+/** Which wallets the service signs the member card for. */
+export class CarteirasCall {
+  static call(): Promise<ApiCallResponse> {
+    return memberCall({
+      callName: 'carteiras',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha/carteiras'),
+      callType: ApiCallType.GET,
+    });
+  }
+  static apple = (json: Json) => castToType(getJsonField(json, '$.apple'), 'bool');
+  static google = (json: Json) => castToType(getJsonField(json, '$.google'), 'bool');
+}
+
+/** The member card as an Apple Wallet pass: a file, fetched by the device's downloader rather than the JSON layer. */
+export class CarteirinhaPkpassCall {
+  static request(): { url: string; headers: Record<string, string> } {
+    return { url: joinUrl(settings.registrationUrl, 'backend/carteirinha.pkpass'), headers: sessionHeaders() };
+  }
+}
+
+/** The address that saves the member card to Google Wallet. */
+export class GoogleWalletCall {
+  static call(): Promise<ApiCallResponse> {
+    return memberCall({
+      callName: 'googleWallet',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha/google-wallet'),
+      callType: ApiCallType.POST,
+      params: {},
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+  }
+  static url = (json: Json) => text(json, '$.url');
+}
+
 export class ExcluirContaCall {
   /** Deletes the signed-in member's account; the service checks the session and the password. */
   static call({ senha }: { senha: string }): Promise<ApiCallResponse> {

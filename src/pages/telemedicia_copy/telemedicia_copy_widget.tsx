@@ -6,21 +6,24 @@ import { PerfilCall } from '@/backend/api_requests/api_calls';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
 import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
 import { keepMemberCard, useKeptCard } from '@/custom_code/actions/kept_card';
+import { filledAccountButton } from '@/tessel/button_options';
 import { useModel } from '@/tessel/tessel_model';
 import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame } from '@/tessel/tessel_util';
-import { TelemediciaCopyModel } from './telemedicia_copy_model';
+import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { TelemediciaCopyModel, walletButtonText, type Wallet } from './telemedicia_copy_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
 export function TelemediciaCopyWidget() {
   const theme = useTheme();
-  useModel(() => new TelemediciaCopyModel());
+  const model = useModel(() => new TelemediciaCopyModel());
   const state = useTsAppState();
   const version = state.getVersion();
   const { width } = useWindowDimensions();
   const [build, setBuild] = useState(0);
   const [answered, setAnswered] = useState(false);
   const { card: kept } = useKeptCard();
+  const [wallet, setWallet] = useState<Wallet | null>(null);
 
   useAfterFirstFrame(() => setBuild((n) => n + 1));
 
@@ -36,6 +39,18 @@ export function TelemediciaCopyWidget() {
       newest = false;
     };
   }, [state, version, build]);
+
+  // The wallet button shows once the service has said it signs passes for this device's wallet.
+  useEffect(() => {
+    let live = true;
+    model.walletOffered().then(
+      (offered) => live && setWallet(offered),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [model, state, version]);
 
   // The copy on the device follows the card as it shows.
   useEffect(() => {
@@ -61,6 +76,18 @@ export function TelemediciaCopyWidget() {
               code={own?.code ?? null}
               onPress={own ? openCounterMode : undefined}
             />
+            {wallet && (
+              // The wallets' official badges ("Add to Apple Wallet", "Add to Google Wallet", in
+              // their Portuguese artwork) take this button's place once they are in the repo.
+              <View style={styles.wallet}>
+                <TsButtonWidget
+                  text={walletButtonText[wallet]}
+                  onPressed={() => model.addToWallet(wallet)}
+                  options={{ ...filledAccountButton(theme), width: 300 }}
+                  showLoadingIndicator
+                />
+              </View>
+            )}
           </ScrollView>
         )}
       </View>
@@ -73,4 +100,5 @@ const styles = StyleSheet.create({
   frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
+  wallet: { marginTop: 16, marginBottom: 24 },
 });
