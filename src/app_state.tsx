@@ -128,6 +128,17 @@ export class TsAppState {
     return this.flushWrites();
   }
 
+  /** Puts one persisted field back to its default and removes its entry; nothing is notified. */
+  forget(field: PersistedField): Promise<void> {
+    const prefs = this.prefs ?? this.store;
+    this.values[field] = TsAppState.defaults()[field];
+    const key = storageKey(field);
+    this.pendingWrite = this.pendingWrite
+      .then(() => (prefs.removeItem ? prefs.removeItem(key) : prefs.setItem(key, encode(this.values[field]))))
+      .catch(() => undefined);
+    return this.flushWrites();
+  }
+
   /** Resolves once every write started so far has been handed to the store. */
   flushWrites(): Promise<void> {
     return this.pendingWrite.then(() => undefined);
