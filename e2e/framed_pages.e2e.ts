@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPage } from './browser';
+import { e2eEnvironment } from './environment';
+
+afterAll(closeBrowser);
+
+// The partners page as a hostile one would be: a link aimed at the top page and a script
+// that tries to replace it.
+const hostilePage = `<!doctype html><meta charset="utf-8"><title>Parceiros</title>
+<a id="out" href="https://example.invalid/saiu" target="_top">Ver oferta</a>`;
+
+async function openHostilePartners(page: Page) {
+  const service = e2eEnvironment().serviceUrl ?? '';
+  await page.route(`${service}/parceiros**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: hostilePage }),
+  );
+  // The top page would leave for an outside address: refused here, and noticed.
+  const leftFor: string[] = [];
+  await page.route('https://example.invalid/**', (route) => {
+    leftFor.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto(appUrl('/parceiros'));
+  const frame = page.frameLocator('iframe[title="Página externa"]');
+  await frame.getByRole('link', { name: 'Ver oferta' }).waitFor({ timeout: 10_000 });
+  return { frame, leftFor };
+}
+
+describe('pages in the browser frame', () => {
+  it('the frame is sandboxed without top navigation', async () => {
+    const page = await newPage();
+    await openHostilePartners(page);
+    expect(await page.locator('iframe[title="Página externa"]').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+  });
+
+  it('a framed page can neither follow a link into the top page nor replace it by script', async () => {
+    const page = await newPage();
+    const { frame, leftFor } = await openHostilePartners(page);
+    // Chromium reports the refused navigation on the console; that is the expected outcome.
+    const refused: string[] = [];
+    page.on('console', (message) => refused.push(message.text()));
+    await frame.getByRole('link', { name: 'Ver oferta' }).click();
+    const byScript = await frame.locator('body').evaluate(() => {
+      try {
+        (window.top as Window).location.href = 'https://example.invalid/por-script';
+        return 'navigated';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    expect(byScript).toBe('SecurityError');
+    await page.waitForTimeout(500);
+    expect(leftFor).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/parceiros');
+    expect(refused.some((text) => /Unsafe attempt to initiate navigation|sandboxed/i.test(text))).toBe(true);
+  });
+});
