@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
+import { appUrl, closeBrowser, newPage, phone, sharedBrowser } from './browser';
 import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
@@ -56,5 +56,36 @@ describe('pages in the browser frame', () => {
     expect(leftFor).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/parceiros');
     expect(refused.some((text) => /Unsafe attempt to initiate navigation|sandboxed/i.test(text))).toBe(true);
+  });
+});
+
+describe('the Content Security Policy of the browser build', () => {
+  it('comes as a header and in the page, and lets no injected script run', async () => {
+    // A page of its own: the violation below is the expected outcome, not a fault.
+    const context = await (await sharedBrowser()).newContext({ ...phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    const answer = await page.goto(appUrl('/login'));
+    const header = (await answer?.headerValue('content-security-policy')) ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    const service = new URL(e2eEnvironment().serviceUrl ?? 'http://127.0.0.1:9').origin;
+    expect(meta).toContain(`connect-src 'self' ${service}`);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(ran).toBe(false);
+    await page.waitForTimeout(100);
+    // Reported once by the header and once by the meta tag.
+    expect(violations.length).toBeGreaterThan(0);
+    for (const violation of violations) expect(violation).toMatch(/^Executing inline script violates .*script-src/);
+    await context.close();
   });
 });
