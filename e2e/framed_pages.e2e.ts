@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import { chromium, type Frame, type Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage, phone, sharedBrowser } from './browser';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
+import { appUrl, closeBrowser, newPage, openInApp, phone, sharedBrowser, signInOnLoginScreen } from './browser';
 import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
@@ -87,5 +88,59 @@ describe('the Content Security Policy of the browser build', () => {
     expect(violations.length).toBeGreaterThan(0);
     for (const violation of violations) expect(violation).toMatch(/^Executing inline script violates .*script-src/);
     await context.close();
+  });
+});
+
+describe('the telemedicine page in its frame', () => {
+  // A camera and microphone that always answer, and no permission prompt: what the page gets
+  // is then decided by the frame's policy alone.
+  async function cameraPage() {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumLaunchArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    const page = await (await browser.newContext({ ...phone, serviceWorkers: 'block' })).newPage();
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    return { browser, page, violations };
+  }
+
+  const askForCamera = (frame: Frame) =>
+    frame.evaluate(() =>
+      navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+        (stream) =>
+          stream
+            .getTracks()
+            .map((track) => track.kind)
+            .sort()
+            .join(' '),
+        (error: Error) => error.name,
+      ),
+    );
+
+  async function framedPage(page: Page, text: string): Promise<Frame> {
+    const frame = page.frameLocator('iframe[title="Página externa"]');
+    await frame.getByText(text, { exact: false }).first().waitFor({ timeout: 10_000 });
+    const found = page
+      .frames()
+      .find((candidate) => candidate !== page.mainFrame() && candidate.url() !== 'about:blank');
+    if (!found) throw new Error('no framed page');
+    return found;
+  }
+
+  it('gets the camera and microphone there; before sign-in gave its address, no framed page does', async () => {
+    const { browser, page, violations } = await cameraPage();
+    try {
+      await page.goto(appUrl('/parceiros'));
+      expect(await askForCamera(await framedPage(page, 'Parceiros'))).toBe('NotAllowedError');
+      await signInOnLoginScreen(page, '529.982.247-25');
+      await openInApp(page, '/telemedicina2');
+      expect(await askForCamera(await framedPage(page, 'Sua sala de atendimento está pronta'))).toBe('audio video');
+      expect(violations).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });
