@@ -6,8 +6,8 @@ import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
 
-// The partners page as a hostile one would be: a link aimed at the top page and a script
-// that tries to replace it.
+// The partners page as a hostile one would be: a link aimed at the top page (the test then
+// also tries to replace the top page from a script in the frame).
 const hostilePage = `<!doctype html><meta charset="utf-8"><title>Parceiros</title>
 <a id="out" href="https://example.invalid/saiu" target="_top">Ver oferta</a>`;
 

@@ -222,10 +222,9 @@ describe('camera and microphone', () => {
   it('an untrusted page cannot put the real method back', async () => {
     const page = guardedPage(null, 'https://cupons.example');
     const original = pageGlobals('x').MediaDevices.prototype.getUserMedia;
-    expect(() => {
-      'use strict';
-      Object.defineProperty(page.MediaDevices.prototype, 'getUserMedia', { value: original });
-    }).toThrow(TypeError);
+    expect(() => Object.defineProperty(page.MediaDevices.prototype, 'getUserMedia', { value: original })).toThrow(
+      TypeError,
+    );
     expect(await outcome(page.navigator.mediaDevices.getUserMedia())).toBe('denied');
   });
 
