@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPage, openInApp } from './browser';
@@ -10,9 +11,12 @@ type Violation = { id: string; help: string; nodes: { target: string[] }[] };
 // The contrast of the app's own colours (white on pink, grey hints) is the brand's choice.
 const accepted = new Set(['color-contrast']);
 
+const axeSource = readFileSync(require.resolve('axe-core'), 'utf8');
+
 // axe-core over the page as it stands, against the rules of WCAG 2.2 A and AA.
 async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  // Evaluated rather than added as a script tag, which the app's Content Security Policy refuses.
+  await page.evaluate(axeSource);
   // A script text: a function would be sent as transpiled code that needs helpers.
   const found = (await page.evaluate(`axe
     .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })

@@ -74,8 +74,10 @@ describe('account journeys in the browser', () => {
       expect(await page.getByText('Olá, Ana', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Salvar' }).count()).toBe(0);
     }
-    // The stored member stays: a new sign-in goes on as before.
+    // The stored member stays: a new sign-in goes on as before. The CPF goes: the browser has
+    // no biometric sign-in that would need it.
     expect(await page.evaluate(() => localStorage.getItem('ts_idUsuario'))).toBe('"3"');
+    expect(await page.evaluate(() => localStorage.getItem('ts_cpf'))).toBeNull();
   });
 
   it('a new member registers and reaches home', async () => {
@@ -93,6 +95,7 @@ describe('account journeys in the browser', () => {
     await homeReached(page);
 
     await openInApp(page, '/alterarSenha');
+    await page.getByLabel('Senha atual', { exact: true }).fill('111111');
     await page.getByLabel('Nova Senha', { exact: true }).fill('222222');
     await page.getByLabel('Repita a Nova Senha', { exact: true }).fill('222222');
     await page.getByRole('button', { name: 'Salvar' }).click();

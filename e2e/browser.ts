@@ -40,6 +40,14 @@ export async function newPage(device: Device | BrowserContextOptions = 'phone'):
   page.on('pageerror', (error) => {
     throw error;
   });
+  // The app runs under its Content Security Policy without tripping it.
+  const app = new URL(e2eEnvironment().appUrl).origin;
+  page.on('console', (message) => {
+    const at = message.location().url;
+    if (/Content Security Policy/i.test(message.text()) && (at === '' || at.startsWith(app))) {
+      throw new Error(`Content Security Policy violation: ${message.text()}`);
+    }
+  });
   return page;
 }
 

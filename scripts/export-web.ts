@@ -1,9 +1,11 @@
 // `npm run export:web [-- --output-dir DIR] [-- --clear]`: the one way the browser build is
-// made: Expo's production export, the first screen's picture preloads, then the service
-// worker over its files.
+// made: Expo's production export, the first screen's picture preloads, the Content Security
+// Policy from the build's settings, then the service worker over its files.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { settings } from '../app.config';
+import { addContentSecurityPolicy } from './content-security-policy';
 import { addFirstScreenPreloads } from './first-screen-preload';
 import { writeServiceWorker } from './service-worker';
 
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
     env: { EXPO_OFFLINE: '1', ...process.env },
   });
   addFirstScreenPreloads(resolve(out));
+  addContentSecurityPolicy(resolve(out), settings);
   const { count, size } = await writeServiceWorker(resolve(out));
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

@@ -85,6 +85,22 @@ describe('static server', () => {
     expect((await fetchRaw(`${server.url}/..%2f..%2f..%2fetc%2fpasswd`)).status).toBe(403);
   });
 
+  it("sends the page's Content Security Policy as a header, with no framing of the app", async () => {
+    expect((await fetchRaw(`${server.url}/`)).headers['content-security-policy']).toBeUndefined();
+    const policy = "default-src 'self'; script-src 'self'";
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Kelo</title>`,
+    );
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(dir, 'index.html'), later, later);
+    for (const path of ['/', '/carteira']) {
+      const answer = await fetchRaw(`${server.url}${path}`, 'br');
+      expect(answer.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    }
+    expect((await fetchRaw(`${server.url}/app.js`)).headers['content-security-policy']).toBeUndefined();
+  });
+
   it('serves a file anew once a new export replaces it', async () => {
     expect(decode(await fetchRaw(`${server.url}/app.js`, 'gzip')).toString()).toBe(script);
     writeFileSync(join(dir, 'app.js'), 'console.log("nova");');

@@ -1,11 +1,14 @@
 // Serves a web export on loopback the way a production host would: text, scripts and fonts
 // compressed (brotli or gzip, as the browser accepts), hashed files cached for good. Any path
-// that is not a file gets index.html, so deep links open their route.
+// that is not a file gets index.html, so deep links open their route. Pages carry the
+// export's Content Security Policy as a header as well.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { headerPolicy, policyOfPage } from './content-security-policy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -82,7 +85,9 @@ export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {})
     const type = extname(file).toLowerCase();
     const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : 'identity';
     const body = read(file, encoding);
+    const policy = type === '.html' ? policyOfPage(read(file, 'identity').toString('utf8')) : null;
     res.writeHead(200, {
+      ...(policy === null ? {} : { 'content-security-policy': headerPolicy(policy) }),
       'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': revalidated.has(basename(file)) ? 'no-cache' : 'public, max-age=31536000, immutable',
       'content-length': body.length,

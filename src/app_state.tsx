@@ -111,21 +111,30 @@ export class TsAppState {
    * install. The removals queue behind the writes already started; nothing is notified.
    */
   forgetAll(): Promise<void> {
-    const prefs = this.prefs ?? this.store;
-    this.values = TsAppState.defaults();
     this.urlTelemedicina = '';
     this.urlDesconto = '';
     this.odontologico = '';
     this.funeral = '';
     this.seguro = '';
-    for (const field of persistedFields) {
-      const key = storageKey(field);
-      const defaultValue = this.values[field];
-      this.pendingWrite = this.pendingWrite
-        .then(() => (prefs.removeItem ? prefs.removeItem(key) : prefs.setItem(key, encode(defaultValue))))
-        .catch(() => undefined);
-    }
+    for (const field of persistedFields) this.removeEntry(field);
     return this.flushWrites();
+  }
+
+  /** Puts one persisted field back to its default and removes its entry; nothing is notified. */
+  forget(field: PersistedField): Promise<void> {
+    this.removeEntry(field);
+    return this.flushWrites();
+  }
+
+  // The field's default in memory at once; its entry removed after the writes already started.
+  private removeEntry(field: PersistedField): void {
+    const prefs = this.prefs ?? this.store;
+    const defaultValue = TsAppState.defaults()[field];
+    this.values[field] = defaultValue;
+    const key = storageKey(field);
+    this.pendingWrite = this.pendingWrite
+      .then(() => (prefs.removeItem ? prefs.removeItem(key) : prefs.setItem(key, encode(defaultValue))))
+      .catch(() => undefined);
   }
 
   /** Resolves once every write started so far has been handed to the store. */

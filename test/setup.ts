@@ -10,6 +10,7 @@ import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
 import { counterScreen } from './fakes/counter_screen';
 import { deviceCredential } from './fakes/device_credential';
+import { deviceProof } from './fakes/device_proof';
 import './fakes/expo_config';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
@@ -36,6 +37,7 @@ beforeEach(() => {
   permissions.reset();
   biometrics.reset();
   deviceCredential.reset();
+  deviceProof.reset();
   cardStorage.reset();
   counterScreen.reset();
   shareFile.reset();

@@ -2,6 +2,11 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 // The device's own check of its user: biometrics, or the screen lock's PIN, pattern or password.
 
+/** Phones offer the biometric sign-in, which needs the member's id and CPF kept after "Sair". */
+export function offersBiometricSignIn(): boolean {
+  return true;
+}
+
 /** Whether the device has a biometric sensor with at least one enrolled member. */
 export async function canCheckDeviceUser(): Promise<boolean> {
   const [hardware, enrolled] = await Promise.all([

@@ -37,6 +37,7 @@ jest.mock('expo-local-authentication', () => ({
 
 const credential = jest.requireActual('./device_credential.native') as typeof import('./device_credential.native');
 const biometrics = jest.requireActual('./biometrics.native') as typeof import('./biometrics.native');
+const proof = jest.requireActual('./device_proof.native') as typeof import('./device_proof.native');
 const store = SecureStore as unknown as { items: Map<string, unknown>; promptPasses: { value: boolean } };
 
 beforeEach(() => {
@@ -71,6 +72,47 @@ describe('the device credential in the secure store', () => {
     await credential.saveDeviceCredential('');
     expect(store.items.size).toBe(0);
     expect(await credential.readDeviceCredential('prompt')).toBe('');
+  });
+});
+
+describe('the device proof in the secure store', () => {
+  it('is kept without a prompt, replaced by a new one and removed with the member', async () => {
+    expect(await proof.readDeviceProof()).toBe('');
+    await proof.keepDeviceProof('prova-1');
+    await proof.keepDeviceProof('prova-2');
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('kelo.deviceProof', 'prova-2');
+    expect(await proof.readDeviceProof()).toBe('prova-2');
+    await proof.clearDeviceProof();
+    expect(await proof.readDeviceProof()).toBe('');
+  });
+
+  it('stays apart from the device credential', async () => {
+    await credential.saveDeviceCredential('credencial');
+    await proof.keepDeviceProof('prova');
+    await credential.saveDeviceCredential('');
+    expect(await proof.readDeviceProof()).toBe('prova');
+  });
+});
+
+describe('the device proof in the browser', () => {
+  it('lives in local storage under its one key', async () => {
+    const web = jest.requireActual('./device_proof.web') as typeof import('./device_proof.web');
+    const items = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    };
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+    try {
+      await web.keepDeviceProof('prova');
+      expect([...items]).toEqual([['kelo.provaDispositivo', 'prova']]);
+      expect(await web.readDeviceProof()).toBe('prova');
+      await web.clearDeviceProof();
+      expect(await web.readDeviceProof()).toBe('');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
   });
 });
 

@@ -50,6 +50,7 @@ export function TesselWebView(props: TesselWebViewProps) {
       // unlisted schemes ("kelo:", "intent:") to the system.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => filterNavigation(request, mediaOrigin)}
+      // Honoured on Android by the patch in patches/: only this https origin (host and port) gets them.
       mediaCapturePermissionGrantType={mediaOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
       injectedJavaScriptBeforeContentLoaded={mediaGuardScript(mediaOrigin)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}

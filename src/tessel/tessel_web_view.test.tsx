@@ -140,24 +140,92 @@ describe('camera and microphone', () => {
     expect(mediaOriginFor(telemedicine, '')).toBeNull();
   });
 
-  // Runs the document-start guard as a page of `origin` would, and asks for the camera.
-  async function askForCamera(trusted: string | null, origin: string): Promise<string> {
-    const mediaDevices = { getUserMedia: async () => 'stream' };
-    const run = new Function('location', 'navigator', 'DOMException', mediaGuardScript(trusted));
+  // A page's media objects as a browser builds them: methods on the prototypes, reached
+  // through the instances, and the legacy callback forms on the navigator.
+  function pageGlobals(origin: string) {
     class FakeDomException extends Error {}
-    run({ origin }, { mediaDevices }, FakeDomException);
-    return mediaDevices.getUserMedia().then(
+    class MediaDevices {
+      getUserMedia() {
+        return Promise.resolve('stream');
+      }
+      getDisplayMedia() {
+        return Promise.resolve('screen');
+      }
+    }
+    const legacy = (_constraints: unknown, ok: (stream: string) => void) => ok('stream');
+    class Navigator {
+      mediaDevices = new MediaDevices();
+      getUserMedia = legacy;
+      webkitGetUserMedia = legacy;
+    }
+    return {
+      location: { origin },
+      navigator: new Navigator(),
+      DOMException: FakeDomException,
+      MediaDevices,
+      Navigator,
+    };
+  }
+
+  type Page = ReturnType<typeof pageGlobals>;
+  const outcome = (ask: Promise<unknown>) =>
+    ask.then(
       (stream) => stream,
       () => 'denied',
     );
+  const legacyOutcome = (ask: (c: unknown, ok: (s: string) => void, fail: () => void) => void) =>
+    new Promise((done) => ask({ video: true }, done, () => done('denied')));
+
+  // Runs the document-start guard as a page of `origin` would.
+  function guardedPage(trusted: string | null, origin: string): Page {
+    const page = pageGlobals(origin);
+    const run = new Function(
+      'location',
+      'navigator',
+      'DOMException',
+      'MediaDevices',
+      'Navigator',
+      mediaGuardScript(trusted),
+    );
+    run(page.location, page.navigator, page.DOMException, page.MediaDevices, page.Navigator);
+    return page;
+  }
+
+  async function askForCamera(trusted: string | null, origin: string): Promise<string> {
+    return (await outcome(guardedPage(trusted, origin).navigator.mediaDevices.getUserMedia())) as string;
   }
 
   it.each([
     ['https://tele.example', 'https://tele.example', 'stream'],
     ['https://tele.example', 'https://cupons.example', 'denied'],
     [null, 'https://cupons.example', 'denied'],
-  ])('with %s trusted, a page of %s gets %s', async (trusted, origin, outcome) => {
-    expect(await askForCamera(trusted, origin)).toBe(outcome);
+  ])('with %s trusted, a page of %s gets %s', async (trusted, origin, result) => {
+    expect(await askForCamera(trusted, origin)).toBe(result);
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the instance', (page) => outcome(page.navigator.mediaDevices.getUserMedia())],
+    ['the prototype', (page) => outcome(page.MediaDevices.prototype.getUserMedia.call(page.navigator.mediaDevices))],
+    ['the screen', (page) => outcome(page.MediaDevices.prototype.getDisplayMedia.call(page.navigator.mediaDevices))],
+    [
+      'a fresh instance',
+      (page) => outcome(Object.create(page.MediaDevices.prototype).getUserMedia() as Promise<unknown>),
+    ],
+    ['navigator.getUserMedia', (page) => legacyOutcome(page.navigator.getUserMedia)],
+    ['navigator.webkitGetUserMedia', (page) => legacyOutcome(page.navigator.webkitGetUserMedia)],
+  ])('an untrusted page asking through %s is denied', async (_path, ask) => {
+    const page = guardedPage('https://tele.example', 'https://cupons.example');
+    expect(await ask(page)).toBe('denied');
+    expect(await ask(pageGlobals('https://cupons.example'))).not.toBe('denied');
+  });
+
+  it('an untrusted page cannot put the real method back', async () => {
+    const page = guardedPage(null, 'https://cupons.example');
+    const original = pageGlobals('x').MediaDevices.prototype.getUserMedia;
+    expect(() => Object.defineProperty(page.MediaDevices.prototype, 'getUserMedia', { value: original })).toThrow(
+      TypeError,
+    );
+    expect(await outcome(page.navigator.mediaDevices.getUserMedia())).toBe('denied');
   });
 
   function renderView(content: string, urlTelemedicina: string) {

@@ -2,7 +2,13 @@ import { createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
-import { browserFrameAddress, frameAllowances, webViewKey, type TesselWebViewProps } from './web_view_logic';
+import {
+  browserFrameAddress,
+  frameAllowances,
+  frameSandbox,
+  webViewKey,
+  type TesselWebViewProps,
+} from './web_view_logic';
 
 export type { TesselWebViewProps } from './web_view_logic';
 
@@ -11,7 +17,8 @@ export type { TesselWebViewProps } from './web_view_logic';
  * the navigations of a frame from another origin, so chat links cannot be filtered here:
  * they open inside the frame (WhatsApp's page then offers to open the app). The camera and
  * microphone are allowed only to the telemedicine page's origin ("'src'": not to a page the
- * frame goes on to).
+ * frame goes on to). The sandbox keeps every page in its frame: no page it shows, nor one it
+ * goes on to, may navigate the app's own page.
  */
 export function TesselWebView(props: TesselWebViewProps) {
   const screen = useWindowDimensions();
@@ -23,6 +30,7 @@ export function TesselWebView(props: TesselWebViewProps) {
     title: 'Página externa',
     src: address ?? 'about:blank',
     allow: frameAllowances(address, state.urlTelemedicina),
+    sandbox: frameSandbox,
     referrerPolicy: 'no-referrer-when-downgrade',
     style: { border: 0, display: 'block', width: props.width ?? screen.width, height: props.height },
   });

@@ -75,10 +75,13 @@ export function mediaOriginFor(content: string, telemedicineAddress: string): st
 
 /**
  * Run at the start of every document of a phone web view: pages outside the trusted origin
- * (all pages when there is none) find no camera or microphone to ask for.
+ * (all pages when there is none) find no camera or microphone to ask for, by any path: the
+ * instance, `MediaDevices.prototype` (which a page can call on the instance) and the legacy
+ * `navigator.getUserMedia` forms. The replacements cannot be redefined. The native
+ * permission check stays the real gate; this only spares the page a prompt.
  */
 export function mediaGuardScript(trustedOrigin: string | null): string {
-  return `(function(){try{if(${JSON.stringify(trustedOrigin)}===location.origin)return;var m=navigator.mediaDevices;var no=function(){return Promise.reject(new DOMException('Permission denied','NotAllowedError'))};if(m){Object.defineProperty(m,'getUserMedia',{value:no});Object.defineProperty(m,'getDisplayMedia',{value:no});}}catch(e){}})();true;`;
+  return `(function(){try{if(${JSON.stringify(trustedOrigin)}===location.origin)return;var denied=function(){return new DOMException('Permission denied','NotAllowedError')};var no=function(){return Promise.reject(denied())};var legacyNo=function(c,ok,fail){if(typeof fail==='function')fail(denied())};var lock=function(o,k,v){if(o&&k in o){try{Object.defineProperty(o,k,{value:v,writable:false,configurable:false})}catch(e){}}};var p=typeof MediaDevices!=='undefined'&&MediaDevices.prototype;var m=navigator.mediaDevices;['getUserMedia','getDisplayMedia'].forEach(function(k){lock(p,k,no);lock(m,k,no)});var n=typeof Navigator!=='undefined'&&Navigator.prototype;['getUserMedia','webkitGetUserMedia','mozGetUserMedia'].forEach(function(k){lock(n,k,legacyNo);lock(navigator,k,legacyNo)})}catch(e){}})();true;`;
 }
 
 /**
@@ -102,6 +105,9 @@ export function browserFrameAddress(
   if (page === undefined) return undefined;
   return bypass && proxyUrl ? `${proxyUrl}${page}` : page;
 }
+
+/** What a page in the browser frame may do: run, keep its own origin, send forms, open windows; never navigate the top page. */
+export const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** The browser frame's permissions policy: camera and microphone for the telemedicine origin only. */
 export function frameAllowances(frameAddress: string | undefined, telemedicineAddress: string): string {

@@ -53,6 +53,23 @@ describe('the calls on the wire', () => {
       'cpf=52998224725&deviceToken=tok%2Fen%2B1&codUsuario=42',
     ],
     [
+      'login with the device proof',
+      (c) => c.LoginCall.call({ cpf: '52998224725', senha: '123456', provaDispositivo: 'p.r/o+va' }),
+      'POST',
+      '/ponto/accesspoint/',
+      form,
+      'cpf=52998224725&senha=123456&deviceToken=&codUsuario=&provaDispositivo=p.r%2Fo%2Bva',
+    ],
+    [
+      'loginBiometria with the device proof',
+      (c) =>
+        c.LoginBiometriaCall.call({ codUsuario: '42', cpf: '52998224725', deviceToken: 't', provaDispositivo: 'p1' }),
+      'POST',
+      '/ponto/accesspoint/',
+      form,
+      'cpf=52998224725&deviceToken=t&codUsuario=42&provaDispositivo=p1',
+    ],
+    [
       'loginBiometria without a device credential',
       (c) => c.LoginBiometriaCall.call({ codUsuario: '42', cpf: '52998224725' }),
       'POST',
@@ -70,11 +87,11 @@ describe('the calls on the wire', () => {
     ],
     [
       'alterarSenha',
-      (c) => c.AlterarSenhaCall.call({ cpf: '52998224725', idCliente: '42', senha: 'nova' }),
+      (c) => c.AlterarSenhaCall.call({ cpf: '52998224725', idCliente: '42', senha: 'nova', senhaAtual: 'velha&1' }),
       'POST',
       '/ponto/accesspoint/service-user.php',
       form,
-      'idCliente=42&senha=nova&cpf=52998224725',
+      'idCliente=42&senha=nova&cpf=52998224725&senhaAtual=velha%261',
     ],
     [
       'pet',
@@ -108,7 +125,7 @@ describe('the calls on the wire', () => {
 
   it('hands back the answer unchanged', async () => {
     server.answer = { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{"erro":"x"}' };
-    const response = await calls.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3' });
+    const response = await calls.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3', senhaAtual: '4' });
     expect(response.statusCode).toBe(400);
     expect(response.jsonBody).toEqual({ erro: 'x' });
   });
@@ -120,7 +137,7 @@ describe('the member session', () => {
   afterEach(() => session().end());
 
   const member: [string, (c: Calls) => Promise<unknown>][] = [
-    ['alterarSenha', (c) => c.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3' })],
+    ['alterarSenha', (c) => c.AlterarSenhaCall.call({ cpf: '1', idCliente: '2', senha: '3', senhaAtual: '4' })],
     ['perfil', (c) => c.PerfilCall.call({ idCliente: '2' })],
     ['pet', (c) => c.PetCall.call({ cpf: '1', nome: 'x' })],
     ['sair', (c) => c.SairCall.call()],

@@ -21,14 +21,27 @@ async function memberCall(options: Omit<ApiCallOptions, 'headers'>): Promise<Api
   return response;
 }
 
+// The device proof of the last accepted sign-in goes last, and only when one is kept.
+const withDeviceProof = (params: Record<string, string>, provaDispositivo: string) =>
+  provaDispositivo === '' ? params : { ...params, provaDispositivo };
+
 export class LoginCall {
-  static call({ cpf, senha }: { cpf: string; senha: string }): Promise<ApiCallResponse> {
+  /** `provaDispositivo`: the device proof kept from the last accepted sign-in, "" for none. */
+  static call({
+    cpf,
+    senha,
+    provaDispositivo = '',
+  }: {
+    cpf: string;
+    senha: string;
+    provaDispositivo?: string;
+  }): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
       callName: 'login',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/'),
       callType: ApiCallType.POST,
       headers: {},
-      params: { cpf, senha, deviceToken: '', codUsuario: '' },
+      params: withDeviceProof({ cpf, senha, deviceToken: '', codUsuario: '' }, provaDispositivo),
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
@@ -40,25 +53,32 @@ export class LoginCall {
   static tokenBiometria = (json: Json) => text(json, '$.tokenBiometria');
   /** The member's session, from a sign-in or a registration; absent from services that have none. */
   static tokenSessao = (json: Json) => text(json, '$.tokenSessao');
+  /** The service's signed proof that this device signed the member in; sent back on later sign-ins. */
+  static provaDispositivo = (json: Json) => text(json, '$.provaDispositivo');
 }
 
 export class LoginBiometriaCall {
-  /** `deviceToken` is the credential the last password sign-in handed to this device. */
+  /**
+   * `deviceToken` is the credential the last password sign-in handed to this device;
+   * `provaDispositivo` the device proof of the last accepted sign-in ("" for none).
+   */
   static call({
     codUsuario,
     cpf,
     deviceToken = '',
+    provaDispositivo = '',
   }: {
     codUsuario: string;
     cpf: string;
     deviceToken?: string;
+    provaDispositivo?: string;
   }): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall({
       callName: 'loginBiometria',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/'),
       callType: ApiCallType.POST,
       headers: {},
-      params: { cpf, deviceToken, codUsuario },
+      params: withDeviceProof({ cpf, deviceToken, codUsuario }, provaDispositivo),
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
@@ -87,15 +107,28 @@ export class CadastroCall {
 }
 
 export class AlterarSenhaCall {
-  static call({ cpf, idCliente, senha }: { cpf: string; idCliente: string; senha: string }): Promise<ApiCallResponse> {
+  /** `senhaAtual` is the member's current password; the service refuses a wrong one with 403. */
+  static call({
+    cpf,
+    idCliente,
+    senha,
+    senhaAtual,
+  }: {
+    cpf: string;
+    idCliente: string;
+    senha: string;
+    senhaAtual: string;
+  }): Promise<ApiCallResponse> {
     return memberCall({
       callName: 'alterarSenha',
       apiUrl: joinUrl(settings.accessPointUrl, 'accesspoint/service-user.php'),
       callType: ApiCallType.POST,
-      params: { idCliente, senha, cpf },
+      params: { idCliente, senha, cpf, senhaAtual },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
+  /** The service's own words for a refusal ("Senha atual incorreta"). */
+  static error = (json: Json) => text(json, '$.error');
 }
 
 export class PerfilCall {

@@ -4,11 +4,12 @@ import { TsAppState } from '@/app_state';
 import { memberSession } from '@/backend/member_session';
 import { cardStorage } from '../../../test/fakes/card_storage';
 import { deviceCredential } from '../../../test/fakes/device_credential';
+import { deviceProof } from '../../../test/fakes/device_proof';
 import { shareFile } from '../../../test/fakes/share_file';
 import { forgetMember } from './forget_member';
 
 describe('forgetMember', () => {
-  it('ends the session and removes the state, the credential, the shared files and the kept card, then redraws', async () => {
+  it('ends the session and removes the state, the credential, the device proof, the shared files and the kept card, then redraws', async () => {
     await AsyncStorage.clear();
     const state = new TsAppState();
     await state.initializePersistedState();
@@ -16,6 +17,7 @@ describe('forgetMember', () => {
     state.cpf = '52998224725';
     memberSession.start('sessao');
     deviceCredential.value = 'credencial';
+    deviceProof.value = 'prova';
     cardStorage.fields = { idUsuario: '7', holderName: 'Ana Beatriz Lima', plan: '1', savedAt: 0, code: null };
     cardStorage.picture = 'file:///kept-card/kelo.png';
     const redraws = jest.fn();
@@ -26,6 +28,7 @@ describe('forgetMember', () => {
     expect([state.idUsuario, state.cpf]).toEqual(['0', '']);
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('ts_'))).toEqual([]);
     expect(deviceCredential.value).toBeNull();
+    expect(deviceProof.value).toBeNull();
     expect(shareFile.removed).toBe(1);
     expect([cardStorage.fields, cardStorage.picture]).toEqual([null, null]);
     expect(redraws).toHaveBeenCalledTimes(1);

@@ -1,12 +1,14 @@
 import { TsAppState } from '@/app_state';
 import { SairCall } from '@/backend/api_requests/api_calls';
 import { memberSession } from '@/backend/member_session';
+import { offersBiometricSignIn } from '@/device/biometrics';
 import { replaceStackWith } from '@/tessel/nav/nav';
 
 /**
  * "Sair": tells the service to end the session, forgets it and what sign-in left in
  * memory, and leaves only the login screen on the stack, so Back cannot return to the
- * member's pages. The persisted fields stay, so that biometric sign-in keeps working.
+ * member's pages. The persisted fields stay, so that biometric sign-in keeps working; where
+ * there is no biometric sign-in (the browser) the CPF goes too.
  */
 export async function signOut(state: TsAppState = TsAppState.instance): Promise<void> {
   const told = memberSession.token() === null ? Promise.resolve() : SairCall.call();
@@ -16,7 +18,8 @@ export async function signOut(state: TsAppState = TsAppState.instance): Promise<
   state.odontologico = '';
   state.funeral = '';
   state.seguro = '';
+  const forgotten = offersBiometricSignIn() ? Promise.resolve() : state.forget('cpf');
   replaceStackWith('login');
   state.update();
-  await told;
+  await Promise.all([told, forgotten]);
 }

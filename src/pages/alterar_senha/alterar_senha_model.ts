@@ -10,7 +10,20 @@ import { okAlert, showAlertDialog } from '@/tessel/dialogs';
 import { TesselModel } from '@/tessel/tessel_model';
 import { TextController, textOf } from '@/tessel/text_controller';
 
+// The service's own words for a refusal, when it sends them as text.
+function serviceMessage(response: ApiCallResponse): string | null {
+  try {
+    const message = AlterarSenhaCall.error(response.jsonBody ?? '');
+    return message === null || message.trim() === '' ? null : message;
+  } catch {
+    return null;
+  }
+}
+
 export class AlterarSenhaModel extends TesselModel {
+  readonly senhaAtualController = new TextController();
+  readonly senhaAtualFocus = createRef<TextInputInstance>();
+  senhaAtualVisibility = false;
   readonly senhaController = new TextController();
   readonly senhaFocus = createRef<TextInputInstance>();
   readonly confirmaController = new TextController();
@@ -25,21 +38,28 @@ export class AlterarSenhaModel extends TesselModel {
     columnOnPageLoadAnimation: formEntrance(),
   };
 
-  /** "Salvar": sends the new password when both entries agree and are not empty. */
+  /** "Salvar": sends the new password, with the current one, when both entries agree and are not empty. */
   async save(state: TsAppState): Promise<void> {
     const senha = textOf(this.senhaController);
     if (senha === '' || senha !== textOf(this.confirmaController)) {
       await showAlertDialog(okAlert({ title: 'Erro', content: 'Informe uma nova senha e confirme!' }));
       return;
     }
-    const response = await AlterarSenhaCall.call({ cpf: state.cpf, idCliente: state.idUsuario, senha });
+    const response = await AlterarSenhaCall.call({
+      cpf: state.cpf,
+      idCliente: state.idUsuario,
+      senha,
+      senhaAtual: textOf(this.senhaAtualController),
+    });
     this.alterarSenhaResponse = response;
     if (response.succeeded) {
       await showAlertDialog(okAlert({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso' }));
       // The service ended every session of the member: sign in again with the new password.
       await signOut(state);
     } else {
-      await showAlertDialog(okAlert({ title: 'Erro', content: 'Ocorreu um erro! Tente novamente' }));
+      // A wrong current password (403) shows the service's words in the same dialog.
+      const message = response.statusCode === 403 ? serviceMessage(response) : null;
+      await showAlertDialog(okAlert({ title: 'Erro', content: message ?? 'Ocorreu um erro! Tente novamente' }));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { AppStateProvider, TsAppState } from '@/app_state';
 import { LoginCall } from '@/backend/api_requests/api_calls';
@@ -22,12 +23,13 @@ beforeEach(async () => {
 
 afterEach(settleScreenTest);
 
-function save(senha: string, repetida: string) {
+function save(senha: string, repetida: string, senhaAtual = '123456') {
   render(
     <AppStateProvider state={state}>
       <AlterarSenhaWidget />
     </AppStateProvider>,
   );
+  fireEvent.changeText(screen.getByLabelText('Senha atual'), senhaAtual);
   fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
   fireEvent.changeText(screen.getByLabelText('Repita a Nova Senha'), repetida);
   fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
@@ -49,6 +51,51 @@ describe('AlterarSenhaWidget', () => {
     );
     expect(stub.requests).toEqual([]);
     expect(pushed).toEqual([]);
+  });
+
+  it('draws the current password first, hidden, with its own eye', () => {
+    render(
+      <AppStateProvider state={state}>
+        <AlterarSenhaWidget />
+      </AppStateProvider>,
+    );
+    const fields = screen.UNSAFE_getAllByType(TextInput).map((field) => field.props['aria-label']);
+    expect(fields).toEqual(['Senha atual', 'Nova Senha', 'Repita a Nova Senha']);
+    expect(screen.getByLabelText('Senha atual').props.secureTextEntry).toBe(true);
+  });
+
+  it('sends the current password with the new one', async () => {
+    save('777777', '777777', 'atual&1');
+    await waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(Object.fromEntries(new URLSearchParams(stub.requests[0].body))).toEqual({
+      idCliente: '0',
+      senha: '777777',
+      cpf: '',
+      senhaAtual: 'atual&1',
+    });
+  });
+
+  it.each([
+    ["403 with the service's words", 403, { error: 'Senha atual incorreta' }, 'Senha atual incorreta'],
+    ['403 without words', 403, {}, 'Ocorreu um erro! Tente novamente'],
+    ['403 with words that are not text', 403, { error: 7 }, 'Ocorreu um erro! Tente novamente'],
+    ['another refusal keeps its own text', 400, { error: 'Senha atual incorreta' }, 'Ocorreu um erro! Tente novamente'],
+  ])('%s: the error dialog tells it', async (_case, status, body, content) => {
+    stub.answer = () => ({ status, body });
+    save('777777', '777777', 'errada');
+    await waitFor(() => expect(dialogs.shown).toEqual([{ title: 'Erro', content, buttons: ['Ok'] }]));
+    expect(screen.getByLabelText('Senha atual').props.value).toBe('errada');
+    expect(pushed).toEqual([]);
+  });
+
+  it('a service that ignores the current password still changes it', async () => {
+    stub.answer = () => ({ status: 200, body: {} });
+    save('777777', '777777', '');
+    await waitFor(() =>
+      expect(dialogs.shown).toEqual([
+        { title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] },
+      ]),
+    );
   });
 
   it('a refused change shows the error and keeps the texts', async () => {

@@ -57,6 +57,19 @@ export function AlterarSenhaWidget() {
               Informe os dados para alterar a senha
             </AutoSizeText>
             <AccountTextField
+              label="Senha atual"
+              controller={model.senhaAtualController}
+              focusTarget={model.senhaAtualFocus}
+              visibility={{
+                shown: model.senhaAtualVisibility,
+                toggle: () => safeSetState(() => (model.senhaAtualVisibility = !model.senhaAtualVisibility)),
+              }}
+              {...field}
+              // The current password may hold letters (registration takes any text).
+              keyboardType="default"
+              autoComplete="current-password"
+            />
+            <AccountTextField
               label="Nova Senha"
               hint="Somente números"
               controller={model.senhaController}

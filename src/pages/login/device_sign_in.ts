@@ -6,6 +6,7 @@ import {
   readDeviceCredential,
   saveDeviceCredential,
 } from '@/device/device_credential';
+import { keepDeviceProof } from '@/device/device_proof';
 
 export const biometricReason = 'Insira sua Digital/FaceID para entrar';
 
@@ -21,6 +22,15 @@ export async function keepDeviceCredential(credential: string): Promise<void> {
   } catch {
     await clearDeviceCredential().catch(() => undefined);
   }
+}
+
+/**
+ * Keeps the device proof of an accepted sign-in in place of the last one; an answer without
+ * one (null) leaves the kept proof alone. A failed write only costs the next sign-in its proof.
+ */
+export async function keepNewDeviceProof(proof: string | null): Promise<void> {
+  if (proof === null) return;
+  await keepDeviceProof(proof).catch(() => undefined);
 }
 
 export type DeviceCheck =

@@ -12,7 +12,13 @@ import { TesselModel } from '@/tessel/tessel_model';
 import { TextController, textOf } from '@/tessel/text_controller';
 import { keepMemberCard } from '@/custom_code/actions/kept_card';
 import { cardImageUrl } from '@/links';
-import { checkMemberOnDevice, keepDeviceCredential, releaseDeviceCredential } from './device_sign_in';
+import { readDeviceProof } from '@/device/device_proof';
+import {
+  checkMemberOnDevice,
+  keepDeviceCredential,
+  keepNewDeviceProof,
+  releaseDeviceCredential,
+} from './device_sign_in';
 import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
 
 const toHome = (): PushOptions<'home'> => ({
@@ -63,7 +69,11 @@ export class LoginModel extends TesselModel {
   }
 
   private async signInWithPassword(state: TsAppState, { continueHere = false }: SignInOptions): Promise<void> {
-    const answer = LoginCall.call({ cpf: textOf(this.cpfController), senha: textOf(this.senhaController) });
+    const cpf = textOf(this.cpfController);
+    const senha = textOf(this.senhaController);
+    const answer = readDeviceProof()
+      .catch(() => '')
+      .then((provaDispositivo) => LoginCall.call({ cpf, senha, provaDispositivo }));
     if (!continueHere) prepareHome();
     const response = await answer;
     this.loginResponse = response;
@@ -81,7 +91,7 @@ export class LoginModel extends TesselModel {
       );
       return;
     }
-    await keepDeviceCredential(outcome.deviceCredential);
+    await Promise.all([keepDeviceCredential(outcome.deviceCredential), keepNewDeviceProof(outcome.deviceProof)]);
     // The member's fields and the push in one go: the screens rebuild once, on the home page.
     storeSignIn(state, outcome.fields);
     state.imagemCartao = cardImageUrl(state.idPlano);
@@ -129,7 +139,12 @@ export class LoginModel extends TesselModel {
   }
 
   private async signInWithCredential(state: TsAppState, credential: string, continueHere: boolean): Promise<void> {
-    const answer = LoginBiometriaCall.call({ codUsuario: state.idUsuario, cpf: state.cpf, deviceToken: credential });
+    const { idUsuario: codUsuario, cpf } = state;
+    const answer = readDeviceProof()
+      .catch(() => '')
+      .then((provaDispositivo) =>
+        LoginBiometriaCall.call({ codUsuario, cpf, deviceToken: credential, provaDispositivo }),
+      );
     if (!continueHere) prepareHome();
     const response = await answer;
     this.biometriaResponse = response;
@@ -143,6 +158,7 @@ export class LoginModel extends TesselModel {
       });
       return;
     }
+    await keepNewDeviceProof(outcome.deviceProof);
     storeSignIn(state, outcome.fields);
     memberSession.start(outcome.sessionToken);
     void keepMemberCard(state);

@@ -20,6 +20,7 @@ import {
 } from '../../../test/account_service';
 import { launcher } from '../../../test/fakes/launcher';
 import { deviceCredential } from '../../../test/fakes/device_credential';
+import { deviceProof } from '../../../test/fakes/device_proof';
 import { biometrics } from '../../../test/fakes/biometrics';
 import { LoginWidget } from './login_widget';
 import { judgeSignIn } from './sign_in';
@@ -365,6 +366,63 @@ describe('LoginWidget when the service misbehaves', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dialogs.shown).toEqual([]);
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('the device proof', () => {
+  const stub = setUpStubService();
+  const member = {
+    idCliente: '3',
+    nome: 'Ana Beatriz Lima',
+    cpf: '39053344705',
+    url: 'https://t',
+    lecupon_web_smart_link: 'https://c',
+    idPlano: '1',
+  };
+  const signIns: [string, () => void][] = [
+    ['password', () => typeAndEnter('39053344705', '123456')],
+    [
+      'biometric',
+      () => {
+        state.idUsuario = '3';
+        state.cpf = '39053344705';
+        deviceCredential.value = 'kept';
+        pressBiometrics();
+      },
+    ],
+  ];
+  const sentProof = (at = 0) => new URLSearchParams(stub.requests[at].body).get('provaDispositivo');
+
+  it.each(signIns)('a %s sign-in sends the kept proof and keeps the new one in its place', async (_kind, signIn) => {
+    deviceProof.value = 'prova-antiga';
+    stub.answer = () => ({ body: { ...member, provaDispositivo: 'prova-nova' } });
+    showLogin();
+    signIn();
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(sentProof()).toBe('prova-antiga');
+    expect(deviceProof.value).toBe('prova-nova');
+  });
+
+  it.each([
+    ['no proof', {}],
+    ['an empty proof', { provaDispositivo: '' }],
+    ['a proof that is not text', { provaDispositivo: 12 }],
+  ])('an accepted answer with %s keeps the old one', async (_case, extra) => {
+    deviceProof.value = 'prova-antiga';
+    stub.answer = () => ({ body: { ...member, ...extra } });
+    showLogin();
+    typeAndEnter('39053344705', '123456');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(deviceProof.value).toBe('prova-antiga');
+  });
+
+  it('a refused sign-in keeps nothing; with no proof kept none is sent', async () => {
+    stub.answer = () => ({ body: { idCliente: '0', provaDispositivo: 'prova-de-outro' } });
+    showLogin();
+    typeAndEnter('39053344705', 'errada');
+    await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
+    expect(sentProof()).toBeNull();
+    expect(deviceProof.value).toBeNull();
   });
 });
 

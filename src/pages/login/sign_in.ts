@@ -19,7 +19,14 @@ export type SignInFields = {
 export type SignInOutcome =
   | { kind: 'failed' }
   | { kind: 'refused' }
-  | { kind: 'accepted'; fields: SignInFields; deviceCredential: string; sessionToken: string | null };
+  | {
+      kind: 'accepted';
+      fields: SignInFields;
+      deviceCredential: string;
+      sessionToken: string | null;
+      /** The service's new device proof; null when the answer carries none, so the kept one stays. */
+      deviceProof: string | null;
+    };
 
 /** The text form of a whole answer body, "" when there is none. */
 export function bodyText(json: unknown): string {
@@ -56,7 +63,13 @@ export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
       funeral: textForm(getJsonField(json, '$.funeral')),
       seguro: textForm(getJsonField(json, '$.seguro')),
     };
-    return { kind: 'accepted', fields, deviceCredential: deviceCredentialOf(json), sessionToken: sessionTokenOf(json) };
+    return {
+      kind: 'accepted',
+      fields,
+      deviceCredential: deviceCredentialOf(json),
+      sessionToken: sessionTokenOf(json),
+      deviceProof: deviceProofOf(json),
+    };
   } catch {
     return { kind: 'refused' };
   }
@@ -68,6 +81,16 @@ function deviceCredentialOf(json: unknown): string {
     return LoginCall.tokenBiometria(json) ?? '';
   } catch {
     return '';
+  }
+}
+
+// A proof that is absent, empty or not text changes nothing kept.
+function deviceProofOf(json: unknown): string | null {
+  try {
+    const proof = LoginCall.provaDispositivo(json);
+    return proof === null || proof === '' ? null : proof;
+  } catch {
+    return null;
   }
 }
 
