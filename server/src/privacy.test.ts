@@ -4,11 +4,14 @@ import { ana, form, formHeaders, joao, maria, signIn, signInWithDevice, testServ
 
 let app: FastifyInstance;
 let done: () => Promise<void>;
+let clock = Date.now();
 
 beforeEach(async () => {
+  clock = Date.now();
   ({ app, done } = await testServer({
     dpoEmail: 'encarregado@exemplo.com.br',
     rateLimit: { max: 1000, perIdentifier: 3 },
+    now: () => clock,
   }));
 });
 afterEach(() => done());
@@ -190,11 +193,11 @@ describe('"Meus dados"', () => {
 });
 
 describe('the deletion web form', () => {
-  it('hands out a one-time token in the form and in a same-site, script-proof cookie; the page posts only to itself and is not framed', async () => {
+  it('hands out a signed token in the form, bound to a same-site, script-proof cookie; the page posts only to itself and is not framed', async () => {
     const { response, token, cookie } = await openForm();
     expect(response.statusCode).toBe(200);
-    expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(cookie).toBe(`kelo_form=${token}`);
+    expect(token).toMatch(/^\d+\.[A-Za-z0-9_-]{43}$/);
+    expect(cookie).toMatch(/^kelo_form=[A-Za-z0-9_-]{24}$/);
     expect(String(response.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/);
     expect(response.headers['content-security-policy']).toContain("form-action 'self'");
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -261,11 +264,19 @@ describe('the deletion web form', () => {
         ),
     ],
     [
-      'a token already spent',
+      'a token past its 30 minutes',
       async () => {
         const { token, cookie } = await openForm();
-        await postForm({ identificador: ana.cpf, senha: 'errada', token }, cookie);
+        clock += 30 * 60_000;
         return postForm({ identificador: maria.cpf, senha: maria.senha, token }, cookie);
+      },
+    ],
+    [
+      'a token given a later expiry',
+      async () => {
+        const { token, cookie } = await openForm();
+        const [expiry, mac] = token.split('.');
+        return postForm({ identificador: maria.cpf, senha: maria.senha, token: `${Number(expiry) + 3600}.${mac}` }, cookie);
       },
     ],
   ])('refuses a post with %s and deletes nothing', async (_case, post) => {
@@ -277,7 +288,37 @@ describe('the deletion web form', () => {
 
   it('turns an identifier away once it has had its refused attempts, even with the right password', async () => {
     for (let i = 0; i < 3; i++) expect((await deleteByForm(maria.email, 'errada')).statusCode).toBe(403);
-    expect((await deleteByForm(maria.email, maria.senha)).statusCode).toBe(429);
+    const turnedAway = await deleteByForm(maria.email, maria.senha);
+    expect(turnedAway.statusCode).toBe(429);
+    expect(Number(turnedAway.headers['retry-after'])).toBeGreaterThan(0);
+    // The CPF names the same member: one count.
+    expect((await deleteByForm(maria.cpf, maria.senha)).statusCode).toBe(429);
     expect(store().byCpf(maria.cpf)).not.toBeNull();
+  });
+
+  it("leaves a member's open form usable after 10,050 more form loads from elsewhere", async () => {
+    const mine = await openForm();
+    // From many addresses, so that no per-address limit stops them: each load hands out a token.
+    for (let i = 0; i < 10_050; i++) {
+      const load = await app.inject({ method: 'GET', url: '/excluir-conta', remoteAddress: `10.9.${i >> 8}.${i & 255}` });
+      if (load.statusCode !== 200) throw new Error(`load ${i}: ${load.statusCode}`);
+    }
+    const response = await postForm({ identificador: maria.cpf, senha: maria.senha, token: mine.token }, mine.cookie);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('Sua conta foi excluída.');
+  }, 60_000);
+
+  it.each([
+    ['an https request', {}, { 'x-forwarded-proto': 'https' }, true],
+    ['an http request', {}, { 'x-forwarded-proto': 'http' }, false],
+    ['an http request when told to', { secureCookies: true }, {}, true],
+  ])('marks the cookie Secure on %s behind a trusted proxy', async (_case, config, headers, secure) => {
+    const proxied = await testServer({ trustProxy: ['127.0.0.1'], ...config });
+    try {
+      const response = await proxied.app.inject({ method: 'GET', url: '/excluir-conta', headers });
+      expect(String(response.headers['set-cookie']).endsWith('; Secure')).toBe(secure);
+    } finally {
+      await proxied.done();
+    }
   });
 });
