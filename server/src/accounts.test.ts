@@ -92,10 +92,18 @@ describe('registration', () => {
     ['no password', { nome: 'Sem Senha', txtEmail: 'semsenha@example.com', txtSenha: '' }, 422],
     ['a password of five characters', { nome: 'Curta', txtEmail: 'curta@example.com', txtSenha: '12345' }, 422],
     ['no name', { nome: '   ', txtEmail: 'semnome@example.com', txtSenha: '111111' }, 422],
-    ['a name with a right-to-left override', { nome: 'Maria \u202eazuoS', txtEmail: 'rlo@example.com', txtSenha: '111111' }, 422],
+    [
+      'a name with a right-to-left override',
+      { nome: 'Maria \u202eazuoS', txtEmail: 'rlo@example.com', txtSenha: '111111' },
+      422,
+    ],
     ['a name with an isolate', { nome: 'Maria \u2067Souza', txtEmail: 'iso@example.com', txtSenha: '111111' }, 422],
     ['a name with NUL', { nome: 'Maria\u0000 Souza', txtEmail: 'nul@example.com', txtSenha: '111111' }, 422],
-    ['a name with a control character', { nome: 'Maria\u0007Souza', txtEmail: 'bel@example.com', txtSenha: '111111' }, 422],
+    [
+      'a name with a control character',
+      { nome: 'Maria\u0007Souza', txtEmail: 'bel@example.com', txtSenha: '111111' },
+      422,
+    ],
   ])('refuses %s: 400 only for a real duplicate, else 422', async (_case, fields, status) => {
     expect((await register(fields)).statusCode).toBe(status);
   });
@@ -189,8 +197,12 @@ describe('password change', () => {
   it('takes the id in any spelling of the same number', async () => {
     const { tokenSessao } = await sessionOf(maria);
     expect(
-      (await changePassword({ idCliente: ' 01 ', senha: '654321', cpf: maria.cpf, senhaAtual: maria.senha }, tokenSessao))
-        .statusCode,
+      (
+        await changePassword(
+          { idCliente: ' 01 ', senha: '654321', cpf: maria.cpf, senhaAtual: maria.senha },
+          tokenSessao,
+        )
+      ).statusCode,
     ).toBe(200);
   });
 

@@ -159,7 +159,10 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     // count trusts that many hops nearest the service, whoever they are (Fastify's own number form trusts none).
     trustProxy:
       typeof config.trustProxy === 'number'
-        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(config.trustProxy)
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
         : config.trustProxy,
     // Membership codes travel as a path parameter of some 130 characters.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
@@ -563,7 +566,10 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     sessionAttempt,
     attemptOn: (request, identifier) => {
       const member = identifier === null ? null : memberNamed(identifier);
-      return { member, attempt: attemptOn(request, member, identifier ? identifierKey(identifier) : 'nobody', undefined) };
+      return {
+        member,
+        attempt: attemptOn(request, member, identifier ? identifierKey(identifier) : 'nobody', undefined),
+      };
     },
     macKey,
     secureCookies: config.secureCookies,

@@ -151,10 +151,7 @@ export function planName(plan: string): string {
 
 /** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */
 export function validationPage(
-  result:
-    | { kind: 'valid'; nome: string; plan: string; cpf: string | null }
-    | { kind: 'expired' }
-    | { kind: 'invalid' },
+  result: { kind: 'valid'; nome: string; plan: string; cpf: string | null } | { kind: 'expired' } | { kind: 'invalid' },
 ): string {
   if (result.kind === 'valid') {
     const cpf = result.cpf === null ? '' : `<p class="code">CPF ${escapeHtml(result.cpf)}</p>`;

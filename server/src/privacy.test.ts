@@ -276,7 +276,10 @@ describe('the deletion web form', () => {
       async () => {
         const { token, cookie } = await openForm();
         const [expiry, mac] = token.split('.');
-        return postForm({ identificador: maria.cpf, senha: maria.senha, token: `${Number(expiry) + 3600}.${mac}` }, cookie);
+        return postForm(
+          { identificador: maria.cpf, senha: maria.senha, token: `${Number(expiry) + 3600}.${mac}` },
+          cookie,
+        );
       },
     ],
   ])('refuses a post with %s and deletes nothing', async (_case, post) => {
@@ -300,7 +303,11 @@ describe('the deletion web form', () => {
     const mine = await openForm();
     // From many addresses, so that no per-address limit stops them: each load hands out a token.
     for (let i = 0; i < 10_050; i++) {
-      const load = await app.inject({ method: 'GET', url: '/excluir-conta', remoteAddress: `10.9.${i >> 8}.${i & 255}` });
+      const load = await app.inject({
+        method: 'GET',
+        url: '/excluir-conta',
+        remoteAddress: `10.9.${i >> 8}.${i & 255}`,
+      });
       if (load.statusCode !== 200) throw new Error(`load ${i}: ${load.statusCode}`);
     }
     const response = await postForm({ identificador: maria.cpf, senha: maria.senha, token: mine.token }, mine.cookie);

@@ -121,7 +121,7 @@ describe('settings', () => {
     [' 2 ', 2],
     ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
   ])('reads KELO_TRUST_PROXY %j as %j', (value, expected) => {
-    expect(resolveConfig(configFromEnv({ KELO_TRUST_PROXY: value })).trustProxy).toEqual(expected);
+    expect(resolveConfig(configFromEnv({ NODE_ENV: 'test', KELO_TRUST_PROXY: value })).trustProxy).toEqual(expected);
   });
 
   it('refuses to start in production without KELO_ALLOWED_ORIGINS, and allows only local origins in development', () => {
