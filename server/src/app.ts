@@ -117,6 +117,7 @@ function errorText(status: number): string {
 /** The member service: sign-in, registration, password, profile and pet-plan endpoints, and the pages the app opens. */
 export async function buildServer(options: ServiceConfig = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
+  const { trustProxy } = config;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     // A client that dribbles its headers or body is cut off; so is a connection left idle.
@@ -157,13 +158,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     },
     // Behind a proxy the client's address and scheme come from the proxy's headers, and only then. A hop
     // count trusts that many hops nearest the service, whoever they are (Fastify's own number form trusts none).
-    trustProxy:
-      typeof config.trustProxy === 'number'
-        ? (
-            (hops: number) => (_address: string, hop: number) =>
-              hop < hops
-          )(config.trustProxy)
-        : config.trustProxy,
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // Membership codes travel as a path parameter of some 130 characters.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
@@ -562,7 +557,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     sendPage,
     accountLimit,
     memberLimit,
-    checkPassword: (request, attempt, member, typed) => passwords.check(request, attempt, member, typed),
+    passwords,
     sessionAttempt,
     attemptOn: (request, identifier) => {
       const member = identifier === null ? null : memberNamed(identifier);

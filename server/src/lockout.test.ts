@@ -164,6 +164,14 @@ describe('biometric refusals and the behind-the-proxy count', () => {
     for (const client of ['198.51.100.1', '198.51.100.2']) await post('/accesspoint/', { cpf: 'x' }, client);
     expect((await post('/accesspoint/', { cpf: 'x' }, '198.51.100.3')).status).toBe(429);
   });
+
+  it('takes, with a hop count, the address the nearest proxies saw and nothing further out', async () => {
+    await start({ trustProxy: 1, rateLimit: { max: 1, perIdentifier: 10, perMember: 1000 } });
+    expect((await post('/accesspoint/', { cpf: 'x' }, '203.0.113.1, 198.51.100.1')).status).toBe(200);
+    expect((await post('/accesspoint/', { cpf: 'x' }, '198.51.100.2')).status).toBe(200);
+    // What the client wrote further out is not believed: the same client, however it dresses up.
+    expect((await post('/accesspoint/', { cpf: 'x' }, '203.0.113.9, 198.51.100.1')).status).toBe(429);
+  });
 });
 
 describe('a client that goes away during the password check', () => {

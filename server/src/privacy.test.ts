@@ -154,6 +154,37 @@ describe('deleting the account in the app', () => {
   });
 });
 
+describe("the session's own password checks", () => {
+  const changePassword = (senhaAtual: string, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/accesspoint/service-user.php',
+      headers: { ...formHeaders, ...bearer(token) },
+      payload: form({ idCliente: '1', cpf: maria.cpf, senha: 'nova-senha', senhaAtual }),
+    });
+
+  it('count wrong current passwords of the password change and the deletion together, then answer 429 at once', async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    expect((await changePassword('errada', body.tokenSessao)).statusCode).toBe(403);
+    expect((await deleteInApp('errada', body.tokenSessao)).statusCode).toBe(403);
+    expect((await changePassword('errada', body.tokenSessao)).statusCode).toBe(403);
+    const turnedAway = await changePassword(maria.senha, body.tokenSessao);
+    expect(turnedAway.statusCode).toBe(429);
+    expect(Number(turnedAway.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn(app, maria.cpf, 'nova-senha')).body).toEqual({ idCliente: '0' });
+  });
+
+  it('are not slowed or stopped by refused sign-ins of the member', async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    for (let i = 0; i < 5; i++) {
+      await signIn(app, maria.cpf, 'errada');
+      await signInWithDevice(app, { cpf: maria.cpf, codUsuario: '1', deviceToken: `chute${i}` });
+    }
+    expect((await signIn(app, maria.cpf, maria.senha)).status).toBe(429);
+    expect((await changePassword(maria.senha, body.tokenSessao)).statusCode).toBe(200);
+  });
+});
+
 describe('"Meus dados"', () => {
   it("answers everything the service holds about the session's member, and nothing of anyone else", async () => {
     const { body } = await signIn(app, maria.cpf, maria.senha);

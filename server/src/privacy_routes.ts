@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandle
 import type { Attempt } from './attempt_limiter';
 import { cookieValue, FormTokens } from './form_tokens';
 import { type Identifier, parseIdentifier } from './identifiers';
-import { abandoned, type PasswordCheck } from './password_checks';
+import { abandoned, type PasswordChecks } from './password_checks';
 import { deletionDonePage, deletionFormPage, privacyPage } from './privacy_pages';
 import type { Member, MemberStore } from './store';
 
@@ -24,12 +24,7 @@ export type PrivacyDeps = {
   accountLimit: onRequestHookHandler;
   memberLimit: onRequestHookHandler;
   /** The service's one password check, under the attempt limits. */
-  checkPassword: (
-    request: FastifyRequest,
-    attempt: Attempt,
-    member: Member | null,
-    typed: string | undefined,
-  ) => Promise<PasswordCheck>;
+  passwords: PasswordChecks;
   /** The attempt of a session's holder on the member's password, counted apart from sign-ins. */
   sessionAttempt: (request: FastifyRequest, member: Member) => Attempt;
   /** The member an identifier names, and the attempt on it, counted with the sign-ins. */
@@ -82,7 +77,7 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     const form = deps.formOf(request, ['senha']);
     noStore(reply);
     const member = deps.sessionMember(request);
-    const check = await deps.checkPassword(request, deps.sessionAttempt(request, member), member, form.senha);
+    const check = await deps.passwords.check(request, deps.sessionAttempt(request, member), member, form.senha);
     if (check.kind === 'blocked')
       return reply.code(429).header('Retry-After', String(check.retryAfter)).send({ error: tooManyText });
     // A client that left before the answer keeps its account: it would not learn of the deletion.
@@ -111,7 +106,7 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     }
     // Text that names nobody still costs a password check, under a key of its own.
     const { member, attempt } = deps.attemptOn(request, parseIdentifier(form.identificador ?? ''));
-    const check = await deps.checkPassword(request, attempt, member, form.senha);
+    const check = await deps.passwords.check(request, attempt, member, form.senha);
     if (check.kind === 'blocked') {
       reply.code(429).header('Retry-After', String(check.retryAfter));
       return showForm(reply, `${tooManyText}.`);
