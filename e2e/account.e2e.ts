@@ -84,7 +84,7 @@ describe('account journeys in the browser', () => {
     await homeReached(page);
   });
 
-  it('a member changes the password and signs in with the new one', async () => {
+  it('a password change that does not carry the current password is refused, and the old password stays', async () => {
     const page = await newPage();
     const email = uniqueEmail('troca');
     await register(page, 'Paulo Reis', email, '111111');
@@ -96,12 +96,12 @@ describe('account journeys in the browser', () => {
     await page.getByLabel('Nova Senha', { exact: true }).fill('222222');
     await page.getByLabel('Repita a Nova Senha', { exact: true }).fill('222222');
     await page.getByRole('button', { name: 'Salvar' }).click();
-    await closeDialog(page, 'Alteração de Senha', 'Senha Alterada com sucesso');
-    await page.waitForURL((url) => url.pathname === '/login');
+    await closeDialog(page, 'Erro', 'Ocorreu um erro! Tente novamente');
 
-    await signIn(page, email, '111111');
-    await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
+    await page.goto(appUrl('/login'));
     await signIn(page, email, '222222');
+    await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
+    await signIn(page, email, '111111');
     await homeReached(page);
     await page.getByText('Olá, Paulo', { exact: true }).waitFor();
   });
