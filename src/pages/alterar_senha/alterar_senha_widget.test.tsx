@@ -79,22 +79,18 @@ describe('AlterarSenhaWidget with the local member service', () => {
     return body;
   }
 
-  it('changes the password with the session, then, once the dialog is closed, leaves only the login', async () => {
+  it('with the session but without the current password the service refuses, and the session and password stay', async () => {
     const body = await signInAsJoao();
     memberSession.start(body.tokenSessao);
-    dialogs.holdOpen = true;
     save('777777', '777777');
     await waitFor(() =>
-      expect(dialogs.shown).toEqual([
-        { title: 'Alteração de Senha', content: 'Senha Alterada com sucesso', buttons: ['Ok'] },
-      ]),
+      expect(dialogs.shown).toEqual([{ title: 'Erro', content: 'Ocorreu um erro! Tente novamente', buttons: ['Ok'] }]),
     );
     expect(pushed).toEqual([]);
-    dialogs.closeAll();
-    await waitFor(() => expect(pushed).toEqual([{ name: 'login', replacesStack: true }]));
-    expect(memberSession.active()).toBe(false);
-    const withNew = await LoginCall.call({ cpf: '11144477735', senha: '777777' });
-    expect((withNew.jsonBody as { idCliente: string }).idCliente).toBe(state.idUsuario);
+    expect(memberSession.active()).toBe(true);
+    expect(
+      ((await LoginCall.call({ cpf: '11144477735', senha: '777777' })).jsonBody as { idCliente: string }).idCliente,
+    ).toBe('0');
   });
 
   it.each([
