@@ -90,18 +90,22 @@ describe('wrong passwords for one member from many addresses', () => {
     expect((await signIn(joao.cpf, joao.senha, '192.0.2.50')).status).toBe(200);
   });
 
-  it.each<[string, (proof: string) => string]>([
-    ["another member's proof", (_proof) => 'other'],
-    ['a proof with its member id changed', (proof) => proof.replace(/^\d+/, '2')],
-    ['a proof with its last character changed', (proof) => `${proof.slice(0, -1)}${proof.endsWith('A') ? 'B' : 'A'}`],
+  it.each<[string, (proofs: { maria: string; joao: string }) => string]>([
+    ["another member's proof", ({ joao }) => joao],
+    ['a proof with its member id changed', ({ joao }) => joao.replace(/^\d+/, '1')],
+    [
+      'a proof with its last character changed',
+      ({ maria }) => `${maria.slice(0, -1)}${maria.endsWith('A') ? 'B' : 'A'}`,
+    ],
     ['made-up text', () => 'x'.repeat(100)],
-  ])('give no way round the limit with %s', async (_case, tamper) => {
+  ])('give no way round the limit with %s', async (_case, proofFrom) => {
     await start();
-    const joaosProof = (await signIn(joao.cpf, joao.senha, '203.0.113.8')).body.provaDispositivo;
-    const mariasProof = (await signIn(maria.cpf, maria.senha, '203.0.113.7')).body.provaDispositivo;
+    const proofs = {
+      joao: (await signIn(joao.cpf, joao.senha, '203.0.113.8')).body.provaDispositivo,
+      maria: (await signIn(maria.cpf, maria.senha, '203.0.113.7')).body.provaDispositivo,
+    };
     await wrongPasswords(maria.cpf, 2, 10);
-    const proof = tamper(mariasProof) === 'other' ? joaosProof : tamper(mariasProof);
-    expect((await signIn(maria.cpf, maria.senha, '203.0.113.7', proof)).status).toBe(429);
+    expect((await signIn(maria.cpf, maria.senha, '203.0.113.7', proofFrom(proofs))).status).toBe(429);
   });
 
   it("voids the member's device proofs with a password change", async () => {

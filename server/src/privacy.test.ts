@@ -347,11 +347,12 @@ describe('the deletion web form', () => {
   }, 60_000);
 
   it.each([
-    ['an https request', {}, { 'x-forwarded-proto': 'https' }, true],
-    ['an http request', {}, { 'x-forwarded-proto': 'http' }, false],
+    ['an https request behind a trusted proxy', { trustProxy: ['127.0.0.1'] }, { 'x-forwarded-proto': 'https' }, true],
+    ['an http request behind a trusted proxy', { trustProxy: ['127.0.0.1'] }, { 'x-forwarded-proto': 'http' }, false],
+    ['a scheme header from a client no proxy setting vouches for', {}, { 'x-forwarded-proto': 'https' }, false],
     ['an http request when told to', { secureCookies: true }, {}, true],
-  ])('marks the cookie Secure on %s behind a trusted proxy', async (_case, config, headers, secure) => {
-    const proxied = await testServer({ trustProxy: ['127.0.0.1'], ...config });
+  ])('marks the cookie Secure or not on %s', async (_case, config, headers, secure) => {
+    const proxied = await testServer(config);
     try {
       const response = await proxied.app.inject({ method: 'GET', url: '/excluir-conta', headers });
       expect(String(response.headers['set-cookie']).endsWith('; Secure')).toBe(secure);
