@@ -103,8 +103,8 @@ describe('the card that always opens', () => {
     expect(await pageText(`${serviceUrl}/validar/${changed}`)).toContain('Código inválido');
 
     // A code issued by the service's key on a clock 25 hours back.
-    const claims = JSON.parse(Buffer.from(codigo.split('.')[0], 'base64url').toString()) as { m: number; p: string };
-    const old = new CardCodes(loadSigningKey(dataDir!)).issue(claims.m, claims.p, Date.now() - 25 * 3600_000).codigo;
+    const claims = JSON.parse(Buffer.from(codigo.split('.')[0], 'base64url').toString()) as { m: number; v: number };
+    const old = new CardCodes(loadSigningKey(dataDir!)).issue(claims.m, claims.v, Date.now() - 25 * 3600_000).codigo;
     expect(await pageText(`${serviceUrl}/validar/${old}`)).toContain('Código expirado');
   });
 

@@ -41,6 +41,8 @@ const fieldName = fc.constantFrom(
   'senha',
   'deviceToken',
   'codUsuario',
+  'provaDispositivo',
+  'senhaAtual',
   'idCliente',
   'txtEmail',
   'txtSenha',

@@ -92,6 +92,18 @@ describe('registration', () => {
     ['no password', { nome: 'Sem Senha', txtEmail: 'semsenha@example.com', txtSenha: '' }, 422],
     ['a password of five characters', { nome: 'Curta', txtEmail: 'curta@example.com', txtSenha: '12345' }, 422],
     ['no name', { nome: '   ', txtEmail: 'semnome@example.com', txtSenha: '111111' }, 422],
+    [
+      'a name with a right-to-left override',
+      { nome: 'Maria \u202eazuoS', txtEmail: 'rlo@example.com', txtSenha: '111111' },
+      422,
+    ],
+    ['a name with an isolate', { nome: 'Maria \u2067Souza', txtEmail: 'iso@example.com', txtSenha: '111111' }, 422],
+    ['a name with NUL', { nome: 'Maria\u0000 Souza', txtEmail: 'nul@example.com', txtSenha: '111111' }, 422],
+    [
+      'a name with a control character',
+      { nome: 'Maria\u0007Souza', txtEmail: 'bel@example.com', txtSenha: '111111' },
+      422,
+    ],
   ])('refuses %s: 400 only for a real duplicate, else 422', async (_case, fields, status) => {
     expect((await register(fields)).statusCode).toBe(status);
   });
@@ -123,7 +135,7 @@ describe('password change', () => {
     const body = await sessionOf(maria);
     const other = await sessionOf(maria);
     const response = await changePassword(
-      { idCliente: body.idCliente, senha: '987654', cpf: maria.cpf },
+      { idCliente: body.idCliente, senha: '987654', cpf: maria.cpf, senhaAtual: maria.senha },
       body.tokenSessao,
     );
     expect(response.statusCode).toBe(200);
@@ -184,9 +196,29 @@ describe('password change', () => {
 
   it('takes the id in any spelling of the same number', async () => {
     const { tokenSessao } = await sessionOf(maria);
-    expect((await changePassword({ idCliente: ' 01 ', senha: '654321', cpf: maria.cpf }, tokenSessao)).statusCode).toBe(
-      200,
-    );
+    expect(
+      (
+        await changePassword(
+          { idCliente: ' 01 ', senha: '654321', cpf: maria.cpf, senhaAtual: maria.senha },
+          tokenSessao,
+        )
+      ).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['without the current password', {}],
+    ['with an empty current password', { senhaAtual: '' }],
+    ['with a wrong current password', { senhaAtual: '654321' }],
+    ['with the new password as the current one', { senhaAtual: 'tomada1' }],
+  ])('refuses a session %s with 403 and keeps the password', async (_case, extra) => {
+    const { tokenSessao } = await sessionOf(maria);
+    const response = await changePassword({ idCliente: '1', senha: 'tomada1', cpf: maria.cpf, ...extra }, tokenSessao);
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ error: 'Senha atual incorreta' });
+    expect((await profile('', tokenSessao)).statusCode).toBe(200);
+    expect((await signIn(app, maria.cpf, 'tomada1')).body).toEqual({ idCliente: '0' });
+    expect((await signIn(app, maria.cpf, maria.senha)).body.idCliente).toBe('1');
   });
 });
 

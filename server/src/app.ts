@@ -7,12 +7,14 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { AttemptLimiter, defaultAttemptLimits } from './attempt_limiter';
+import { type Attempt, AttemptLimiter, defaultAttemptLimits } from './attempt_limiter';
 import { CardCodes, loadSigningKey } from './card_codes';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
 import { demoMembersText, seedDemoMembers } from './demo_members';
-import { cpfDigits, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
+import { DeviceProofs } from './device_proofs';
+import { cpfDigits, type Identifier, maskedCpf, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
+import { loggedUrl } from './log_paths';
 import { manualPdf, manuals } from './manuals';
 import {
   couponsPage,
@@ -23,17 +25,9 @@ import {
   telemedicinePage,
   validationPage,
 } from './pages';
+import { abandoned, clientGone, maxPasswordLength, minPasswordLength, PasswordChecks } from './password_checks';
 import { privacyRoutes } from './privacy_routes';
-import {
-  dummyHash,
-  hashCost,
-  HashingPool,
-  hashPassword,
-  newDeviceToken,
-  sameTokenHash,
-  tokenHash,
-  verifyPassword,
-} from './secrets';
+import { dummyHash, HashingPool, hashPassword, loadMacKey, newDeviceToken, sameTokenHash, tokenHash } from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
 import { loadWalletSigners } from './wallet_passes';
@@ -107,9 +101,10 @@ function fieldsOf(source: unknown, names: string[]): Fields {
 
 const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
 
-const minPasswordLength = 6;
-const maxPasswordLength = 128;
 const refused = { idCliente: '0' } as const;
+
+// Control characters and the marks that reorder text: a name with them can pass for another on a partner's screen.
+const hiddenInName = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 function errorText(status: number): string {
   if (status === 413) return 'Requisição grande demais';
@@ -124,6 +119,7 @@ function errorText(status: number): string {
 /** The member service: sign-in, registration, password, profile and pet-plan endpoints, and the pages the app opens. */
 export async function buildServer(options: ServiceConfig = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
+  const { trustProxy } = config;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     // A client that dribbles its headers or body is cut off; so is a connection left idle.
@@ -156,11 +152,15 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
         .header('Cache-Control', 'no-store')
         .send({ error: errorText(status) });
     },
-    // Failures are always logged; the request log only when asked for, and with paths only: queries carry CPFs and names.
+    // Failures are always logged; the request log only when asked for, and with paths only: queries carry
+    // CPFs and names, and the paths of page keys and membership codes are logged by their pattern.
     logger: {
       level: config.logger ? 'info' : 'error',
-      serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: request.url.split('?')[0] }) },
+      serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: loggedUrl(request) }) },
     },
+    // Behind a proxy the client's address and scheme come from the proxy's headers, and only then. A hop
+    // count trusts that many hops nearest the service, whoever they are (Fastify's own number form trusts none).
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // Membership codes travel as a path parameter of some 130 characters.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
@@ -171,15 +171,14 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     store.close();
     await pool.close();
   });
-  const hasher = {
-    hash: (password: string, cost: number) => hashPassword(password, cost, pool.derive),
-    verify: (password: string, stored: string) => verifyPassword(password, stored, pool.derive),
-  };
+  const hash = (password: string) => hashPassword(password, config.scryptCost, pool.derive);
   const [, standIn] = await Promise.all([
     seedDemoMembers(store, config.scryptCost, pool.derive),
     dummyHash(config.scryptCost, pool.derive),
   ]);
   const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
+  const macKey = loadMacKey(config.dataDir);
+  const deviceProofs = new DeviceProofs(macKey);
   app.decorate('memberService', {
     store,
     sessions,
@@ -187,12 +186,16 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}`,
   });
 
-  const limiter = new AttemptLimiter({
-    ...defaultAttemptLimits,
-    perAddress: config.rateLimit.perIdentifier,
-    perIdentifier: config.rateLimit.perIdentifier,
-    windowMs: config.rateLimit.windowMs,
-  });
+  const limiter = new AttemptLimiter(
+    {
+      ...defaultAttemptLimits,
+      perAddress: config.rateLimit.perIdentifier,
+      perMember: config.rateLimit.perMember,
+      windowMs: config.rateLimit.windowMs,
+    },
+    config.now,
+  );
+  const passwords = new PasswordChecks(limiter, pool.derive, standIn, config.scryptCost);
   const allowedOrigin = originMatcher(config.allowedOrigins);
   const frameAncestors = ["'self'", ...config.allowedOrigins.filter((origin) => /^[a-z0-9:/.*-]+$/i.test(origin))].join(
     ' ',
@@ -248,8 +251,13 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
-  // One count per address across the account endpoints.
-  const accountLimit = app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
+  // Counts per address, each with its own allowance: the account endpoints and pages (password
+  // checks, registration, the deletion form), the calls of a signed-in member, and partners'
+  // checks of membership codes.
+  const limitPerAddress = () => app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
+  const accountLimit = limitPerAddress();
+  const memberLimit = limitPerAddress();
+  const checkLimit = limitPerAddress();
 
   const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
     reply
@@ -260,7 +268,14 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
 
   const api = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
-  // Every accepted sign-in or registration starts a session of its own.
+  const tooMany = (reply: FastifyReply, retryAfter: number) =>
+    reply
+      .code(429)
+      .header('Retry-After', String(retryAfter))
+      .send({ error: errorText(429) });
+
+  // Every accepted sign-in or registration starts a session of its own; a sign-in also hands
+  // the client a new device proof, sent back on its next sign-in.
   const signInAnswer = (member: Member) => {
     const base = app.memberService.publicUrl;
     return {
@@ -274,8 +289,27 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       funeral: member.funeral,
       seguro: member.seguro,
       tokenSessao: sessions.start(member.id),
+      provaDispositivo: deviceProofs.issue(member, config.now()),
     };
   };
+
+  // An attempt of a client on a member, or on an identifier that names nobody: the member's own
+  // device is known by its proof.
+  const attemptOn = (
+    request: FastifyRequest,
+    member: Member | null,
+    unknownKey: string,
+    proof: string | undefined,
+  ): Attempt => ({
+    key: member ? `member:${member.id}` : unknownKey,
+    address: request.ip,
+    device: member ? deviceProofs.deviceOf(proof, member, config.now()) : null,
+  });
+
+  const identifierKey = (identifier: Identifier) =>
+    identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
+  const memberNamed = (identifier: Identifier) =>
+    identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
 
   const memberById = (text: string | undefined): Member | null =>
     text !== undefined && /^\d{1,15}$/.test(text.trim()) ? store.byId(Number(text.trim())) : null;
@@ -298,13 +332,14 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     password.length >= minPasswordLength && password.length <= maxPasswordLength;
 
   app.post('/accesspoint/', { onRequest: accountLimit }, async (request, reply) => {
-    const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario']);
+    const form = formOf(request, ['cpf', 'senha', 'deviceToken', 'codUsuario', 'provaDispositivo']);
     api(reply);
     if (form.senha === undefined) {
       // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
       const member = memberById(form.codUsuario);
-      const key = `id:${member?.id ?? normaliseId(form.codUsuario ?? '')}`;
-      if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
+      const attempt = attemptOn(request, member, `id:${normaliseId(form.codUsuario ?? '')}`, form.provaDispositivo);
+      const retryAfter = limiter.retryAfter(attempt);
+      if (retryAfter > 0) return tooMany(reply, retryAfter);
       const token = form.deviceToken ?? '';
       const accepted =
         member !== null &&
@@ -313,7 +348,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
         member.deviceTokenHash !== null &&
         sameTokenHash(tokenHash(token), member.deviceTokenHash);
       if (!member || !accepted) {
-        limiter.refused(key, request.ip);
+        limiter.refused(attempt);
         return refused;
       }
       return signInAnswer(member);
@@ -322,43 +357,58 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     const identifier = parseIdentifier(form.cpf ?? '');
     // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
     if (!identifier) return refused;
-    const key = identifier.kind === 'cpf' ? `cpf:${identifier.cpf}` : `email:${identifier.email}`;
-    if (limiter.blocked(key, request.ip)) return reply.code(429).send({ error: errorText(429) });
-    const member = identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
-    const password = form.senha.slice(0, maxPasswordLength + 1);
-    const matches = await limiter.check(key, request.ip, () =>
-      hasher.verify(password, member?.passwordHash ?? standIn),
-    );
-    if (!member || !matches || form.senha.length > maxPasswordLength) {
-      limiter.refused(key, request.ip);
-      return refused;
+    const named = memberNamed(identifier);
+    const attempt = attemptOn(request, named, identifierKey(identifier), form.provaDispositivo);
+    const check = await passwords.check(request, attempt, named, form.senha);
+    if (check.kind === 'blocked') return tooMany(reply, check.retryAfter);
+    if (check.kind === 'gone') return abandoned(reply);
+    if (check.kind === 'refused') return refused;
+    const { member } = check;
+    // A hash of a lower cost than today's, or of the password as typed, is replaced while the password is at hand.
+    if (check.rehash) {
+      const rehashed = await hash(form.senha);
+      if (clientGone(request)) return abandoned(reply);
+      store.setPassword(member.id, rehashed);
     }
-    // A hash made at a lower cost than today's is replaced while the password is at hand.
-    if (hashCost(member.passwordHash) < config.scryptCost)
-      store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
     const deviceToken = newDeviceToken();
     store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
     return { ...signInAnswer(member), tokenBiometria: deviceToken };
   });
 
+  // A refusal of the current password by a session's holder: counted apart from sign-ins, so
+  // that nobody else's refused sign-ins stand in the way of the member's own change or deletion.
+  const sessionAttempt = (request: FastifyRequest, member: Member): Attempt => ({
+    key: `session:${member.id}`,
+    address: request.ip,
+    device: null,
+  });
+
   app.post('/accesspoint/service-user.php', { onRequest: accountLimit }, async (request, reply) => {
-    const form = formOf(request, ['idCliente', 'senha', 'cpf']);
+    const form = formOf(request, ['idCliente', 'senha', 'cpf', 'senhaAtual']);
     api(reply);
     const member = sessionMember(request);
     requireSameMember(member, form.idCliente);
     if (!identifies(member, form.cpf)) return reply.code(400).send({ error: 'Associado não encontrado' });
     const password = form.senha ?? '';
     if (!acceptablePassword(password)) return reply.code(400).send({ error: 'Senha inválida' });
-    store.setPassword(member.id, await hasher.hash(password, config.scryptCost));
-    // A new password ends every session and retires the device credential and the page addresses:
-    // the member signs in again with it, and biometric sign-in resumes after that.
+    // A session alone is not enough: whoever holds the phone must also know the password.
+    const check = await passwords.check(request, sessionAttempt(request, member), member, form.senhaAtual);
+    if (check.kind === 'blocked') return tooMany(reply, check.retryAfter);
+    if (check.kind === 'gone') return abandoned(reply);
+    if (check.kind === 'refused') return reply.code(403).send({ error: 'Senha atual incorreta' });
+    const newHash = await hash(password);
+    if (clientGone(request)) return abandoned(reply);
+    store.replacePassword(member.id, newHash);
+    // A new password ends every session and retires the device credential, the device proofs, the
+    // membership codes and the page addresses: the member signs in again with it, and biometric
+    // sign-in resumes after that.
     store.setDeviceTokenHash(member.id, null);
     store.rotatePageKey(member.id);
     sessions.revokeAllOf(member.id);
     return { idCliente: String(member.id) };
   });
 
-  app.post('/accesspoint/sair', async (request, reply) => {
+  app.post('/accesspoint/sair', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
     const token = bearerToken(request);
     const memberId = token === null ? null : sessions.memberOf(token);
@@ -377,10 +427,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     const password = form.txtSenha ?? '';
     // 400 is kept for a real duplicate: the app reads it as "Usuário já cadastrado".
     if (!email) return reply.code(422).send({ error: 'E-mail inválido' });
-    if (nome === '' || nome.length > 120) return reply.code(422).send({ error: 'Nome inválido' });
+    if (nome === '' || nome.length > 120 || hiddenInName.test(nome))
+      return reply.code(422).send({ error: 'Nome inválido' });
     if (!acceptablePassword(password)) return reply.code(422).send({ error: 'Senha inválida' });
     if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    const passwordHash = await hasher.hash(password, config.scryptCost);
+    const passwordHash = await hash(password);
     const id = store.insert({
       nome,
       cpf: null,
@@ -396,7 +447,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
 
   // The profile of the session's own member, whatever member id the request names.
-  app.post('/backend/_perfil.php', async (request, reply) => {
+  app.post('/backend/_perfil.php', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
     const member = sessionMember(request);
     if (request.isMultipart()) {
@@ -418,7 +469,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     return { nome: member.nome };
   });
 
-  app.get('/backend/pet.php', async (request, reply) => {
+  app.get('/backend/pet.php', { onRequest: memberLimit }, async (request, reply) => {
     const query = fieldsOf(request.query, ['nome', 'cpf']);
     api(reply);
     const member = sessionMember(request);
@@ -434,20 +485,31 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
 
   // A signed membership code for the member of the session, to show on the card.
-  app.post('/backend/carteirinha', { config: accountLimit }, async (request, reply) => {
+  app.post('/backend/carteirinha', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
     const member = sessionMember(request);
-    return cardCodes.issue(member.id, member.plan, config.now());
+    return cardCodes.issue(member.id, member.credentialEpoch, config.now());
   });
 
-  // A partner's check of a code: name and plan of an active member, nothing more.
-  app.get('/validar/:codigo', { config: accountLimit }, async (request, reply) => {
+  // A partner's check of a code, read against the member's record as it is now: a deleted member
+  // or a code from before the last password change is invalid. It shows the name, the plan and
+  // the masked CPF to compare with an ID document, nothing more.
+  app.get('/validar/:codigo', { onRequest: checkLimit }, async (request, reply) => {
     const { codigo } = request.params as { codigo: string };
     const check = cardCodes.check(codigo, config.now());
     const member = check.kind === 'invalid' ? null : store.byId(check.claims.memberId);
-    if (check.kind === 'invalid' || !member) return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
+    if (check.kind === 'invalid' || !member || member.credentialEpoch !== check.claims.epoch)
+      return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
     if (check.kind === 'expired') return sendPage(reply.code(410), validationPage({ kind: 'expired' }));
-    return sendPage(reply, validationPage({ kind: 'valid', nome: member.nome, plan: check.claims.plan }));
+    return sendPage(
+      reply,
+      validationPage({
+        kind: 'valid',
+        nome: member.nome,
+        plan: member.plan,
+        cpf: member.cpf === null ? null : maskedCpf(member.cpf),
+      }),
+    );
   });
 
   // The card pictures are few and small: read once at start and served from memory.
@@ -495,12 +557,21 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     revokeAllOf: (memberId) => sessions.revokeAllOf(memberId),
     formOf,
     sendPage,
-    limiter,
     accountLimit,
-    verifyPassword: hasher.verify,
-    standIn,
-    maxPasswordLength,
+    memberLimit,
+    passwords,
+    sessionAttempt,
+    attemptOn: (request, identifier) => {
+      const member = identifier === null ? null : memberNamed(identifier);
+      return {
+        member,
+        attempt: attemptOn(request, member, identifier ? identifierKey(identifier) : 'nobody', undefined),
+      };
+    },
+    macKey,
+    secureCookies: config.secureCookies,
     dpoEmail: config.dpoEmail,
+    now: config.now,
   });
 
   walletRoutes(app, {

@@ -1,94 +1,88 @@
 type Window = { count: number; endsAt: number };
 
 export type AttemptLimits = {
-  /** Refused attempts per identifier from one address in `windowMs`; then 429 until the window ends. */
+  /** Refused attempts per key from one address in `windowMs`; then 429 until the window ends. */
   perAddress: number;
   windowMs: number;
-  /** Refused attempts per identifier from all addresses in `identifierWindowMs` before checks slow down. */
-  perIdentifier: number;
-  identifierWindowMs: number;
-  /** Each refusal past `perIdentifier` adds this much to the wait before the next check. */
-  delayStepMs: number;
-  maxDelayMs: number;
+  /** Refused attempts per key from clients without the member's device proof in `memberWindowMs`; then those clients get 429 until it ends. */
+  perMember: number;
+  memberWindowMs: number;
+  /** Refused attempts per device proof in `memberWindowMs`; past them the device is counted like any other client. */
+  perDevice: number;
 };
 
 export const defaultAttemptLimits: AttemptLimits = {
   perAddress: 10,
   windowMs: 60_000,
-  perIdentifier: 10,
-  identifierWindowMs: 60 * 60_000,
-  delayStepMs: 1_000,
-  maxDelayMs: 60_000,
+  perMember: 20,
+  memberWindowMs: 60 * 60_000,
+  perDevice: 5,
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * One password or credential check. `key` names the member once the identifier resolves to
+ * one ("member:<id>", whatever spelling was typed), else the identifier itself; `device` is the
+ * nonce of a valid device proof of that member sent along, or null.
+ */
+export type Attempt = { key: string; address: string; device: string | null };
 
 /**
- * Refused attempts counted two ways. Per identifier and address: a hard limit, so one
- * address cannot go on guessing. Per identifier across addresses: no lock (that would let
- * anyone shut a member out), but past a threshold the checks of that identifier run one at
- * a time, each after a wait that grows with the refusals, so guesses stay bounded while
- * the member's own correct attempt is only slowed.
+ * Refused attempts, counted as OWASP's device-cookie scheme does. A client with a valid
+ * device proof of the member has a small budget of its own and is not touched by anyone
+ * else's refusals. Every other client is counted per address and, together with all the
+ * others, per member: past either limit it gets an answer at once, 429 with the seconds to
+ * wait. Nothing is ever queued or delayed, so no request of the member sits behind an attacker's.
  */
 export class AttemptLimiter {
   private readonly byAddress = new Map<string, Window>();
-  private readonly byIdentifier = new Map<string, Window>();
-  private readonly queues = new Map<string, Promise<unknown>>();
-  private readonly waiting = new Set<string>();
+  private readonly byMember = new Map<string, Window>();
+  private readonly byDevice = new Map<string, Window>();
 
   constructor(
     private readonly limits: AttemptLimits = defaultAttemptLimits,
     private readonly now: () => number = Date.now,
-    private readonly pause: (ms: number) => Promise<void> = sleep,
   ) {}
 
-  /** True when this address has used up its attempts for the identifier, or already has one waiting. */
-  blocked(key: string, address: string): boolean {
-    const pair = `${key}\n${address}`;
-    return this.waiting.has(pair) || this.count(this.byAddress, pair) >= this.limits.perAddress;
+  /** Seconds until the attempt may be made, 0 when it may be made now. */
+  retryAfter(attempt: Attempt): number {
+    if (this.trusted(attempt)) return 0;
+    const endsAt = Math.max(
+      this.endOfFull(this.byAddress, `${attempt.key}\n${attempt.address}`, this.limits.perAddress),
+      this.endOfFull(this.byMember, attempt.key, this.limits.perMember),
+    );
+    return endsAt === 0 ? 0 : Math.max(1, Math.ceil((endsAt - this.now()) / 1000));
   }
 
-  refused(key: string, address: string): void {
-    this.add(this.byAddress, `${key}\n${address}`, this.limits.windowMs);
-    this.add(this.byIdentifier, key, this.limits.identifierWindowMs);
-  }
-
-  /** The wait before the next check of the identifier. */
-  delayFor(key: string): number {
-    const over = this.count(this.byIdentifier, key) - this.limits.perIdentifier;
-    return over < 0 ? 0 : Math.min(this.limits.maxDelayMs, (over + 1) * this.limits.delayStepMs);
-  }
-
-  /** Runs the check at once, or, for an identifier past its threshold, in turn and after its wait. */
-  async check<T>(key: string, address: string, task: () => Promise<T>): Promise<T> {
-    if (this.delayFor(key) === 0 && !this.queues.has(key)) return task();
-    const pair = `${key}\n${address}`;
-    this.waiting.add(pair);
-    const previous = this.queues.get(key) ?? Promise.resolve();
-    const turn = previous
-      .catch(() => undefined)
-      .then(async () => {
-        await this.pause(this.delayFor(key));
-        this.waiting.delete(pair);
-        return task();
-      });
-    this.queues.set(key, turn);
-    try {
-      return await turn;
-    } finally {
-      this.waiting.delete(pair);
-      if (this.queues.get(key) === turn) this.queues.delete(key);
+  refused(attempt: Attempt): void {
+    if (this.trusted(attempt)) {
+      this.add(this.byDevice, `${attempt.key}\n${attempt.device}`, this.limits.memberWindowMs);
+      return;
     }
+    this.add(this.byAddress, `${attempt.key}\n${attempt.address}`, this.limits.windowMs);
+    this.add(this.byMember, attempt.key, this.limits.memberWindowMs);
   }
 
-  private count(windows: Map<string, Window>, key: string): number {
+  private trusted(attempt: Attempt): boolean {
+    return (
+      attempt.device !== null &&
+      this.live(this.byDevice, `${attempt.key}\n${attempt.device}`).count < this.limits.perDevice
+    );
+  }
+
+  /** When the window of a count at its limit ends; 0 for a count below it. */
+  private endOfFull(windows: Map<string, Window>, key: string, limit: number): number {
+    const window = this.live(windows, key);
+    return window.count >= limit ? window.endsAt : 0;
+  }
+
+  private live(windows: Map<string, Window>, key: string): Window {
     const window = windows.get(key);
-    if (!window) return 0;
+    if (!window) return { count: 0, endsAt: 0 };
     if (window.endsAt <= this.now()) {
       windows.delete(key);
-      return 0;
+      return { count: 0, endsAt: 0 };
     }
-    return window.count;
+    return window;
   }
 
   private add(windows: Map<string, Window>, key: string, windowMs: number): void {

@@ -1,39 +1,26 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, verify, type KeyObject } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { keptSecret } from './key_files';
 
 // Signed membership codes: "<payload>.<signature>", both base64url. The payload is the JSON
-// {"m": member id, "p": plan, "e": expiry in epoch seconds}; the signature is Ed25519 over
-// the payload's text. Nothing else of the member travels in a code.
+// {"m": member id, "v": the member's credential epoch, "e": expiry in epoch seconds}; the
+// signature is Ed25519 over the payload's text. Nothing else of the member travels in a code:
+// the check reads the plan and standing from the member's record as they are then.
 
 /** How long a code is valid. */
 export const codeLifetimeMs = 24 * 60 * 60 * 1000;
 
-export type CodeClaims = { memberId: number; plan: string; expiresAt: number };
+export type CodeClaims = { memberId: number; epoch: number; expiresAt: number };
 
 export type CodeCheck =
   { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
 
-const keyFileName = 'card-signing-key.pem';
-
 /** The service's signing key, kept in its data folder; created (readable by the owner only) on first start. */
 export function loadSigningKey(dataDir: string): KeyObject {
-  const path = join(dataDir, keyFileName);
-  try {
-    return createPrivateKey(readFileSync(path, 'utf8'));
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  mkdirSync(dataDir, { recursive: true });
-  const { privateKey } = generateKeyPairSync('ed25519');
-  try {
-    writeFileSync(path, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    // Another instance over the same folder wrote it first: use that one.
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return createPrivateKey(readFileSync(path, 'utf8'));
-    throw error;
-  }
-  return privateKey;
+  const pem = keptSecret(dataDir, 'card-signing-key.pem', () =>
+    generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  );
+  return createPrivateKey(pem);
 }
 
 const base64url = /^[A-Za-z0-9_-]+$/;
@@ -45,10 +32,10 @@ export class CardCodes {
     this.publicKey = createPublicKey(privateKey);
   }
 
-  /** A code for the member and plan, valid for 24 hours from `now`. */
-  issue(memberId: number, plan: string, now: number): { codigo: string; validoAte: string } {
+  /** A code for the member at its credential epoch, valid for 24 hours from `now`. */
+  issue(memberId: number, epoch: number, now: number): { codigo: string; validoAte: string } {
     const expiresAt = Math.floor((now + codeLifetimeMs) / 1000);
-    const payload = Buffer.from(JSON.stringify({ m: memberId, p: plan, e: expiresAt }), 'utf8').toString('base64url');
+    const payload = Buffer.from(JSON.stringify({ m: memberId, v: epoch, e: expiresAt }), 'utf8').toString('base64url');
     const signature = sign(null, Buffer.from(payload, 'ascii'), this.privateKey).toString('base64url');
     return { codigo: `${payload}.${signature}`, validoAte: new Date(expiresAt * 1000).toISOString() };
   }
@@ -67,12 +54,12 @@ export class CardCodes {
     try {
       const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
         m?: unknown;
-        p?: unknown;
+        v?: unknown;
         e?: unknown;
       };
-      if (!Number.isSafeInteger(value.m) || typeof value.p !== 'string' || !Number.isSafeInteger(value.e))
+      if (!Number.isSafeInteger(value.m) || !Number.isSafeInteger(value.v) || !Number.isSafeInteger(value.e))
         return { kind: 'invalid' };
-      claims = { memberId: value.m as number, plan: value.p, expiresAt: (value.e as number) * 1000 };
+      claims = { memberId: value.m as number, epoch: value.v as number, expiresAt: (value.e as number) * 1000 };
     } catch {
       return { kind: 'invalid' };
     }

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 export type RateLimitConfig = {
   /** Requests to the account endpoints per address and window. */
   max?: number;
-  /** Refused sign-ins per identifier (CPF, e-mail or member id) and window; defaults to `max` when that is given, else 10. */
+  /** Refused sign-ins per identifier (CPF, e-mail or member id) from one address and window; defaults to `max` when that is given, else 10. */
   perIdentifier?: number;
+  /** Refused sign-ins per member an hour from all clients without that member's device proof; defaults to `max` when that is given, else 20. */
+  perMember?: number;
   /** Window length in milliseconds. */
   windowMs?: number;
 };
@@ -40,6 +42,13 @@ export type ServiceConfig = {
   cardsDir?: string;
   /** Origins allowed to call the service from a browser and to frame its pages; `*` stands for any port. */
   allowedOrigins?: string[];
+  /**
+   * Proxies whose X-Forwarded-For / X-Forwarded-Proto are believed: a hop count or a list of
+   * addresses (and CIDR ranges); off when unset, and then the peer's own address counts.
+   */
+  trustProxy?: number | string[];
+  /** `Secure` on the service's cookies whatever the scheme; otherwise only on https requests. */
+  secureCookies?: boolean;
   rateLimit?: RateLimitConfig;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
@@ -66,9 +75,10 @@ export type ServiceConfig = {
 export const defaultAllowedOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 export type ResolvedConfig = Required<
-  Omit<ServiceConfig, 'rateLimit' | 'announce' | 'publicUrl' | 'applePass' | 'googleWallet'>
+  Omit<ServiceConfig, 'rateLimit' | 'announce' | 'publicUrl' | 'trustProxy' | 'applePass' | 'googleWallet'>
 > & {
   publicUrl: string | undefined;
+  trustProxy: number | string[] | false;
   applePass: ApplePassConfig | undefined;
   googleWallet: GoogleWalletConfig | undefined;
   rateLimit: Required<RateLimitConfig>;
@@ -84,9 +94,12 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     publicUrl: config.publicUrl?.replace(/\/+$/, ''),
     cardsDir: config.cardsDir ?? join(__dirname, '..', 'public', 'cartoes'),
     allowedOrigins: config.allowedOrigins ?? defaultAllowedOrigins,
+    trustProxy: config.trustProxy || false,
+    secureCookies: config.secureCookies ?? false,
     rateLimit: {
       max: max ?? 30,
       perIdentifier: config.rateLimit?.perIdentifier ?? max ?? 10,
+      perMember: config.rateLimit?.perMember ?? max ?? 20,
       windowMs: config.rateLimit?.windowMs ?? 60_000,
     },
     bodyLimit: config.bodyLimit ?? 16 * 1024,
@@ -129,8 +142,15 @@ function group<K extends string>(env: NodeJS.ProcessEnv, variables: Record<K, st
   return Object.fromEntries(entries.map(([key, variable]) => [key, env[variable]])) as Record<K, string>;
 }
 
+const proxies = (value: string | undefined): number | string[] | undefined =>
+  value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : list(value);
+
 /** The service's settings from environment variables (see the README). */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
+  const allowedOrigins = list(env.KELO_ALLOWED_ORIGINS);
+  // The local development origins are a default for development only.
+  if (env.NODE_ENV === 'production' && !allowedOrigins)
+    throw new Error('KELO_ALLOWED_ORIGINS must name the origins of the app when NODE_ENV=production');
   const applePass = group(env, {
     passTypeId: 'KELO_PASS_TYPE_ID',
     teamId: 'KELO_PASS_TEAM_ID',
@@ -144,10 +164,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     dataDir: env.KELO_DATA_DIR || undefined,
     publicUrl: env.KELO_PUBLIC_URL || undefined,
     cardsDir: env.KELO_CARDS_DIR || undefined,
-    allowedOrigins: list(env.KELO_ALLOWED_ORIGINS),
+    allowedOrigins,
+    trustProxy: proxies(env.KELO_TRUST_PROXY),
+    secureCookies: env.KELO_SECURE_COOKIES === '1' || undefined,
     rateLimit: {
       max: number(env.KELO_RATE_LIMIT_MAX),
       perIdentifier: number(env.KELO_RATE_LIMIT_PER_IDENTIFIER),
+      perMember: number(env.KELO_RATE_LIMIT_PER_MEMBER),
       windowMs: number(env.KELO_RATE_LIMIT_WINDOW_MS),
     },
     bodyLimit: number(env.KELO_BODY_LIMIT),

@@ -1,44 +1,37 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+
+import { macMatches, macOf } from './secrets';
+
+const purpose = 'form-token';
+const fieldShape = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/;
+const cookieShape = /^[A-Za-z0-9_-]{24}$/;
 
 /**
- * One-time tokens of the service's own web forms. A token is handed out with the form,
- * both in a hidden field and in a same-site cookie; a post is taken only with both equal and
- * the token still open, so another site cannot post the form for a visitor.
+ * Tokens of the service's own web forms. The form's cookie (same-site, script-proof) holds
+ * a random value; the hidden field holds an expiry and an HMAC over that value and the
+ * expiry. A post is taken only with a field that checks against its cookie and has not
+ * expired, so another site cannot post the form for a visitor; nothing is stored, so no
+ * flood of form loads can push a visitor's token out.
  */
 export class FormTokens {
-  private readonly open = new Map<string, number>();
-
   constructor(
+    private readonly key: Buffer,
     private readonly ttlMs = 30 * 60_000,
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(): string {
-    const token = randomBytes(24).toString('base64url');
-    if (this.open.size >= 10_000) this.prune();
-    this.open.set(token, this.now() + this.ttlMs);
-    return token;
+  issue(): { cookie: string; field: string } {
+    const cookie = randomBytes(18).toString('base64url');
+    const expiry = Math.floor((this.now() + this.ttlMs) / 1000);
+    return { cookie, field: `${expiry}.${macOf(this.key, purpose, `${cookie}.${expiry}`)}` };
   }
 
-  /** Whether the field and the cookie carry the same open token; either way the token is spent. */
-  take(field: string | undefined, cookie: string | undefined): boolean {
-    if (!field || !cookie) return false;
-    const a = Buffer.from(field);
-    const b = Buffer.from(cookie);
-    if (a.length !== b.length || !timingSafeEqual(a, b)) return false;
-    const endsAt = this.open.get(field);
-    this.open.delete(field);
-    return endsAt !== undefined && endsAt > this.now();
-  }
-
-  private prune(): void {
-    const now = this.now();
-    for (const [token, endsAt] of this.open) if (endsAt <= now) this.open.delete(token);
-    // Still full: the oldest go first.
-    for (const token of this.open.keys()) {
-      if (this.open.size < 10_000) break;
-      this.open.delete(token);
-    }
+  /** Whether the field was issued with this cookie and is still open. */
+  accepts(field: string | undefined, cookie: string | undefined): boolean {
+    const match = fieldShape.exec(field ?? '');
+    if (!match || !cookie || !cookieShape.test(cookie)) return false;
+    const [, expiry, mac] = match;
+    return macMatches(this.key, purpose, `${cookie}.${expiry}`, mac) && Number(expiry) * 1000 > this.now();
   }
 
   /** How long a token lasts, for the cookie's Max-Age. */

@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { startMemberService } from './app';
 import { resolveConfig } from './config';
+import { loggedUrl } from './log_paths';
+import { deriveHere, hashPassword } from './secrets';
 import { maria, removeDir, signIn, tempDir, testScryptCost, testServer } from './test_support';
 
 describe('timeouts, over a real socket', () => {
@@ -123,7 +125,94 @@ describe('passwords at rest', () => {
   });
 });
 
+describe('passwords in Unicode', () => {
+  it('takes a hash an earlier version made of a decomposed password, and replaces it with one of its NFC form', async () => {
+    const { app, done } = await testServer();
+    try {
+      const decomposed = 'cafe\u0301-123';
+      // How an earlier version hashed: the text as typed.
+      const [, cost, r, p, salt] = (await hashPassword('x', testScryptCost)).split('$');
+      const key = await deriveHere(decomposed, Buffer.from(salt, 'base64'), Number(cost));
+      app.memberService.store.setPassword(1, ['scrypt', cost, r, p, salt, key.toString('base64')].join('$'));
+      expect((await signIn(app, maria.cpf, 'caf\u00e9-123')).body).toEqual({ idCliente: '0' });
+      expect((await signIn(app, maria.cpf, decomposed)).body.nome).toBe(maria.nome);
+      // Now either form is the password.
+      expect((await signIn(app, maria.cpf, 'caf\u00e9-123')).body.nome).toBe(maria.nome);
+      expect((await signIn(app, maria.cpf, decomposed)).body.nome).toBe(maria.nome);
+    } finally {
+      await done();
+    }
+  });
+});
+
 describe('storage', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  it('keeps the data folder to its owner: 700, and 600 for the database, its WAL and the keys', async () => {
+    const dataDir = join(tempDir(), 'data');
+    try {
+      const { app } = await testServer({ dataDir });
+      // A write, so that the WAL has content.
+      await signIn(app, maria.cpf, maria.senha);
+      expect(modeOf(dataDir)).toBe(0o700);
+      for (const file of readdirSync(dataDir)) expect([file, modeOf(join(dataDir, file))]).toEqual([file, 0o600]);
+      expect(readdirSync(dataDir)).toEqual(
+        expect.arrayContaining(['members.sqlite', 'members.sqlite-wal', 'card-signing-key.pem', 'mac-key']),
+      );
+      await app.close();
+    } finally {
+      removeDir(join(dataDir, '..'));
+    }
+  });
+
+  it('tightens a folder and files left looser by an earlier version, on start', async () => {
+    const dataDir = tempDir();
+    try {
+      const first = await testServer({ dataDir });
+      await signIn(first.app, maria.cpf, maria.senha);
+      await first.app.close();
+      chmodSync(dataDir, 0o755);
+      for (const file of readdirSync(dataDir)) chmodSync(join(dataDir, file), 0o644);
+      const { app, done } = await testServer({ dataDir });
+      expect(modeOf(dataDir)).toBe(0o700);
+      for (const file of readdirSync(dataDir)) expect([file, modeOf(join(dataDir, file))]).toEqual([file, 0o600]);
+      // Still the same data and keys.
+      expect((await signIn(app, maria.cpf, maria.senha)).body.nome).toBe(maria.nome);
+      await done();
+    } finally {
+      removeDir(dataDir);
+    }
+  });
+
+  it('logs the member pages, codes and queries without their keys, codes or CPFs', async () => {
+    const { app, done } = await testServer();
+    const logged: string[] = [];
+    app.addHook('onResponse', async (request) => {
+      logged.push(loggedUrl(request));
+    });
+    try {
+      const { body } = await signIn(app, maria.cpf, maria.senha);
+      const key = new URL(body.url).pathname.split('/')[2];
+      for (const url of [
+        `/telemedicina/${key}`,
+        `/cupons/${key}`,
+        `/%74elemedicina/${key}`,
+        '/validar/eyJtIjoxfQ.c2lnbmF0dXJl',
+        `/backend/pet.php?cpf=${maria.cpf}&nome=Maria`,
+      ])
+        await app.inject({ method: 'GET', url });
+      expect(logged.slice(1)).toEqual([
+        '/telemedicina/:key',
+        '/cupons/:key',
+        '/telemedicina/:key',
+        '/validar/:codigo',
+        '/backend/pet.php',
+      ]);
+    } finally {
+      await done();
+    }
+  });
+
   it('writes with synchronous=FULL on every start, not only the first', async () => {
     const dataDir = tempDir();
     try {

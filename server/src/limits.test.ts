@@ -235,3 +235,45 @@ describe('browser access', () => {
     expect(response.headers['server-timing']).toMatch(/^app;dur=\d+(\.\d+)?$/);
   });
 });
+
+describe('per-address limits on every account and card route', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer({ rateLimit: { max: 2, perIdentifier: 100 } });
+  });
+  afterAll(() => server.done());
+
+  // Each route from an address of its own, so that the counts the routes share do not mix.
+  let addresses = 0;
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['sign-in', 'POST', '/accesspoint/'],
+    ['sign-in without the trailing slash', 'POST', '/accesspoint'],
+    ['password change', 'POST', '/accesspoint/service-user.php'],
+    ['Sair', 'POST', '/accesspoint/sair'],
+    ['registration', 'POST', '/backend/_cadastroAct.php'],
+    ['profile', 'POST', '/backend/_perfil.php'],
+    ['pet-plan request', 'GET', '/backend/pet.php'],
+    ['membership code', 'POST', '/backend/carteirinha'],
+    ['code check', 'GET', '/validar/qualquer-coisa'],
+    ['"Meus dados"', 'GET', '/backend/meus-dados'],
+    ['deletion in the app', 'POST', '/backend/excluir-conta'],
+    ['deletion form', 'GET', '/excluir-conta'],
+    ['deletion form post', 'POST', '/excluir-conta'],
+  ])('%s (%s %s) answers the limit headers, then 429 with Retry-After at once', async (_case, method, url) => {
+    const remoteAddress = `10.7.0.${++addresses}`;
+    const send = () =>
+      server.app.inject({
+        method,
+        url,
+        remoteAddress,
+        ...(method === 'POST' ? { headers: formHeaders, payload: form({ cpf: '' }) } : {}),
+      });
+    const first = await send();
+    expect(first.headers).toMatchObject({ 'x-ratelimit-limit': '2', 'x-ratelimit-remaining': '1' });
+    expect(first.headers['x-ratelimit-reset']).toBeDefined();
+    await send();
+    const third = await send();
+    expect(third.statusCode).toBe(429);
+    expect(Number(third.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});

@@ -1,11 +1,15 @@
 import { startMemberService } from './app';
 import { configFromEnv } from './config';
 
-startMemberService({
-  ...configFromEnv(process.env),
-  logger: process.env.KELO_LOG === '1',
-  announce: (text) => console.log(text),
-})
+// Settings are read inside the chain, so that a missing one ends in the message below.
+Promise.resolve()
+  .then(() =>
+    startMemberService({
+      ...configFromEnv(process.env),
+      logger: process.env.KELO_LOG === '1',
+      announce: (text) => console.log(text),
+    }),
+  )
   .then((service) => {
     const stop = () => {
       service.close().then(

@@ -151,13 +151,14 @@ export function planName(plan: string): string {
 
 /** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */
 export function validationPage(
-  result: { kind: 'valid'; nome: string; plan: string } | { kind: 'expired' } | { kind: 'invalid' },
+  result: { kind: 'valid'; nome: string; plan: string; cpf: string | null } | { kind: 'expired' } | { kind: 'invalid' },
 ): string {
   if (result.kind === 'valid') {
+    const cpf = result.cpf === null ? '' : `<p class="code">CPF ${escapeHtml(result.cpf)}</p>`;
     return page(
       'Associado ativo',
       'Código de associado conferido.',
-      card(result.nome, planName(result.plan), '<span class="tag">Associado ativo</span>'),
+      card(result.nome, planName(result.plan), `${cpf}<span class="tag">Associado ativo</span>`),
     );
   }
   if (result.kind === 'expired') {

@@ -4,11 +4,14 @@ import { ana, form, formHeaders, joao, maria, signIn, signInWithDevice, testServ
 
 let app: FastifyInstance;
 let done: () => Promise<void>;
+let clock = Date.now();
 
 beforeEach(async () => {
+  clock = Date.now();
   ({ app, done } = await testServer({
     dpoEmail: 'encarregado@exemplo.com.br',
     rateLimit: { max: 1000, perIdentifier: 3 },
+    now: () => clock,
   }));
 });
 afterEach(() => done());
@@ -151,6 +154,37 @@ describe('deleting the account in the app', () => {
   });
 });
 
+describe("the session's own password checks", () => {
+  const changePassword = (senhaAtual: string, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/accesspoint/service-user.php',
+      headers: { ...formHeaders, ...bearer(token) },
+      payload: form({ idCliente: '1', cpf: maria.cpf, senha: 'nova-senha', senhaAtual }),
+    });
+
+  it('count wrong current passwords of the password change and the deletion together, then answer 429 at once', async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    expect((await changePassword('errada', body.tokenSessao)).statusCode).toBe(403);
+    expect((await deleteInApp('errada', body.tokenSessao)).statusCode).toBe(403);
+    expect((await changePassword('errada', body.tokenSessao)).statusCode).toBe(403);
+    const turnedAway = await changePassword(maria.senha, body.tokenSessao);
+    expect(turnedAway.statusCode).toBe(429);
+    expect(Number(turnedAway.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn(app, maria.cpf, 'nova-senha')).body).toEqual({ idCliente: '0' });
+  });
+
+  it('are not slowed or stopped by refused sign-ins of the member', async () => {
+    const { body } = await signIn(app, maria.cpf, maria.senha);
+    for (let i = 0; i < 5; i++) {
+      await signIn(app, maria.cpf, 'errada');
+      await signInWithDevice(app, { cpf: maria.cpf, codUsuario: '1', deviceToken: `chute${i}` });
+    }
+    expect((await signIn(app, maria.cpf, maria.senha)).status).toBe(429);
+    expect((await changePassword(maria.senha, body.tokenSessao)).statusCode).toBe(200);
+  });
+});
+
 describe('"Meus dados"', () => {
   it("answers everything the service holds about the session's member, and nothing of anyone else", async () => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
@@ -190,11 +224,11 @@ describe('"Meus dados"', () => {
 });
 
 describe('the deletion web form', () => {
-  it('hands out a one-time token in the form and in a same-site, script-proof cookie; the page posts only to itself and is not framed', async () => {
+  it('hands out a signed token in the form, bound to a same-site, script-proof cookie; the page posts only to itself and is not framed', async () => {
     const { response, token, cookie } = await openForm();
     expect(response.statusCode).toBe(200);
-    expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(cookie).toBe(`kelo_form=${token}`);
+    expect(token).toMatch(/^\d+\.[A-Za-z0-9_-]{43}$/);
+    expect(cookie).toMatch(/^kelo_form=[A-Za-z0-9_-]{24}$/);
     expect(String(response.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/);
     expect(response.headers['content-security-policy']).toContain("form-action 'self'");
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -261,11 +295,22 @@ describe('the deletion web form', () => {
         ),
     ],
     [
-      'a token already spent',
+      'a token past its 30 minutes',
       async () => {
         const { token, cookie } = await openForm();
-        await postForm({ identificador: ana.cpf, senha: 'errada', token }, cookie);
+        clock += 30 * 60_000;
         return postForm({ identificador: maria.cpf, senha: maria.senha, token }, cookie);
+      },
+    ],
+    [
+      'a token given a later expiry',
+      async () => {
+        const { token, cookie } = await openForm();
+        const [expiry, mac] = token.split('.');
+        return postForm(
+          { identificador: maria.cpf, senha: maria.senha, token: `${Number(expiry) + 3600}.${mac}` },
+          cookie,
+        );
       },
     ],
   ])('refuses a post with %s and deletes nothing', async (_case, post) => {
@@ -277,7 +322,42 @@ describe('the deletion web form', () => {
 
   it('turns an identifier away once it has had its refused attempts, even with the right password', async () => {
     for (let i = 0; i < 3; i++) expect((await deleteByForm(maria.email, 'errada')).statusCode).toBe(403);
-    expect((await deleteByForm(maria.email, maria.senha)).statusCode).toBe(429);
+    const turnedAway = await deleteByForm(maria.email, maria.senha);
+    expect(turnedAway.statusCode).toBe(429);
+    expect(Number(turnedAway.headers['retry-after'])).toBeGreaterThan(0);
+    // The CPF names the same member: one count.
+    expect((await deleteByForm(maria.cpf, maria.senha)).statusCode).toBe(429);
     expect(store().byCpf(maria.cpf)).not.toBeNull();
+  });
+
+  it("leaves a member's open form usable after 10,050 more form loads from elsewhere", async () => {
+    const mine = await openForm();
+    // From many addresses, so that no per-address limit stops them: each load hands out a token.
+    for (let i = 0; i < 10_050; i++) {
+      const load = await app.inject({
+        method: 'GET',
+        url: '/excluir-conta',
+        remoteAddress: `10.9.${i >> 8}.${i & 255}`,
+      });
+      if (load.statusCode !== 200) throw new Error(`load ${i}: ${load.statusCode}`);
+    }
+    const response = await postForm({ identificador: maria.cpf, senha: maria.senha, token: mine.token }, mine.cookie);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('Sua conta foi excluída.');
+  }, 60_000);
+
+  it.each([
+    ['an https request behind a trusted proxy', { trustProxy: ['127.0.0.1'] }, { 'x-forwarded-proto': 'https' }, true],
+    ['an http request behind a trusted proxy', { trustProxy: ['127.0.0.1'] }, { 'x-forwarded-proto': 'http' }, false],
+    ['a scheme header from a client no proxy setting vouches for', {}, { 'x-forwarded-proto': 'https' }, false],
+    ['an http request when told to', { secureCookies: true }, {}, true],
+  ])('marks the cookie Secure or not on %s', async (_case, config, headers, secure) => {
+    const proxied = await testServer(config);
+    try {
+      const response = await proxied.app.inject({ method: 'GET', url: '/excluir-conta', headers });
+      expect(String(response.headers['set-cookie']).endsWith('; Secure')).toBe(secure);
+    } finally {
+      await proxied.done();
+    }
   });
 });

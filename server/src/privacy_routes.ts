@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import type { AttemptLimiter } from './attempt_limiter';
+import type { Attempt } from './attempt_limiter';
 import { cookieValue, FormTokens } from './form_tokens';
-import { parseIdentifier } from './identifiers';
+import { type Identifier, parseIdentifier } from './identifiers';
+import { abandoned, type PasswordChecks } from './password_checks';
 import { deletionDonePage, deletionFormPage, privacyPage } from './privacy_pages';
 import type { Member, MemberStore } from './store';
 
@@ -19,15 +20,22 @@ export type PrivacyDeps = {
   formOf: (request: FastifyRequest, names: string[]) => Record<string, string | undefined>;
   /** Sends a page with the service's page headers; `contentSecurityPolicy` replaces the usual one. */
   sendPage: (reply: FastifyReply, html: string, contentSecurityPolicy?: string) => FastifyReply;
-  limiter: AttemptLimiter;
-  /** The per-address limit of the account endpoints. */
+  /** The per-address limits of the account endpoints and pages, and of a signed-in member's calls. */
   accountLimit: onRequestHookHandler;
-  /** The service's own password check (off the main thread). */
-  verifyPassword: (password: string, stored: string) => Promise<boolean>;
-  /** A hash to compare against when nobody matches, so that the answer takes as long. */
-  standIn: string;
-  maxPasswordLength: number;
+  memberLimit: onRequestHookHandler;
+  /** The service's one password check, under the attempt limits. */
+  passwords: PasswordChecks;
+  /** The attempt of a session's holder on the member's password, counted apart from sign-ins. */
+  sessionAttempt: (request: FastifyRequest, member: Member) => Attempt;
+  /** The member an identifier names, and the attempt on it, counted with the sign-ins. */
+  attemptOn: (request: FastifyRequest, identifier: Identifier | null) => { member: Member | null; attempt: Attempt };
+  /** The key the form tokens are signed with. */
+  macKey: Buffer;
+  /** `Secure` on the form's cookie whatever the scheme. */
+  secureCookies: boolean;
   dpoEmail: string;
+  /** The service's clock. */
+  now: () => number;
 };
 
 const formCookie = 'kelo_form';
@@ -37,28 +45,16 @@ const formPageSecurity =
 
 /** "Meus dados", the account deletion (in the app and on the web) and the privacy policy. */
 export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
-  const { store, limiter } = deps;
-  const tokens = new FormTokens();
+  const { store } = deps;
+  const tokens = new FormTokens(deps.macKey, undefined, deps.now);
   const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
-
-  const passwordMatches = async (
-    key: string,
-    address: string,
-    member: Member | null,
-    password: string | undefined,
-  ): Promise<boolean> => {
-    const text = password ?? '';
-    const matches = await limiter.check(key, address, () =>
-      deps.verifyPassword(text.slice(0, deps.maxPasswordLength + 1), member?.passwordHash ?? deps.standIn),
-    );
-    return member !== null && matches && text !== '' && text.length <= deps.maxPasswordLength;
-  };
+  const tooManyText = 'Muitas tentativas. Aguarde um pouco e tente novamente';
 
   const deleteAccount = (member: Member): void => {
     store.deleteMember(member.id, () => deps.revokeAllOf(member.id));
   };
 
-  app.get('/backend/meus-dados', async (request, reply) => {
+  app.get('/backend/meus-dados', { onRequest: deps.memberLimit }, async (request, reply) => {
     noStore(reply);
     const member = deps.sessionMember(request);
     return {
@@ -81,56 +77,45 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     const form = deps.formOf(request, ['senha']);
     noStore(reply);
     const member = deps.sessionMember(request);
-    const key = `id:${member.id}`;
-    if (limiter.blocked(key, request.ip))
-      return reply.code(429).send({ error: 'Muitas tentativas. Aguarde um pouco e tente novamente' });
-    if (!(await passwordMatches(key, request.ip, member, form.senha))) {
-      limiter.refused(key, request.ip);
-      return reply.code(403).send({ error: 'Senha incorreta' });
-    }
+    const check = await deps.passwords.check(request, deps.sessionAttempt(request, member), member, form.senha);
+    if (check.kind === 'blocked')
+      return reply.code(429).header('Retry-After', String(check.retryAfter)).send({ error: tooManyText });
+    // A client that left before the answer keeps its account: it would not learn of the deletion.
+    if (check.kind === 'gone') return abandoned(reply);
+    if (check.kind === 'refused') return reply.code(403).send({ error: 'Senha incorreta' });
     deleteAccount(member);
     return { status: 'ok' };
   });
 
   const showForm = (reply: FastifyReply, problem?: string) => {
-    const token = tokens.issue();
-    const secure = reply.request.protocol === 'https' ? '; Secure' : '';
+    const { cookie, field } = tokens.issue();
+    const secure = deps.secureCookies || reply.request.protocol === 'https' ? '; Secure' : '';
     reply.header(
       'Set-Cookie',
-      `${formCookie}=${token}; Path=/excluir-conta; Max-Age=${tokens.ttlSeconds}; HttpOnly; SameSite=Strict${secure}`,
+      `${formCookie}=${cookie}; Path=/excluir-conta; Max-Age=${tokens.ttlSeconds}; HttpOnly; SameSite=Strict${secure}`,
     );
-    return deps.sendPage(reply, deletionFormPage(token, problem), formPageSecurity);
+    return deps.sendPage(reply, deletionFormPage(field, problem), formPageSecurity);
   };
 
-  app.get('/excluir-conta', async (_request, reply) => showForm(reply));
+  app.get('/excluir-conta', { onRequest: deps.accountLimit }, async (_request, reply) => showForm(reply));
 
   app.post('/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
     const form = deps.formOf(request, ['identificador', 'senha', 'token']);
-    if (!tokens.take(form.token, cookieValue(request.headers.cookie, formCookie))) {
+    if (!tokens.accepts(form.token, cookieValue(request.headers.cookie, formCookie))) {
       return showForm(reply.code(403), 'O formulário expirou. Preencha de novo e confirme.');
     }
-    const identifier = parseIdentifier(form.identificador ?? '');
     // Text that names nobody still costs a password check, under a key of its own.
-    const key =
-      identifier === null
-        ? 'nobody'
-        : identifier.kind === 'cpf'
-          ? `cpf:${identifier.cpf}`
-          : `email:${identifier.email}`;
-    if (limiter.blocked(key, request.ip)) {
-      return showForm(reply.code(429), 'Muitas tentativas. Aguarde um pouco e tente novamente.');
+    const { member, attempt } = deps.attemptOn(request, parseIdentifier(form.identificador ?? ''));
+    const check = await deps.passwords.check(request, attempt, member, form.senha);
+    if (check.kind === 'blocked') {
+      reply.code(429).header('Retry-After', String(check.retryAfter));
+      return showForm(reply, `${tooManyText}.`);
     }
-    const member =
-      identifier === null
-        ? null
-        : identifier.kind === 'cpf'
-          ? store.byCpf(identifier.cpf)
-          : store.byEmail(identifier.email);
-    if (!(await passwordMatches(key, request.ip, member, form.senha)) || member === null) {
-      limiter.refused(key, request.ip);
+    if (check.kind === 'gone') return abandoned(reply);
+    if (check.kind === 'refused') {
       return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
     }
-    deleteAccount(member);
+    deleteAccount(check.member);
     return deps.sendPage(reply, deletionDonePage(), formPageSecurity);
   });
 

@@ -1,7 +1,9 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
+
+import { keptSecret } from './key_files';
 
 const keyLength = 32;
 const blockSize = 8;
@@ -56,13 +58,34 @@ export class HashingPool {
   }
 }
 
-/** "scrypt$N$r$p$salt$key", salt and key in base64; the parameters travel with the hash so the cost can change. */
+/**
+ * "scrypt$N$r$p$salt$key", salt and key in base64; the parameters travel with the hash so the cost can change.
+ * The password is hashed in its NFC form, so "é" typed as one character or as "e" and an accent is one password.
+ */
 export async function hashPassword(password: string, cost: number, derive: Derive = deriveHere): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password.normalize('NFC'), salt, cost);
   return ['scrypt', cost, blockSize, parallel, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/**
+ * Whether the typed password is the stored one: its NFC form first, then, for a hash made
+ * before passwords were normalised, the text as typed; `rehash` says the hash should be
+ * made again (in the NFC form) now that the password is at hand.
+ */
+export async function checkPassword(
+  typed: string,
+  stored: string,
+  derive: Derive = deriveHere,
+): Promise<{ matches: boolean; rehash: boolean }> {
+  const normal = typed.normalize('NFC');
+  if (await verifyPassword(normal, stored, derive)) return { matches: true, rehash: false };
+  if (normal === typed) return { matches: false, rehash: false };
+  const matches = await verifyPassword(typed, stored, derive);
+  return { matches, rehash: matches };
+}
+
+/** The one comparison of a password with a stored hash, the text taken as it is. */
 export async function verifyPassword(password: string, stored: string, derive: Derive = deriveHere): Promise<boolean> {
   const [scheme, cost, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || Number(r) !== blockSize || Number(p) !== parallel || !salt || !key) return false;
@@ -100,4 +123,24 @@ export function sameTokenHash(a: string, b: string): boolean {
 /** An opaque key for a member's own pages (telemedicine, coupons). */
 export function newPageKey(): string {
   return randomBytes(18).toString('base64url');
+}
+
+/** The service's key for the tokens it signs and checks itself (device proofs, form tokens), kept in its data folder. */
+export function loadMacKey(dataDir: string): Buffer {
+  return Buffer.from(
+    keptSecret(dataDir, 'mac-key', () => randomBytes(32).toString('base64url')),
+    'base64url',
+  );
+}
+
+/** HMAC-SHA256 of `text` for one purpose (base64url): a token of one kind never passes for another. */
+export function macOf(key: Buffer, purpose: string, text: string): string {
+  return createHmac('sha256', key).update(`${purpose}\n${text}`, 'utf8').digest('base64url');
+}
+
+/** Whether `mac` is the HMAC of `text` for the purpose, compared in constant time. */
+export function macMatches(key: Buffer, purpose: string, text: string, mac: string): boolean {
+  const expected = Buffer.from(macOf(key, purpose, text));
+  const actual = Buffer.from(mac);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

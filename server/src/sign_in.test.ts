@@ -32,6 +32,7 @@ describe('password sign-in', () => {
       seguro: '1',
       tokenBiometria: expect.stringMatching(/^[\w-]{40,}$/),
       tokenSessao: expect.stringMatching(/^[\w-]{40,}$/),
+      provaDispositivo: expect.stringMatching(/^[\w.-]{80,}$/),
     });
   });
 

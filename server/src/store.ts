@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ownerOnlyFile, ownerOnlyFolder } from './key_files';
 import { newPageKey } from './secrets';
 
 export type Member = {
@@ -16,6 +16,8 @@ export type Member = {
   seguro: string;
   pageKey: string;
   deviceTokenHash: string | null;
+  /** Raised by every password change; device proofs and membership codes of an earlier value are void. */
+  credentialEpoch: number;
 };
 
 export type NewMember = Pick<
@@ -35,6 +37,7 @@ type MemberRow = {
   seguro: string;
   page_key: string;
   device_token_hash: string | null;
+  credential_epoch: number;
 };
 
 const schema = `
@@ -50,6 +53,7 @@ CREATE TABLE IF NOT EXISTS members (
   seguro TEXT NOT NULL,
   page_key TEXT NOT NULL UNIQUE,
   device_token_hash TEXT,
+  credential_epoch INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 CREATE TABLE IF NOT EXISTS pet_requests (
@@ -73,6 +77,7 @@ const toMember = (row: MemberRow | undefined): Member | null =>
         seguro: row.seguro,
         pageKey: row.page_key,
         deviceTokenHash: row.device_token_hash,
+        credentialEpoch: row.credential_epoch,
       }
     : null;
 
@@ -83,14 +88,20 @@ export class MemberStore {
   private readonly statements;
 
   constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, 'members.sqlite'));
+    ownerOnlyFolder(dataDir);
+    const path = join(dataDir, 'members.sqlite');
+    // SQLite gives its WAL and shared-memory files the mode of the database file.
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) ownerOnlyFile(file, file === path);
+    this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     // Not kept in the file: set on every open, so that an accepted change survives a power cut.
     this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(schema);
+    const columns = this.db.pragma('table_info(members)') as { name: string }[];
+    if (!columns.some((column) => column.name === 'credential_epoch'))
+      this.db.exec('ALTER TABLE members ADD COLUMN credential_epoch INTEGER NOT NULL DEFAULT 0');
     this.statements = {
       count: this.db.prepare('SELECT COUNT(*) AS n FROM members'),
       byId: this.db.prepare('SELECT * FROM members WHERE id = ?'),
@@ -102,6 +113,9 @@ export class MemberStore {
          VALUES (@nome, @cpf, @email, @passwordHash, @plan, @odontologico, @funeral, @seguro, @pageKey)`,
       ),
       setPassword: this.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?'),
+      replacePassword: this.db.prepare(
+        'UPDATE members SET password_hash = ?, credential_epoch = credential_epoch + 1 WHERE id = ?',
+      ),
       setDeviceToken: this.db.prepare('UPDATE members SET device_token_hash = ? WHERE id = ?'),
       setPageKey: this.db.prepare('UPDATE members SET page_key = ? WHERE id = ?'),
       addPetRequest: this.db.prepare('INSERT OR IGNORE INTO pet_requests (member_id, nome) VALUES (?, ?)'),
@@ -144,8 +158,14 @@ export class MemberStore {
     }
   }
 
+  /** The same password hashed anew (a higher cost, its normal form). */
   setPassword(id: number, passwordHash: string): void {
     this.statements.setPassword.run(passwordHash, id);
+  }
+
+  /** A new password: the credential epoch moves on, voiding the device proofs and codes handed out before. */
+  replacePassword(id: number, passwordHash: string): void {
+    this.statements.replacePassword.run(passwordHash, id);
   }
 
   setDeviceTokenHash(id: number, hash: string | null): void {

@@ -1,7 +1,7 @@
 import { AttemptLimiter } from './attempt_limiter';
 import { configFromEnv, resolveConfig } from './config';
 import { maskedCpf, parseIdentifier } from './identifiers';
-import { hashPassword, verifyPassword } from './secrets';
+import { checkPassword, deriveHere, hashPassword, verifyPassword } from './secrets';
 import { testScryptCost } from './test_support';
 
 describe('identifiers', () => {
@@ -25,62 +25,46 @@ describe('identifiers', () => {
 });
 
 describe('attempt limiter', () => {
-  const limits = {
-    perAddress: 2,
-    windowMs: 1000,
-    perIdentifier: 3,
-    identifierWindowMs: 10_000,
-    delayStepMs: 100,
-    maxDelayMs: 250,
-  };
+  const limits = { perAddress: 2, windowMs: 1000, perMember: 3, memberWindowMs: 10_000, perDevice: 2 };
+  const from = (address: string, device: string | null = null) => ({ key: 'member:1', address, device });
 
-  it('turns an address away at its limit for one identifier until the window ends', () => {
+  it('turns an address away at its limit for one member until the window ends, in whole seconds', () => {
     let now = 0;
     const limiter = new AttemptLimiter(limits, () => now);
-    limiter.refused('a', '10.0.0.1');
-    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
-    limiter.refused('a', '10.0.0.1');
-    expect(limiter.blocked('a', '10.0.0.1')).toBe(true);
-    expect(limiter.blocked('a', '10.0.0.2')).toBe(false);
-    expect(limiter.blocked('b', '10.0.0.1')).toBe(false);
+    limiter.refused(from('10.0.0.1'));
+    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
+    limiter.refused(from('10.0.0.1'));
+    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(1);
+    expect(limiter.retryAfter(from('10.0.0.2'))).toBe(0);
+    expect(limiter.retryAfter({ ...from('10.0.0.1'), key: 'member:2' })).toBe(0);
     now = 1000;
-    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
+    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
   });
 
-  it('never locks an identifier across addresses; it slows its checks by a growing, capped wait', () => {
+  it('turns every client without a device proof away once the member has had its refusals from anywhere', () => {
     let now = 0;
     const limiter = new AttemptLimiter(limits, () => now);
-    const waits: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      limiter.refused('a', `10.0.0.${i}`);
-      waits.push(limiter.delayFor('a'));
-    }
-    expect(waits).toEqual([0, 0, 100, 200, 250, 250, 250]);
-    expect(limiter.blocked('a', '10.0.0.99')).toBe(false);
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) limiter.refused(from(address));
+    now = 2500;
+    expect(limiter.retryAfter(from('10.0.0.99'))).toBe(8);
+    // The member's own device is not: its proof has a count of its own.
+    expect(limiter.retryAfter(from('10.0.0.99', 'nonce-a'))).toBe(0);
     now = 10_000;
-    expect(limiter.delayFor('a')).toBe(0);
+    expect(limiter.retryAfter(from('10.0.0.99'))).toBe(0);
   });
 
-  it('runs the slowed checks of one identifier one at a time, one waiting per address', async () => {
-    const pauses: number[] = [];
-    const limiter = new AttemptLimiter({ ...limits, perIdentifier: 0 }, Date.now, async (ms) => {
-      pauses.push(ms);
-    });
-    let running = 0;
-    let most = 0;
-    const task = async () => {
-      running += 1;
-      most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      running -= 1;
-      return true;
-    };
-    const first = limiter.check('a', '10.0.0.1', task);
-    expect(limiter.blocked('a', '10.0.0.1')).toBe(true);
-    await Promise.all([first, limiter.check('a', '10.0.0.2', task), limiter.check('a', '10.0.0.3', task)]);
-    expect(most).toBe(1);
-    expect(pauses).toHaveLength(3);
-    expect(limiter.blocked('a', '10.0.0.1')).toBe(false);
+  it("counts a device's refusals on its own budget only, then treats it like any client", () => {
+    const limiter = new AttemptLimiter(limits, () => 0);
+    limiter.refused(from('10.0.0.1', 'nonce-a'));
+    limiter.refused(from('10.0.0.1', 'nonce-a'));
+    // Nobody else was charged for them.
+    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
+    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-b'))).toBe(0);
+    // Past its budget the device is one more client of the address.
+    limiter.refused(from('10.0.0.1', 'nonce-a'));
+    limiter.refused(from('10.0.0.1', 'nonce-a'));
+    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-a'))).toBe(1);
+    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-b'))).toBe(0);
   });
 });
 
@@ -96,18 +80,61 @@ describe('password hashes', () => {
     expect(await verifyPassword('', first)).toBe(false);
     expect(await verifyPassword('123456', 'md5$abc')).toBe(false);
   });
+
+  const composed = 'caf\u00e9-senha';
+  const decomposed = 'cafe\u0301-senha';
+
+  it('takes a password typed in composed or decomposed form as one', async () => {
+    const stored = await hashPassword(decomposed, testScryptCost);
+    for (const typed of [composed, decomposed])
+      expect(await checkPassword(typed, stored)).toEqual({ matches: true, rehash: false });
+    expect(await checkPassword('cafe-senha', stored)).toEqual({ matches: false, rehash: false });
+  });
+
+  it('still takes a hash made of the decomposed text before normalising, once, and asks for a new hash', async () => {
+    // What an earlier version stored: the text as typed, not normalised.
+    const [, cost, r, p, salt] = (await hashPassword('x', testScryptCost)).split('$');
+    const key = await deriveHere(decomposed, Buffer.from(salt, 'base64'), Number(cost));
+    const legacy = ['scrypt', cost, r, p, salt, key.toString('base64')].join('$');
+    expect(await checkPassword(decomposed, legacy)).toEqual({ matches: true, rehash: true });
+    expect(await checkPassword(composed, legacy)).toEqual({ matches: false, rehash: false });
+  });
 });
 
 describe('settings', () => {
   it.each([
-    [{}, { max: 30, perIdentifier: 10, windowMs: 60_000 }],
-    [{ max: 1000 }, { max: 1000, perIdentifier: 1000, windowMs: 60_000 }],
+    [{}, { max: 30, perIdentifier: 10, perMember: 20, windowMs: 60_000 }],
+    [{ max: 1000 }, { max: 1000, perIdentifier: 1000, perMember: 1000, windowMs: 60_000 }],
     [
-      { max: 5, perIdentifier: 3, windowMs: 10 },
-      { max: 5, perIdentifier: 3, windowMs: 10 },
+      { max: 5, perIdentifier: 3, perMember: 4, windowMs: 10 },
+      { max: 5, perIdentifier: 3, perMember: 4, windowMs: 10 },
     ],
   ])('resolves the rate limit %j', (rateLimit, expected) => {
     expect(resolveConfig({ rateLimit }).rateLimit).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    [' 2 ', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+  ])('reads KELO_TRUST_PROXY %j as %j', (value, expected) => {
+    expect(resolveConfig(configFromEnv({ NODE_ENV: 'test', KELO_TRUST_PROXY: value })).trustProxy).toEqual(expected);
+  });
+
+  it('refuses to start in production without KELO_ALLOWED_ORIGINS, and allows only local origins in development', () => {
+    expect(() => configFromEnv({ NODE_ENV: 'production' })).toThrow('KELO_ALLOWED_ORIGINS');
+    expect(() => configFromEnv({ NODE_ENV: 'production', KELO_ALLOWED_ORIGINS: ' ' })).toThrow('KELO_ALLOWED_ORIGINS');
+    expect(
+      resolveConfig(configFromEnv({ NODE_ENV: 'production', KELO_ALLOWED_ORIGINS: 'https://app.kelo.com.br' }))
+        .allowedOrigins,
+    ).toEqual(['https://app.kelo.com.br']);
+    expect(resolveConfig(configFromEnv({ NODE_ENV: 'development' })).allowedOrigins).toEqual([
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
   });
 
   it('times requests out after 30 s unless told otherwise, from KELO_REQUEST_TIMEOUT_MS', () => {

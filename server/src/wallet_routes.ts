@@ -30,7 +30,7 @@ export function walletRoutes(app: FastifyInstance, deps: WalletDeps): void {
 
   // A fresh code for each pass, valid exactly as long as the pass says.
   const cardOf = (member: Member): WalletCard => {
-    const { codigo, validoAte } = deps.cardCodes.issue(member.id, member.plan, deps.now());
+    const { codigo, validoAte } = deps.cardCodes.issue(member.id, member.credentialEpoch, deps.now());
     return {
       memberId: member.id,
       nome: member.nome,
