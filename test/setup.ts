@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
 import { memberSession } from '@/backend/member_session';
+import { setDebugLog } from '@/tessel/debug_log';
 import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
@@ -30,6 +31,10 @@ jest.mock(
 //   allowConsole('The above error occurred', /^Falha: /)   // a text it contains, or a pattern
 // (import { allowConsole } from '../test/console_guard'); the allowance ends with the test.
 installConsoleGuard();
+
+// The debug log's lines are for a developer at the app: a test run prints them only when
+// asked for (KELO_DEBUG=1).
+setDebugLog(process.env.KELO_DEBUG === '1');
 
 beforeEach(() => {
   launcher.reset();

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 
+import { debugLog } from '@/tessel/debug_log';
 import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { useTheme, TextStyleHelper } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
@@ -22,9 +23,7 @@ export const categorias: readonly Categoria[] = [
 ];
 
 // The row's buttons have no action of their own yet.
-const logPress = () => {
-  console.log('Button pressed ...');
-};
+const logPress = () => debugLog('Button pressed ...');
 
 /** Opens the record content; every category sends the same value, the screen reads none. */
 export function openConteudo(): void {
