@@ -10,6 +10,7 @@ import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
 import { TesselTheme, TextStyleHelper, useTheme } from './tessel/tessel_theme';
 import { withoutColor } from './tessel/tessel_widgets';
+import { Text } from './tessel/text';
 
 /** The routes that are tabs of the frame. */
 export type TabKey = 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
@@ -88,6 +89,10 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 
 // The labels are drawn in the app's body face, not the platform's.
 const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
+const AnimatedText = Animated.createAnimatedComponent(Text);
+// The bar keeps its height over the page: a quarter of the width holds "Telemedicina" up to
+// this much of the system's text size, and more would only cut the labels.
+export const tabLabelMaxScale = 1.3;
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -109,9 +114,14 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
           {tab.icon(theme.primary)}
         </Animated.View>
       </View>
-      <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[labelFont, styles.label, { color: animatedColor }]}>
+      <AnimatedText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={tabLabelMaxScale}
+        style={[labelFont, styles.label, { color: animatedColor }]}
+      >
         {tab.label}
-      </Animated.Text>
+      </AnimatedText>
     </Pressable>
   );
 }

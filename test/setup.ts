@@ -12,6 +12,7 @@ import { cardStorage } from './fakes/card_storage';
 import { counterScreen } from './fakes/counter_screen';
 import { deviceCredential } from './fakes/device_credential';
 import './fakes/expo_config';
+import { fontScale } from './fakes/font_scale';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
@@ -44,6 +45,7 @@ beforeEach(() => {
   cardStorage.reset();
   counterScreen.reset();
   shareFile.reset();
+  fontScale.reset();
 });
 
 // The tests' frame clock: what one frame changes (an animation step, a screen's

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AutoSizeText } from '@/tessel/auto_size_text';
-import { keepBlanks } from '@/tessel/keep_blanks';
 import { useTheme, type Theme } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { BackButton } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
@@ -42,8 +42,7 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
         <BackButton color={palette.white} onPressed={onBack} />
         <Text
           role="heading"
-          numberOfLines={1}
-          style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}
+          style={[theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}
         >
           {title}
         </Text>

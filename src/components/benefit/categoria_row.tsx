@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 
 import { debugLog } from '@/tessel/debug_log';
@@ -7,6 +7,7 @@ import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { useTheme, TextStyleHelper } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { elevationShadow, palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 
 type Categoria = { label: string; icon: (color: string) => ReactElement };
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { KeptCode } from '@/custom_code/actions/kept_card';
 import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { Text } from '@/tessel/text';
 import { MembershipQr } from './membership_qr';
 
 type MemberCardProps = {

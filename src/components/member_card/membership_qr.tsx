@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
 import { validationUrl } from '@/links';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {
