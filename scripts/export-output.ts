@@ -2,7 +2,6 @@
 // the other files), a hundred lines a build. Without `--verbose` a listing keeps its heading
 // ("› Assets (46):"), which says how many; every other line passes.
 
- 
 const colour = /\u001b\[[0-9;]*m/g;
 const listingHeading = /^› .+ \(\d+\):$/;
 

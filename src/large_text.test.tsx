@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(settleScreenTest);
 
 const phoneWidth = 390;
-const hostTexts = () => screen.UNSAFE_root.findAll((node) => node.type === 'Text');
+const hostTexts = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
