@@ -7,8 +7,9 @@ import { fontScale } from '../test/fakes/font_scale';
 import { renderScreen } from '../test/render';
 import { freshScreenTest, settleScreenTest } from '../test/screen_watch';
 import { AppStateProvider, type TsAppState } from './app_state';
-import { NavBarPage, tabLabelMaxScale, tabs } from './nav_bar_page';
+import { NavBarPage, tabs } from './nav_bar_page';
 import { LoginWidget } from './pages/login/login_widget';
+import { cappedTextScale } from './tessel/text';
 import { measureTextWidth } from './tessel/text_measure';
 
 let state: TsAppState;
@@ -47,7 +48,7 @@ describe('at twice the default text size', () => {
     const held = texts.filter((node) => node.props.numberOfLines !== undefined);
     for (const node of held) {
       const cap: unknown = node.props.maxFontSizeMultiplier;
-      expect({ text: textOf(node), cap }).toEqual({ text: textOf(node), cap: tabLabelMaxScale });
+      expect({ text: textOf(node), cap }).toEqual({ text: textOf(node), cap: cappedTextScale });
     }
   });
 
@@ -55,7 +56,7 @@ describe('at twice the default text size', () => {
     await show(<NavBarPage initialPage="home" />);
     for (const { label } of tabs) {
       const style = StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle;
-      const drawn = { ...style, fontSize: (style.fontSize ?? 14) * tabLabelMaxScale };
+      const drawn = { ...style, fontSize: (style.fontSize ?? 14) * cappedTextScale };
       expect(measureTextWidth(label, drawn)).toBeLessThanOrEqual(phoneWidth / 4 - 4);
     }
   });

@@ -10,7 +10,7 @@ import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
 import { TesselTheme, TextStyleHelper, useTheme } from './tessel/tessel_theme';
 import { withoutColor } from './tessel/tessel_widgets';
-import { Text } from './tessel/text';
+import { cappedTextScale, Text } from './tessel/text';
 
 /** The routes that are tabs of the frame. */
 export type TabKey = 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
@@ -89,10 +89,9 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 
 // The labels are drawn in the app's body face, not the platform's.
 const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
+// The bar floats over the page and a quarter of its width holds "Telemedicina" up to the
+// capped scale: a larger label would only be cut.
 const AnimatedText = Animated.createAnimatedComponent(Text);
-// The bar keeps its height over the page: a quarter of the width holds "Telemedicina" up to
-// this much of the system's text size, and more would only cut the labels.
-export const tabLabelMaxScale = 1.3;
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -117,7 +116,7 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       <AnimatedText
         numberOfLines={1}
         ellipsizeMode="tail"
-        maxFontSizeMultiplier={tabLabelMaxScale}
+        maxFontSizeMultiplier={cappedTextScale}
         style={[labelFont, styles.label, { color: animatedColor }]}
       >
         {tab.label}

@@ -3,6 +3,12 @@ import { Text as PlatformText, TextInput as PlatformTextInput, StyleSheet, type 
 
 import { appliesFontScale, useFontScale } from './font_scale';
 
+/**
+ * The `maxFontSizeMultiplier` of a text in a box that cannot grow (the tab bar floating over
+ * the page, the name drawn over the card's picture): larger than that, it would be cut.
+ */
+export const cappedTextScale = 1.3;
+
 type TextProps = ComponentProps<typeof PlatformText>;
 type TextInputProps = ComponentProps<typeof PlatformTextInput>;
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { KeptCode } from '@/custom_code/actions/kept_card';
 import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
-import { Text } from '@/tessel/text';
+import { cappedTextScale, Text } from '@/tessel/text';
 import { MembershipQr } from './membership_qr';
 
 type MemberCardProps = {
@@ -39,7 +39,9 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
         />
       )}
       {holder !== '' && (
+        // Drawn over the picture, which cannot grow: the name grows upwards, up to the cap.
         <Text
+          maxFontSizeMultiplier={cappedTextScale}
           style={[
             TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
               color: theme.primaryText,
