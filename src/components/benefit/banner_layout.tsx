@@ -141,7 +141,9 @@ export function BannerLayout(props: BannerLayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The floating tab bar covers the foot of the page: when the text fills the page (large
+  // text), the buttons stay above the bar and the paragraph scrolls.
+  page: { flex: 1, paddingBottom: 64 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingBottom: 20 },
   header: { width: '100%', marginBottom: 20 },

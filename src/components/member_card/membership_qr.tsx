@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
 import { validationUrl } from '@/links';
 import { palette } from '@/tessel/palette';
-import { Text } from '@/tessel/text';
+import { cappedTextScale, Text } from '@/tessel/text';
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {
@@ -41,7 +41,7 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
           backgroundColor={palette.white}
         />
       </View>
-      <Text style={[textStyle, styles.caption]}>
+      <Text maxFontSizeMultiplier={cappedTextScale} style={[textStyle, styles.caption]}>
         {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
       </Text>
     </View>
