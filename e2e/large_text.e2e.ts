@@ -42,11 +42,17 @@ const homeTexts = [
   'Telemedicina',
 ];
 
-/** Signs in with the browser's default font size at `fontSize` px; what the two screens drew. */
-async function signInAt(fontSize: number) {
+/** A phone page whose browser's default font size is `fontSize` px. */
+async function pageAt(fontSize: number) {
   const page = await newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+  return page;
+}
+
+/** Signs in with the browser's default font size at `fontSize` px; what the two screens drew. */
+async function signInAt(fontSize: number) {
+  const page = await pageAt(fontSize);
   await page.goto(appUrl('/login'));
   await page.getByRole('button', { name: 'Entrar com biometria' }).waitFor();
   const login = await drawn(page, loginTexts);
@@ -81,6 +87,21 @@ describe('large text in the browser', () => {
     for (const text of homeTexts) expect(sizeOf(large.home, text)).toBeGreaterThan(sizeOf(normal.home, text));
     expect(large.sideways).toBe(false);
     expect(normal.sideways).toBe(false);
+  });
+
+  it("the card's name and the code's caption, drawn over the picture, stay clear of the code", async () => {
+    const page = await pageAt(32);
+    await page.goto(appUrl('/login'));
+    await fillSignIn(page, '529.982.247-25', '123456');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Carteirinha' }).click();
+    const code = page.getByTestId('membership-qr-code').first();
+    await code.waitFor();
+    const name = page.getByText('Maria Aparecida Souza', { exact: true });
+    const [nameBox, codeBox] = [(await name.boundingBox())!, (await code.boundingBox())!];
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(codeBox.x);
+    expect(await drawn(page, ['Maria Aparecida Souza'])).toEqual([expect.objectContaining({ full: true })]);
+    expect(await scrollsSideways(page)).toBe(false);
   });
 
   it('on a phone 320 px wide the dental screen shows its whole title', async () => {
