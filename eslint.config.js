@@ -11,15 +11,33 @@ const colourLiterals = [
   "CallExpression[callee.name='argb']",
 ];
 
+const vectorIconsBarrel = {
+  name: '@expo/vector-icons',
+  message: "Use src/tessel/icon_sets or '@expo/vector-icons/<Set>'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', '.e2e/*', 'bench/results.json'] },
   {
     // The barrel pulls in the glyph maps of every icon set (some 400 KB of JavaScript).
     rules: {
+      'no-restricted-imports': ['error', { paths: [vectorIconsBarrel] }],
+    },
+  },
+  {
+    // The app's text follows the system's text size in the browser too (src/tessel/text).
+    files: ['src/**'],
+    ignores: ['src/tessel/text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Use src/tessel/icon_sets or '@expo/vector-icons/<Set>'." }] },
+        {
+          paths: [
+            vectorIconsBarrel,
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: "Use '@/tessel/text'." },
+          ],
+        },
       ],
     },
   },

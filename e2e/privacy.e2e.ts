@@ -23,6 +23,7 @@ describe("the member's data and account deletion in a phone's browser", () => {
     const email = uniqueEmail('lgpd');
     await register(page, 'Lia Gomes', email, 'apagar1');
     await reached(page, '/home');
+    await page.getByText('Olá, Lia', { exact: true }).waitFor();
     await signIn(page, email, 'apagar1');
     await reached(page, '/home');
     await page.getByText('Olá, Lia', { exact: true }).waitFor();

@@ -99,3 +99,23 @@ describe('import order guard', () => {
     expect(rules([outside, '', parent, sibling, use].join('\n'))).not.toContain('import/order');
   });
 });
+
+describe('text guard', () => {
+  const code = [
+    "import { MaterialIcons } from '@expo/vector-icons';",
+    "import { Text, TextInput, View } from 'react-native';",
+    'export const all = [MaterialIcons, Text, TextInput, View];',
+  ].join('\n');
+  const restricted = (filePath: string) =>
+    eslintMessages(filePath, code)
+      .filter((m) => m.ruleId === 'no-restricted-imports')
+      .map((m) => m.line);
+
+  it.each([
+    ['a screen', 'src/pages/sample/sample_widget.tsx', [1, 2, 2]],
+    ['a component', 'src/components/sample/sample.tsx', [1, 2, 2]],
+    ['the text module, which wraps them (the barrel still flagged)', 'src/tessel/text.tsx', [1]],
+  ])("React Native's own Text and TextInput, and the icon barrel, in %s: flagged lines %j", (_where, file, lines) => {
+    expect(restricted(file)).toEqual(lines);
+  });
+});

@@ -4,6 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { printFigure } from '../test/figures';
 import { AppStateProvider, TsAppState, storageKey, type PersistedField, type PreferenceStore } from './app_state';
 import { MyApp } from './main';
 import { LoginWidget } from './pages/login/login_widget';
@@ -115,7 +116,7 @@ describe('TsAppState over a store full of garbage', () => {
       }),
       { seed, numRuns },
     );
-    console.log(
+    printFigure(
       `garbage stores: ${numRuns} (seed ${seed}): ${bad} bad keys fell back to defaults, ${good} good keys loaded`,
     );
   }, 120000);
@@ -141,7 +142,7 @@ describe('TsAppState over a store full of garbage', () => {
         }),
         { seed, numRuns },
       );
-      console.log(`start-ups over garbage stores: ${numRuns} (seed ${seed})`);
+      printFigure(`start-ups over garbage stores: ${numRuns} (seed ${seed})`);
     }, 60000);
   });
 });

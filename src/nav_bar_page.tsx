@@ -10,6 +10,7 @@ import { Icomoon } from './tessel/icomoon';
 import { FontAwesome5 } from './tessel/icon_sets';
 import { TesselTheme, TextStyleHelper, useTheme } from './tessel/tessel_theme';
 import { withoutColor } from './tessel/tessel_widgets';
+import { cappedTextScale, Text } from './tessel/text';
 
 /** The routes that are tabs of the frame. */
 export type TabKey = 'home' | 'telemediciaCopy' | 'descontosBackup' | 'telemedicia';
@@ -88,6 +89,9 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
 
 // The labels are drawn in the app's body face, not the platform's.
 const labelFont = withoutColor(TextStyleHelper.override(TesselTheme.of().bodyMedium, 'Urbanist'));
+// The bar floats over the page and a quarter of its width holds "Telemedicina" up to the
+// capped scale: a larger label would only be cut.
+const AnimatedText = Animated.createAnimatedComponent(Text);
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -109,9 +113,14 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
           {tab.icon(theme.primary)}
         </Animated.View>
       </View>
-      <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[labelFont, styles.label, { color: animatedColor }]}>
+      <AnimatedText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={cappedTextScale}
+        style={[labelFont, styles.label, { color: animatedColor }]}
+      >
         {tab.label}
-      </Animated.Text>
+      </AnimatedText>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
 import { memberSession } from '@/backend/member_session';
+import { setDebugLog } from '@/tessel/debug_log';
 import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
@@ -12,6 +13,7 @@ import { counterScreen } from './fakes/counter_screen';
 import { deviceCredential } from './fakes/device_credential';
 import { deviceProof } from './fakes/device_proof';
 import './fakes/expo_config';
+import { fontScale } from './fakes/font_scale';
 import { launcher } from './fakes/launcher';
 import { permissions } from './fakes/permissions';
 import './fakes/push';
@@ -32,6 +34,10 @@ jest.mock(
 // (import { allowConsole } from '../test/console_guard'); the allowance ends with the test.
 installConsoleGuard();
 
+// The debug log's lines are for a developer at the app: a test run prints them only when
+// asked for (KELO_DEBUG=1).
+setDebugLog(process.env.KELO_DEBUG === '1');
+
 beforeEach(() => {
   launcher.reset();
   permissions.reset();
@@ -41,6 +47,7 @@ beforeEach(() => {
   cardStorage.reset();
   counterScreen.reset();
   shareFile.reset();
+  fontScale.reset();
 });
 
 // The tests' frame clock: what one frame changes (an animation step, a screen's

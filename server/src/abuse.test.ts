@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import * as fc from 'fast-check';
 import { join } from 'node:path';
 
+import { printFigure } from '../../test/figures';
 import { ana, joao, maria, signIn, testServer } from './test_support';
 
 const seed = 0x6b656c6f;
@@ -189,7 +190,7 @@ describe('the member service under hostile requests', () => {
       .sort(([a], [b]) => a - b)
       .map(([status, count]) => `${status}×${count}`)
       .join(' ');
-    console.log(
+    printFigure(
       `hostile requests: ${numRuns} (seed ${seed}); statuses ${counts}; members ${before.members.length} → ${after.members.length}`,
     );
   }, 120000);

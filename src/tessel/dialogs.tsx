@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -16,6 +15,7 @@ import {
 import { useNativeDriver } from './animation_driver';
 import { TesselTheme, useTheme } from './tessel_theme';
 import { boxShadow, scrim, withOpacity } from './palette';
+import { Text } from './text';
 
 export type DialogAction<T> = { label: string; value: T };
 

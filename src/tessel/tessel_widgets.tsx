@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AutoSizeText } from './auto_size_text';
+import { useFontScale } from './font_scale';
 import { usePressGuard } from './press_guard';
 import { measureTextWidth } from './text_measure';
 import { ripple, elevationShadow as elevationBoxShadow } from './palette';
@@ -129,7 +130,9 @@ export function TsButtonWidget({
     borderColor: options.borderSide.color,
     borderWidth: options.borderSide.width ?? 1,
   };
-  const box: ViewStyle = { height: options.height, ...widthStyle(options.width) };
+  // Under a larger system text size the label wraps: the height becomes the least height.
+  const grows = useFontScale() > 1;
+  const box: ViewStyle = { [grows ? 'minHeight' : 'height']: options.height, ...widthStyle(options.width) };
   const pressRipple = { color: ripple, foreground: true };
 
   // Icon and no label: a bordered box around a bare icon button.
@@ -182,6 +185,7 @@ export function TsButtonWidget({
           styles.row,
           cornerStyle(options.borderRadius),
           paddingStyle(options.padding),
+          grows && styles.grown,
           pressFeedback?.(state),
         ]}
         testID="ts-button"
@@ -199,4 +203,5 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, alignSelf: 'stretch' },
   indicator: { width: busyIndicatorSize, height: busyIndicatorSize },
   pressed: { opacity: 0.88 },
+  grown: { paddingTop: 6, paddingBottom: 6 },
 });

@@ -2,8 +2,6 @@ import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputInstance,
@@ -14,6 +12,7 @@ import { autofillHint } from '@/tessel/autofill_hint';
 import { TextController } from '@/tessel/text_controller';
 import { useTheme } from '@/tessel/tessel_theme';
 import { LoginIcons } from '@/tessel/icon_sets';
+import { Text, TextInput } from '@/tessel/text';
 
 export type AccountTextFieldProps = {
   label: string;
@@ -66,8 +65,10 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
         ]}
       >
         <View style={styles.inputColumn}>
-          <Text style={[labelStyle, { color: focused ? theme.primary : theme.secondaryText }]} numberOfLines={1}>
-            {props.label}
+          {/* One line at the default size (a label's trailing line break shows nothing); under a
+              larger system text size a long label wraps. */}
+          <Text style={[labelStyle, { color: focused ? theme.primary : theme.secondaryText }]}>
+            {props.label.trimEnd()}
           </Text>
           <TextInput
             ref={focusTarget}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { supportChatAddress } from '@/links';
 import { settings } from '@/settings';
@@ -10,6 +10,7 @@ import { callPhone, launchURL, useAfterFirstFrame, useRebuild } from '@/tessel/t
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
 import { sheetCloseButtonOptions } from '@/tessel/button_options';
 import { MaterialIcons } from '@/tessel/icon_sets';
+import { Text } from '@/tessel/text';
 import { ajudaAnimations, AjudaModel } from './ajuda_model';
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */

@@ -10,13 +10,15 @@ type BackButtonProps = {
   onPressed?: () => void;
 };
 
+export const backButtonSize = 60;
+
 /** The rounded back arrow of the benefit screens' headers. */
 export function BackButton({ color, onPressed = pop }: BackButtonProps) {
   return (
     <TesselIconButton
       icon={<MaterialIcons name="arrow-back" size={30} color={color} />}
       borderRadius={30}
-      buttonSize={60}
+      buttonSize={backButtonSize}
       borderColor={palette.transparent}
       borderWidth={1}
       onPressed={onPressed}

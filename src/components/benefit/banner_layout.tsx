@@ -1,13 +1,21 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AutoSizeText } from '@/tessel/auto_size_text';
-import { keepBlanks } from '@/tessel/keep_blanks';
 import { useTheme, type Theme } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
-import { BackButton } from './back_button';
+import { Text } from '@/tessel/text';
+import { BackButton, backButtonSize } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
 
@@ -26,10 +34,15 @@ export type BannerHeaderProps = {
 export function BannerHeader({ accent, image, title, titleGap = 45, height = 270, onBack }: BannerHeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // A title that wraps under a larger system text size makes its row taller than the back
+  // button: the banner grows by that, and the picture moves down with it.
+  const [rowHeight, setRowHeight] = useState(backButtonSize);
+  const onRowLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
+  const top = insets.top + Math.max(0, rowHeight - backButtonSize);
   return (
-    <View style={[styles.header, { height: height + insets.top }]}>
-      <View style={[styles.banner, { backgroundColor: accent, height: 200 + insets.top }]} />
-      <View style={[styles.picture, { top: 100 + insets.top }]}>
+    <View style={[styles.header, { height: height + top }]}>
+      <View style={[styles.banner, { backgroundColor: accent, height: 200 + top }]} />
+      <View style={[styles.picture, { top: 100 + top }]}>
         <Image
           source={image}
           resizeMode="cover"
@@ -38,12 +51,11 @@ export function BannerHeader({ accent, image, title, titleGap = 45, height = 270
           testID="mainImage"
         />
       </View>
-      <View style={[styles.titleRow, { top: 45 + insets.top }]}>
+      <View style={[styles.titleRow, { top: 45 + insets.top }]} onLayout={onRowLayout}>
         <BackButton color={palette.white} onPressed={onBack} />
         <Text
           role="heading"
-          numberOfLines={1}
-          style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}
+          style={[theme.headlineMedium, styles.title, { color: palette.white, marginStart: titleGap }]}
         >
           {title}
         </Text>
@@ -129,7 +141,9 @@ export function BannerLayout(props: BannerLayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The floating tab bar covers the foot of the page: when the text fills the page (large
+  // text), the buttons stay above the bar and the paragraph scrolls.
+  page: { flex: 1, paddingBottom: 64 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingBottom: 20 },
   header: { width: '100%', marginBottom: 20 },

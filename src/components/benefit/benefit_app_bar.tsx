@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepBlanks } from '@/tessel/keep_blanks';
 import { useTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { elevationShadow, palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -40,8 +40,7 @@ export function BenefitAppBar({ title, elevation = 2, titleStart = 0, onBack }: 
         </View>
         <Text
           role="heading"
-          numberOfLines={1}
-          style={[keepBlanks, theme.headlineMedium, styles.title, { color: palette.white, paddingStart: titleStart }]}
+          style={[theme.headlineMedium, styles.title, { color: palette.white, paddingStart: titleStart }]}
         >
           {title}
         </Text>
@@ -118,7 +117,7 @@ export function AppBarLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { zIndex: 1 },
-  toolbar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 60 },
   title: { flex: 1, textAlign: 'center' },
   body: { padding: 4 },

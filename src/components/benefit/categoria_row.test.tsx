@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { memberSession } from '@/backend/member_session';
 import { MyApp } from '@/main';
+import { setDebugLog } from '@/tessel/debug_log';
 import { TelemediciaBackupWidget } from '@/pages/telemedicia_backup/telemedicia_backup_widget';
 import { TelemedicinaDadosmedicosWidget } from '@/pages/telemedicina_dadosmedicos/telemedicina_dadosmedicos_widget';
 import { TelemedicinaFichamedicaWidget } from '@/pages/telemedicina_fichamedica/telemedicina_fichamedica_widget';
@@ -16,7 +17,8 @@ describe('category rows', () => {
   let log: jest.SpyInstance;
   beforeEach(async () => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setDebugLog(true);
+    log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     AppStateNotifier.instance.showSplashImage = true;
     memberSession.start('session-token');
     render(<MyApp />);
@@ -26,6 +28,7 @@ describe('category rows', () => {
     screen.unmount();
     jest.useRealTimers();
     log.mockRestore();
+    setDebugLog(false);
   });
 
   const show = async (route: string) => {

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
 
+import { debugLog } from '@/tessel/debug_log';
 import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { useTheme, TextStyleHelper } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { elevationShadow, palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 
 type Categoria = { label: string; icon: (color: string) => ReactElement };
 
@@ -22,9 +24,7 @@ export const categorias: readonly Categoria[] = [
 ];
 
 // The row's buttons have no action of their own yet.
-const logPress = () => {
-  console.log('Button pressed ...');
-};
+const logPress = () => debugLog('Button pressed ...');
 
 /** Opens the record content; every category sends the same value, the screen reads none. */
 export function openConteudo(): void {

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AutoSizeText } from '@/tessel/auto_size_text';
 import { useTheme } from '@/tessel/tessel_theme';
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 
 const chevronGrey = palette.cardChevron;
 const shadow = palette.cardShadow;

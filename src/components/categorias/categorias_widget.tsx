@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTsAppState, type TsAppState } from '@/app_state';
 import { signOut } from '@/custom_code/actions/sign_out';
@@ -14,6 +14,7 @@ import { callPhone, useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util'
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { sheetCloseButtonOptions } from '@/tessel/button_options';
 import { boxShadow, palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { categoriasAnimations, CategoriasModel, closeMenu } from './categorias_model';
 
 const chevronGrey = palette.menuChevron;

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { useTheme } from '@/tessel/tessel_theme';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 
 type ListRowProps = {
   label: string;

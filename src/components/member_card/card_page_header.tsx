@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/components/benefit/back_button';
 import { elevationShadow } from '@/tessel/palette';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { Text } from '@/tessel/text';
 
 /** The card pages' bar: back, and the title "Cartão Virtual". */
 export function CardPageHeader({ onBack }: { onBack?: () => void }) {

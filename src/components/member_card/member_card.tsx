@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { KeptCode } from '@/custom_code/actions/kept_card';
 import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
+import { cappedTextScale, Text } from '@/tessel/text';
 import { MembershipQr } from './membership_qr';
 
 type MemberCardProps = {
@@ -38,7 +39,9 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
         />
       )}
       {holder !== '' && (
+        // Drawn over the picture, which cannot grow: the name grows upwards, up to the cap.
         <Text
+          maxFontSizeMultiplier={cappedTextScale}
           style={[
             TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
               color: theme.primaryText,

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
 import { validationUrl } from '@/links';
 import { palette } from '@/tessel/palette';
 import { qrPath } from '@/tessel/qr_path';
+import { cappedTextScale, Text } from '@/tessel/text';
 
 // The light margin around the modules, each side, as a share of their width.
 const quietZone = 1 / 20;
@@ -42,7 +43,7 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
           <Path d={qr.d} fill={palette.black} />
         </Svg>
       </View>
-      <Text style={[textStyle, styles.caption]}>
+      <Text maxFontSizeMultiplier={cappedTextScale} style={[textStyle, styles.caption]}>
         {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
       </Text>
     </View>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { formWrapperStyle } from '@/tessel/account_animations';
@@ -12,6 +12,7 @@ import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { AlterarSenhaModel } from './alterar_senha_model';
 
 const fieldFill = palette.fieldFill;

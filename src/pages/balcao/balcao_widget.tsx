@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MembershipQr } from '@/components/member_card/membership_qr';
 import { useKeptCard } from '@/custom_code/actions/kept_card';
@@ -9,6 +9,7 @@ import { safePop } from '@/tessel/nav/nav';
 import { useModel } from '@/tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { BalcaoModel } from './balcao_model';
 
 // Full brightness and no screen sleep while the screen shows; both back as they were after.

@@ -59,6 +59,8 @@ export class CadastroModel extends TesselModel {
       );
       memberSession.start(sessionTokenOf(response.jsonBody));
       state.idUsuario = id;
+      // The answer names no one: home greets the new member by the name just typed.
+      state.cardHolderName = textOf(this.nomeController).trim();
       rebuild();
       pushNamed('home');
     } else if (response.statusCode === 400) {

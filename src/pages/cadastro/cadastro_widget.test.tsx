@@ -49,9 +49,9 @@ describe('CadastroWidget with the local member service', () => {
   beforeEach(() => routeRequestsTo(service.url));
   afterAll(() => service.close());
 
-  it('registers, stores only the new id and opens home once "Cadastro OK" is closed', async () => {
+  it('registers, stores the new id and the typed name and opens home once "Cadastro OK" is closed', async () => {
     dialogs.holdOpen = true;
-    register('Carla Nunes', 'carla@exemplo.com', 'segredo', 'outra coisa');
+    register(' Carla Nunes ', 'carla@exemplo.com', 'segredo', 'outra coisa');
     await waitFor(() =>
       expect(dialogs.shown).toEqual([
         { title: 'Cadastro OK', content: 'Usuário Cadastrado! Agora você já pode baixar cupons!', buttons: ['Ok'] },
@@ -62,7 +62,7 @@ describe('CadastroWidget with the local member service', () => {
     dialogs.closeAll();
     await waitFor(() => expect(pushed).toEqual([{ name: 'home' }]));
     expect(state.idUsuario).toMatch(/^[1-9][0-9]*$/);
-    expect(state).toMatchObject({ cardHolderName: '', cpf: '', idPlano: '', imagemCartao: '' });
+    expect(state).toMatchObject({ cardHolderName: 'Carla Nunes', cpf: '', idPlano: '', imagemCartao: '' });
     expect(memberSession.active()).toBe(true);
     expect(memberSession.token()).toMatch(/^[\w-]{40,}$/);
   });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { image } from '@/assets';
@@ -13,6 +13,7 @@ import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { CadastroModel } from './cadastro_model';
 
 /** Registration of a new member: name, e-mail and password. */

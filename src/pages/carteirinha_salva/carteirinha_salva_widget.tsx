@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { outlinedAccountButton } from '@/tessel/button_options';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
@@ -9,6 +9,7 @@ import { safePop } from '@/tessel/nav/nav';
 import { useModel } from '@/tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { Text } from '@/tessel/text';
 import { CarteirinhaSalvaModel } from './carteirinha_salva_model';
 
 /**

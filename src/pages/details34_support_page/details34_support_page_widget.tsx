@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/tessel/debug_log';
@@ -12,6 +12,7 @@ import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { Details34SupportPageModel } from './details34_support_page_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

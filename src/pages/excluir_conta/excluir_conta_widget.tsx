@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { filledAccountButton } from '@/tessel/button_options';
@@ -9,6 +9,7 @@ import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { afterDeletion, deletedItems, ExcluirContaModel } from './excluir_conta_model';
 
 /** The member's own account deletion: what goes, the password, and a last confirmation. */

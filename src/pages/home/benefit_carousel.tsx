@@ -40,6 +40,9 @@ export function recentredPosition(position: number, count: number): number {
   return startPosition(count, tileIndexAt(position, count));
 }
 
+// The height of one line of a label at the default text size.
+const labelLine = 20;
+
 const positionsFor = (count: number) => Array.from({ length: count * copies }, (_, i) => i);
 
 /** A horizontal, snapping, endless strip of image tiles that opens on the second tile, centred. */
@@ -50,6 +53,13 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
     fontWeight: 700,
   });
   const [width, setWidth] = useState(0);
+  // Under a larger system text size a label may take more lines: the strip grows by that, so
+  // that the pictures keep their height.
+  const [labelHeight, setLabelHeight] = useState(labelLine);
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    setLabelHeight((tallest) => Math.max(tallest, next));
+  };
   const [positions] = useState(() => positionsFor(tiles.length));
   const listRef = useRef<FlatList<number>>(null);
   const offset = useRef(0);
@@ -101,7 +111,7 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
   };
 
   return (
-    <View style={{ height }} onLayout={onLayout} testID="benefit-carousel">
+    <View style={{ height: height + labelHeight - labelLine }} onLayout={onLayout} testID="benefit-carousel">
       {width > 0 && (
         <FlatList
           ref={listRef}
@@ -141,7 +151,7 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
                   accessibilityIgnoresInvertColors
                 />
                 {/* One line on every tile, so that the pictures are all alike. */}
-                <View style={styles.label}>
+                <View style={[styles.label, { minHeight: labelHeight }]} onLayout={onLabelLayout}>
                   <AutoSizeText style={labelStyle} minFontSize={10} textAlign="center">
                     {tile.label}
                   </AutoSizeText>
@@ -158,6 +168,7 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 6, paddingVertical: 8 },
   picture: { width: '100%', flex: 1, borderRadius: 12 },
-  // A fixed line, so that a label shrunk to fit leaves its picture as tall as the others.
-  label: { marginTop: 6, height: 20, alignItems: 'center', justifyContent: 'center' },
+  // As tall as the tallest label, so that a label shrunk to fit leaves its picture as tall as
+  // the others.
+  label: { marginTop: 6, alignItems: 'center', justifyContent: 'center' },
 });

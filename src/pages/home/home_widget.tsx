@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { image, type ImagePath } from '@/assets';
@@ -18,6 +18,7 @@ import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { useSignInGuard } from '@/tessel/nav/sign_in_guard';
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { HomeModel } from './home_model';
 import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 
@@ -73,7 +74,6 @@ export function HomeWidget() {
           </View>
           <View style={styles.title} pointerEvents="none">
             <Text
-              numberOfLines={1}
               style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', {
                 color: theme.primary,
                 fontSize: 30,

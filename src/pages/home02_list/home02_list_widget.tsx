@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BenefitCard } from '@/components/benefit_card/benefit_card';
 import { placeholderPhoto } from '@/links';
@@ -10,6 +10,7 @@ import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { textOf } from '@/tessel/text_controller';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { palette, withOpacity } from '@/tessel/palette';
+import { Text, TextInput } from '@/tessel/text';
 import { Home02ListModel } from './home02_list_model';
 
 const veil = palette.veil;

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { HomeHeader } from '@/components/home_header/home_header';
@@ -11,6 +11,7 @@ import { useModel } from '@/tessel/tessel_model';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { callPhone, launchURL, useSafeSetState } from '@/tessel/tessel_util';
 import { useSignInGuard } from '@/tessel/nav/sign_in_guard';
+import { Text } from '@/tessel/text';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { portraitPhoto } from '@/links';
 import { debugLog } from '@/tessel/debug_log';
@@ -13,6 +13,7 @@ import { textOf } from '@/tessel/text_controller';
 import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { boxShadow, palette } from '@/tessel/palette';
+import { Text, TextInput } from '@/tessel/text';
 import { List06UserSearchModel } from './list06_user_search_model';
 
 const portrait = portraitPhoto;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeholderPhoto } from '@/links';
@@ -9,6 +9,7 @@ import { useModel } from '@/tessel/tessel_model';
 import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { boxShadow } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { List09UsersModel } from './list09_users_model';
 
 const rows = [1, 2, 3, 4, 5];

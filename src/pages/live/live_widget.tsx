@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@/tessel/icon_sets';
 
@@ -10,6 +10,7 @@ import { useTheme } from '@/tessel/tessel_theme';
 import { useModel } from '@/tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { elevationShadow, palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { LiveModel } from './live_model';
 
 /** The offers page: branded bar and the "Ofertas" band, with no offers yet. */

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { image } from '@/assets';
@@ -17,6 +17,7 @@ import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { LoginIcons } from '@/tessel/icon_sets';
 import { useHasKeptCard } from '@/custom_code/actions/kept_card';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;

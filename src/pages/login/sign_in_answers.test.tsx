@@ -10,6 +10,7 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CadastroCall, LoginCall } from '@/backend/api_requests/api_calls';
 import { getJsonField } from '@/tessel/tessel_util';
 import { watchDialogs, watchPushes } from '../../../test/screen_watch';
+import { printFigure } from '../../../test/figures';
 import { LoginModel } from './login_model';
 import { LoginWidget } from './login_widget';
 
@@ -250,7 +251,7 @@ describe('sign-in under generated bad answers', () => {
       }),
       { seed, numRuns },
     );
-    console.log(
+    printFigure(
       `sign-in answers: ${numRuns} (seed ${seed}): accepted ${counts.accepted}, refused ${counts.refused}, failed ${counts.failed}`,
     );
     expect(Math.min(counts.accepted, counts.refused, counts.failed)).toBeGreaterThan(0);
@@ -280,6 +281,6 @@ describe('sign-in under generated bad answers', () => {
       }),
       { seed, numRuns },
     );
-    console.log(`sign-in answers through the screen: ${numRuns} (seed ${seed})`);
+    printFigure(`sign-in answers through the screen: ${numRuns} (seed ${seed})`);
   }, 120000);
 });

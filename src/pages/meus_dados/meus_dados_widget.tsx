@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { filledAccountButton } from '@/tessel/button_options';
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
@@ -8,6 +8,7 @@ import { useModel } from '@/tessel/tessel_model';
 import { useTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { MeusDadosModel, type MeusDadosView } from './meus_dados_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */

@@ -1,10 +1,11 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModel } from '@/tessel/tessel_model';
 import { useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { elevationShadow } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { Page2Model } from './page2_model';
 
 /** An empty sample page with its title bar. */

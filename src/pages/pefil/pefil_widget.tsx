@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { noMemberId, useTsAppState } from '@/app_state';
 import { ListRow } from '@/components/list_row/list_row';
@@ -12,6 +12,7 @@ import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { useAfterFirstFrame, useSafeSetState } from '@/tessel/tessel_util';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { PefilModel, profileName } from './pefil_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */

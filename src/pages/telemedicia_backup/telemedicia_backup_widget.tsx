@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTsAppState } from '@/app_state';
 import { image } from '@/assets';
@@ -10,6 +10,7 @@ import { useModel } from '@/tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
 import { palette } from '@/tessel/palette';
+import { Text } from '@/tessel/text';
 import { TelemediciaBackupModel } from './telemedicia_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): TsButtonOptions => ({

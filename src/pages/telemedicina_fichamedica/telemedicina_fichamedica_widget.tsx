@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { CategoriaList } from '@/components/benefit/categoria_row';
 import { useTheme } from '@/tessel/tessel_theme';
 import { useModel } from '@/tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { Text } from '@/tessel/text';
 import { TelemedicinaFichamedicaModel } from './telemedicina_fichamedica_model';
 
 /** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */

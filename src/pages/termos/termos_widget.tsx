@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { ListRow } from '@/components/list_row/list_row';
@@ -6,6 +6,7 @@ import { AutoSizeText } from '@/tessel/auto_size_text';
 import { useTheme } from '@/tessel/tessel_theme';
 import { useModel } from '@/tessel/tessel_model';
 import { useAfterFirstFrame, useRebuild } from '@/tessel/tessel_util';
+import { Text } from '@/tessel/text';
 import { manuais, TermosModel } from './termos_model';
 
 export function TermosWidget() {

@@ -1,9 +1,10 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sheetCloseButtonOptions } from '@/tessel/button_options';
 import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/tessel_widgets';
+import { Text } from '@/tessel/text';
 
 export const loadFailedText = 'Não foi possível carregar esta tela.';
 export const retryText = 'Tentar novamente';

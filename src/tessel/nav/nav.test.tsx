@@ -8,6 +8,7 @@ import { NavBarPage } from '@/nav_bar_page';
 import { HomeWidget } from '@/pages/home/home_widget';
 import { LoginWidget } from '@/pages/login/login_widget';
 import { TelemediciaWidget } from '@/pages/telemedicia/telemedicia_widget';
+import { setDebugLog } from '@/tessel/debug_log';
 import { HomeModel } from '@/pages/home/home_model';
 import {
   AppStateNotifier,
@@ -182,7 +183,8 @@ describe('TsParameters', () => {
 
 describe('parameter packing', () => {
   it('keeps empty texts, drops nulls and logs what cannot be serialised', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setDebugLog(true);
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const packed = withoutNulls({
       idCategoria: serializeParam('', ParamType.String),
       absent: serializeParam(null, ParamType.String),
@@ -191,6 +193,7 @@ describe('parameter packing', () => {
     expect(packed).toEqual({ idCategoria: '' });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error serializing parameter: /));
     log.mockRestore();
+    setDebugLog(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { debugLog } from '@/tessel/debug_log';
+
 /** The kinds of route parameter; every parameter of this app is text. */
 export enum ParamType {
   String = 'String',
@@ -12,7 +14,7 @@ export function serializeParam(value: unknown, type: ParamType): string | null {
         return value;
     }
   } catch (error) {
-    console.log(`Error serializing parameter: ${String(error)}`);
+    debugLog(`Error serializing parameter: ${String(error)}`);
     return null;
   }
 }
@@ -24,7 +26,7 @@ export function deserializeParam(text: string, type: ParamType): unknown {
         return text;
     }
   } catch (error) {
-    console.log(`Error deserializing parameter: ${String(error)}`);
+    debugLog(`Error deserializing parameter: ${String(error)}`);
     return null;
   }
 }
