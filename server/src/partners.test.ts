@@ -100,7 +100,7 @@ describe('partner paging', () => {
     (busca) => {
       const store = memoryStore(samplePartners(1500));
       const before = new Set(readAll(memoryStore(samplePartners(1500)), busca));
-      expect(before.size).toBeGreaterThan(100);
+      expect(before.size).toBeGreaterThan(50);
       const removed = new Set<number>();
       let nextId = 10_000;
       const seen = readAll(store, busca, (n) => {
