@@ -218,6 +218,7 @@ describe('session rule', () => {
       'carteirinhaSalva',
       'balcao',
       'privacidade',
+      'buscarParceiros',
     ]);
   });
 });
