@@ -32,7 +32,7 @@ describe('the partner search in the browser', () => {
 
     await page.getByLabel('Buscar por nome', { exact: true }).pressSequentially('farmacia', { delay: 40 });
     await page.getByRole('button', { name: 'Cidade: todas as cidades', exact: true }).click();
-    await page.getByRole('button', { name: 'Recife', exact: true }).click();
+    await page.getByRole('radio', { name: 'Recife', exact: true }).click();
     await page.getByRole('button', { name: 'Cidade: Recife', exact: true }).waitFor();
     await eventually(async () => {
       const texts = await rows(page).allInnerTexts();
@@ -53,7 +53,7 @@ describe('the partner search in the browser', () => {
     const page = await newPage();
     await page.goto(appUrl('/buscarParceiros'));
     await page.getByText('Encontre parceiros', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Farmácia', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Farmácia', exact: true }).click();
     await eventually(async () => (await rows(page).count()) > 0);
     const shown = await rows(page).first().getAttribute('aria-label');
 

@@ -102,7 +102,7 @@ describe('BuscarParceirosWidget', () => {
     expect(row.getByText('Farmácia · 10% em genéricos')).toBeTruthy();
     expect(row.getByText('Pinheiros, São Paulo')).toBeTruthy();
     expect(searches(stub.requests)).toEqual([{}]);
-    expect(screen.getByRole('button', { name: 'Academia' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Academia' })).toBeTruthy();
   });
 
   it('asks once for what was typed, after a pause, and shows that answer', async () => {
@@ -127,13 +127,13 @@ describe('BuscarParceirosWidget', () => {
 
   it('filters by a category chip (a second tap clears it) and by a city from the picker', async () => {
     await openScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Farmácia' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Farmácia' }));
     await waitFor(() => expect(shownNames()).toEqual(['Farmácia São João', 'Drogaria Recife']));
     fireEvent.press(screen.getByRole('button', { name: 'Cidade: todas as cidades' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Recife' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Recife' }));
     await waitFor(() => expect(shownNames()).toEqual(['Drogaria Recife']));
     expect(screen.getByRole('button', { name: 'Cidade: Recife' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Farmácia' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Farmácia' }));
     await waitFor(() => expect(searches(stub.requests).at(-1)).toEqual({ cidade: 'Recife' }));
     expect(searches(stub.requests).slice(1, 3)).toEqual([
       { categoria: 'Farmácia' },
@@ -168,7 +168,7 @@ describe('BuscarParceirosWidget', () => {
     await renderScreen(<BuscarParceirosWidget />);
     expect(await screen.findByText('Mostrando resultados salvos')).toBeTruthy();
     expect(screen.getByText('Farmácia São João')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Academia' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Academia' })).toBeTruthy();
   });
 
   it('says it has no connection when nothing was kept', async () => {

@@ -164,9 +164,9 @@ function Chip({
 }) {
   return (
     <Pressable
-      role="button"
+      role="checkbox"
       aria-label={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

@@ -89,13 +89,13 @@ export function CitySheet({
   const rows = [{ nome: '', label: 'Todas as cidades' }, ...cidades.map((c) => ({ nome: c.nome, label: c.nome }))];
   return (
     <SheetPanel title="Escolha a cidade">
-      <ScrollView style={styles.cities}>
+      <ScrollView style={styles.cities} role="radiogroup" aria-label="Cidades">
         {rows.map((row) => (
           <Pressable
             key={row.nome}
-            role="button"
+            role="radio"
             aria-label={row.label}
-            aria-selected={row.nome === current}
+            aria-checked={row.nome === current}
             onPress={() => {
               sheet.close();
               onPick(row.nome);
