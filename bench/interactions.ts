@@ -361,7 +361,8 @@ async function journey(
 const partnerRows = (page: Page) => page.getByLabel('Parceiros encontrados', { exact: true }).getByRole('button');
 
 /**
- * Loads `rows` partners into the list (scrolling to its end until they are there), then
+ * Loads `rows` partners into the list (scrolling to its end until they are there; the
+ * scroll view's own `scrollTo` takes other arguments, so `scrollTop` is set), then
  * scrolls it from the top to the last of them, 400 px a frame, and answers the longest
  * frame on the way: the time between two animation frames, in ms.
  */
@@ -373,10 +374,14 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
   const end = Date.now() + 120_000;
   while ((await list.evaluate((el) => el.scrollHeight)) < rows * rowHeight) {
     if (Date.now() > end) throw new Error(`fewer than ${rows} partners loaded`);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await page.waitForTimeout(100);
   }
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await page.waitForTimeout(500);
   return list.evaluate(
     (el, bottom) =>

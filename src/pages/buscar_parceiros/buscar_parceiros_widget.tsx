@@ -84,7 +84,12 @@ export function BuscarParceirosWidget() {
           style={[theme.bodyLarge, styles.input]}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chips}
+      >
         <Chip
           label="Todas"
           selected={view.categoria === ''}
@@ -230,7 +235,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   input: { flex: 1, minHeight: 48 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  // A scroll view grows by default: the strip keeps the height of its chips.
+  chipStrip: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
   chip: { minHeight: 36, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderRadius: 18 },
   city: {
     flexDirection: 'row',
