@@ -382,7 +382,7 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
   return list.evaluate(
     (el, bottom) =>
       new Promise<number>((done) => {

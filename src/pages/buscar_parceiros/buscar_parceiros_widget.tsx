@@ -138,9 +138,10 @@ export function BuscarParceirosWidget() {
           getItemLayout={getItemLayout}
           onEndReached={() => void model.loadMore()}
           onEndReachedThreshold={1}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={9}
+          initialNumToRender={10}
+          maxToRenderPerBatch={8}
+          updateCellsBatchingPeriod={30}
+          windowSize={7}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           aria-label="Parceiros encontrados"
@@ -197,27 +198,28 @@ const PartnerRow = memo(function PartnerRow({
   const kind = [partner.categoria, partner.desconto].filter(Boolean).join(' · ');
   const place = [partner.bairro, partner.cidade].filter(Boolean).join(', ');
   return (
-    <View style={[styles.rowBox, { height }]}>
-      <Pressable
-        role="button"
-        aria-label={partner.nome}
-        onPress={() => onOpen(partner)}
-        style={[styles.row, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+    <Pressable
+      role="button"
+      aria-label={partner.nome}
+      onPress={() => onOpen(partner)}
+      style={[
+        styles.row,
+        { height: height - rowGap, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <Text numberOfLines={1} style={[theme.titleSmall, { lineHeight: lineHeights.name }]}>
+        {partner.nome}
+      </Text>
+      <Text numberOfLines={1} style={[theme.bodyMedium, { lineHeight: lineHeights.detail, color: theme.primary }]}>
+        {kind}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={[theme.labelMedium, { lineHeight: lineHeights.detail, color: theme.secondaryText }]}
       >
-        <Text numberOfLines={1} style={[theme.titleSmall, { lineHeight: lineHeights.name }]}>
-          {partner.nome}
-        </Text>
-        <Text numberOfLines={1} style={[theme.bodyMedium, { lineHeight: lineHeights.detail, color: theme.primary }]}>
-          {kind}
-        </Text>
-        <Text
-          numberOfLines={1}
-          style={[theme.labelMedium, { lineHeight: lineHeights.detail, color: theme.secondaryText }]}
-        >
-          {place}
-        </Text>
-      </Pressable>
-    </View>
+        {place}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -253,9 +255,9 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 16, marginBottom: 8, padding: 8, borderRadius: 8, textAlign: 'center' },
   message: { marginTop: 32, paddingHorizontal: 24, textAlign: 'center' },
   more: { marginVertical: 16 },
-  rowBox: { paddingHorizontal: 16, paddingBottom: rowGap },
   row: {
-    flex: 1,
+    marginHorizontal: 16,
+    marginBottom: rowGap,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: rowPadding,
