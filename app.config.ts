@@ -13,6 +13,8 @@ export const settings = {
   dentalPortalUrl: env(process.env.EXPO_PUBLIC_DENTAL_PORTAL_URL, `${localService}/odonto`),
   clickToChatUrl: env(process.env.EXPO_PUBLIC_CLICK_TO_CHAT_URL, 'https://api.whatsapp.com/send'),
   googleWalletSaveUrl: env(process.env.EXPO_PUBLIC_GOOGLE_WALLET_SAVE_URL, 'https://pay.google.com/gp/v/save/'),
+  // Directions in the browser and on iOS (Android hands a "geo:" address to its maps app).
+  mapsUrl: env(process.env.EXPO_PUBLIC_MAPS_URL, 'https://www.google.com/maps/search/?api=1'),
   supportPhone: env(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '08005550190'),
   healthDiscountPhone: env(process.env.EXPO_PUBLIC_HEALTH_DISCOUNT_PHONE, '1140045019'),
   whatsappSupportNumber: env(process.env.EXPO_PUBLIC_WHATSAPP_SUPPORT_NUMBER, '5511955550190'),

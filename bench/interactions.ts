@@ -15,6 +15,7 @@ export const interactionNames = [
   'Side menu opened ("Menu")',
   'Help sheet opened ("Precisando de Suporte?")',
   'Carousel: one step (swipe)',
+  'Partner search: one character typed',
 ] as const;
 export type InteractionName = (typeof interactionNames)[number];
 
@@ -23,7 +24,12 @@ export type InteractionFigures = {
   latency: Partial<Record<InteractionName, number>>;
   /** Tap on "Carteirinha" until the card picture is drawn, ms. */
   cardPictureDrawn: number | null;
+  /** The longest frame while the partner list scrolls through its loaded rows, ms. */
+  partnerScrollFrame: number | null;
 };
+
+/** Rows loaded into the partner list before its scroll is measured. */
+export const partnerRowsScrolled = 2000;
 
 /** Event Timing's smallest threshold: quicker interactions are not reported, and count as this. */
 export const eventThreshold = 16;
@@ -323,7 +329,79 @@ async function journey(
   ] as const) {
     latency[name] = await measured(page, name, () => tapOn(session, tab(page, label)), settle, hooks);
   }
-  return { latency, cardPictureDrawn };
+
+  at('partner search');
+  await tapOn(session, button(page, 'Menu'));
+  await tapOn(session, button(page, 'Buscar parceiros'));
+  const field = page.getByLabel('Buscar por nome', { exact: true });
+  await partnerRows(page).first().waitFor({ timeout: 15000 });
+  await tapOn(session, field);
+  await page.waitForTimeout(settle / 2);
+  let slowestSearchKey = 0;
+  for (const key of 'farmacia') {
+    const duration = await measured(
+      page,
+      'Partner search: one character typed',
+      () => page.keyboard.type(key),
+      120,
+      hooks,
+    );
+    slowestSearchKey = Math.max(slowestSearchKey, duration);
+  }
+  latency['Partner search: one character typed'] = slowestSearchKey;
+
+  at('partner list scroll');
+  await field.fill('');
+  await page.waitForTimeout(settle);
+  await partnerRows(page).first().waitFor({ timeout: 15000 });
+  const partnerScrollFrame = await scrollPartnerList(page, partnerRowsScrolled);
+  return { latency, cardPictureDrawn, partnerScrollFrame };
+}
+
+const partnerRows = (page: Page) => page.getByLabel('Parceiros encontrados', { exact: true }).getByRole('button');
+
+/**
+ * Loads `rows` partners into the list (scrolling to its end until they are there; the
+ * scroll view's own `scrollTo` takes other arguments, so `scrollTop` is set), then
+ * scrolls it from the top to the last of them, 400 px a frame, and answers the longest
+ * frame on the way: the time between two animation frames, in ms.
+ */
+async function scrollPartnerList(page: Page, rows: number): Promise<number> {
+  const list = page.getByLabel('Parceiros encontrados', { exact: true });
+  const rowHeight = await partnerRows(page)
+    .first()
+    .evaluate((row) => (row.parentElement ?? row).getBoundingClientRect().height);
+  const end = Date.now() + 120_000;
+  while ((await list.evaluate((el) => el.scrollHeight)) < rows * rowHeight) {
+    if (Date.now() > end) throw new Error(`fewer than ${rows} partners loaded`);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  return list.evaluate(
+    (el, bottom) =>
+      new Promise<number>((done) => {
+        let last = performance.now();
+        let longest = 0;
+        const step = (time: number) => {
+          longest = Math.max(longest, time - last);
+          last = time;
+          if (el.scrollTop + el.clientHeight >= bottom) return done(longest);
+          el.scrollTop += 400;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((time) => {
+          last = time;
+          requestAnimationFrame(step);
+        });
+      }),
+    rows * rowHeight,
+  );
 }
 
 /** A phone-sized touch session; unlike the load runs, the HTTP cache is on (a member's second visit). */

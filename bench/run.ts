@@ -9,7 +9,13 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
-import { interactionNames, measureInteractions, openPhoneSession, type InteractionFigures } from './interactions';
+import {
+  interactionNames,
+  measureInteractions,
+  openPhoneSession,
+  partnerRowsScrolled,
+  type InteractionFigures,
+} from './interactions';
 import { loadApp, loadReference, openSession, signIn, type LoadFigures, type SignInFigures } from './measure';
 import { demoMembers, demoPassword, serviceEnv, startService } from './service';
 import {
@@ -27,6 +33,8 @@ const fadeMs = 400;
 const splashMs = 1000;
 // Input → next paint of each interaction at 4× CPU, and tap → card picture drawn.
 const interactionTargetMs = 100;
+// Frames while the partner list scrolls, at 4× CPU.
+const partnerFrameTargetMs = 50;
 const cardPictureTargetMs = 200;
 // The first screen's scripts, gzip.
 const firstScreenTargetKb = 220;
@@ -316,6 +324,14 @@ async function main(): Promise<void> {
         stat(interactionsThrottled.map((i) => i.cardPictureDrawn)),
         `≤ ${cardPictureTargetMs} ms`,
         (a) => a.median <= cardPictureTargetMs,
+      ),
+      row(
+        `Partner list: longest frame scrolling ${partnerRowsScrolled} rows, ${throttleRate}× CPU`,
+        'ms',
+        null,
+        stat(interactionsThrottled.map((i) => i.partnerScrollFrame)),
+        `< ${partnerFrameTargetMs} ms`,
+        (a) => a.median < partnerFrameTargetMs,
       ),
       row(
         'Lighthouse performance (mobile)',

@@ -11,7 +11,12 @@ export const demoPassword = '123456';
 
 export async function startService(port = 0): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-data-'));
-  const service = await startMemberService({ port, dataDir, rateLimit: { max: 100000 } });
+  const service = await startMemberService({
+    port,
+    dataDir,
+    rateLimit: { max: 100000 },
+    partnersRateLimitMax: 100000,
+  });
   return {
     ...service,
     close: async () => {

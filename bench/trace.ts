@@ -314,6 +314,9 @@ async function main(): Promise<void> {
       console.log(
         `  ${String(figures.cardPictureDrawn?.toFixed(0) ?? '–').padStart(5)}  Card picture drawn after the tap`,
       );
+      console.log(
+        `  ${String(figures.partnerScrollFrame?.toFixed(0) ?? '–').padStart(5)}  Partner list: longest frame scrolling its rows`,
+      );
 
       // The CPF field is measured key by key: keep its slowest key's recording.
       const slowest = new Map<InteractionName, (typeof recorded)[number] & { phases: Phases | null }>();

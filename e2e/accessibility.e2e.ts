@@ -36,6 +36,7 @@ describe('accessibility (axe-core) in the browser', () => {
   it.each([
     ['the login screen', '/login', 'Esqueceu a senha? Clique aqui!'],
     ['the registration screen', '/cadastro', 'Use o formulário abaixo para fazer seu cadastro'],
+    ['the partner search', '/buscarParceiros', 'Todas as cidades'],
   ])('%s has no violations', async (_name, location, text) => {
     const page = await newPage();
     await page.goto(appUrl(location));

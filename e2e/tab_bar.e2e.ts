@@ -28,6 +28,7 @@ const slideInEntries: [string, string][] = [
   ['Termos e Condições de Uso', '/termos'],
   ['Alterar Senha', '/alterarSenha'],
   ['Parceiros', '/parceiros'],
+  ['Buscar parceiros', '/buscarParceiros'],
 ];
 
 describe('the tab bar on a phone', () => {

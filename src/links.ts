@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { joinUrl, settings } from './settings';
 
 // Every outside address the app opens or shows, built from its settings.
@@ -14,6 +16,36 @@ export const consultationChatAddress = (): string =>
 export const dentalPortalAddress = (): string => joinUrl(settings.dentalPortalUrl, 'sys/?TipoUsuario=1');
 
 export const manualAddress = (name: string): string => joinUrl(settings.clubSiteUrl, `/manuais/${name}.pdf`);
+
+/** A WhatsApp chat with a partner's number. */
+export const partnerChatAddress = (whatsapp: string): string =>
+  `${settings.clickToChatUrl}?phone=${encodeURIComponent(whatsapp)}`;
+
+export type Place = {
+  nome: string;
+  endereco: string;
+  cidade: string;
+  uf: string;
+  latitude: number | null;
+  longitude: number | null;
+};
+
+/**
+ * The platform's maps address for a place: Android's maps apps take "geo:" (the point when
+ * it is known, else the address as a search); the browser and iOS open the maps site.
+ */
+export function directionsAddress(place: Place, os: string = Platform.OS): string {
+  const address = [place.endereco, place.cidade, place.uf].filter(Boolean).join(', ');
+  const point = place.latitude !== null && place.longitude !== null ? `${place.latitude},${place.longitude}` : null;
+  if (os === 'android') {
+    return point
+      ? `geo:${point}?q=${encodeURIComponent(`${point}(${place.nome})`)}`
+      : `geo:0,0?q=${encodeURIComponent(`${place.nome}, ${address}`)}`;
+  }
+  const url = new URL(settings.mapsUrl);
+  url.searchParams.set('query', point ?? `${place.nome}, ${address}`);
+  return url.toString();
+}
 
 export const partnersAddress = (): string => joinUrl(settings.clubSiteUrl, 'parceiros');
 

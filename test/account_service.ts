@@ -22,7 +22,13 @@ export type MemberService = { url: string; close: () => Promise<void> };
 export async function startLocalMemberService(): Promise<MemberService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-account-'));
   // Cheap hashes keep the screen tests quick; the checks are the same.
-  const service = await startMemberService({ port: 0, dataDir, rateLimit: { max: 1000 }, scryptCost: 1 << 12 });
+  const service = await startMemberService({
+    port: 0,
+    dataDir,
+    rateLimit: { max: 1000 },
+    scryptCost: 1 << 12,
+    samplePartners: 0,
+  });
   // The first sign-in pays the service's start-up costs; keep them out of the tests' time.
   await socketFetch(() => service.url)(`${service.url}/accesspoint/`, {
     method: 'POST',

@@ -16,6 +16,9 @@ import { DeviceProofs } from './device_proofs';
 import { cpfDigits, type Identifier, maskedCpf, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
 import { loggedUrl } from './log_paths';
 import { manualPdf, manuals } from './manuals';
+import { partnerRoutes } from './partner_routes';
+import { samplePartners } from './partner_sample';
+import { PartnerStore } from './partners';
 import {
   couponsPage,
   dentalPortalPage,
@@ -166,6 +169,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   const store = new MemberStore(config.dataDir);
   const sessions = new SessionStore(store.db);
+  const partners = new PartnerStore(store.db);
+  if (config.samplePartners > 0 && partners.isEmpty()) partners.add(samplePartners(config.samplePartners));
   const pool = new HashingPool();
   app.addHook('onClose', async () => {
     store.close();
@@ -546,6 +551,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/telemedicina/:key', memberPage(telemedicinePage));
   app.get('/cupons/:key', memberPage(couponsPage));
   app.get('/parceiros', async (_request, reply) => sendPage(reply, partnersPage()));
+  await app.register(partnerRoutes, {
+    partners,
+    max: config.partnersRateLimitMax,
+    windowMs: config.rateLimit.windowMs,
+  });
   app.get('/odonto', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/', async (_request, reply) => sendPage(reply, homePage()));

@@ -56,6 +56,10 @@ export type ServiceConfig = {
   requestTimeoutMs?: number;
   /** scrypt cost (N, a power of two). */
   scryptCost?: number;
+  /** Sample partners generated when the partner table is empty (0: none). */
+  samplePartners?: number;
+  /** Requests to the partner search and lists per address and window of `rateLimit.windowMs`. */
+  partnersRateLimitMax?: number;
   /** Contact of the data protection officer, shown in the privacy policy. */
   dpoEmail?: string;
   /** The member card as an Apple Wallet pass; without it the pass endpoint answers 404. */
@@ -105,6 +109,8 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     bodyLimit: config.bodyLimit ?? 16 * 1024,
     requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
     scryptCost: config.scryptCost ?? 1 << 17,
+    samplePartners: config.samplePartners ?? 20_000,
+    partnersRateLimitMax: config.partnersRateLimitMax ?? 300,
     dpoEmail: config.dpoEmail ?? 'privacidade@kelo.demo',
     applePass: config.applePass,
     googleWallet: config.googleWallet,
@@ -176,6 +182,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     bodyLimit: number(env.KELO_BODY_LIMIT),
     requestTimeoutMs: number(env.KELO_REQUEST_TIMEOUT_MS),
     scryptCost: number(env.KELO_SCRYPT_COST),
+    samplePartners: number(env.KELO_SAMPLE_PARTNERS),
+    partnersRateLimitMax: number(env.KELO_PARTNERS_RATE_LIMIT_MAX),
     dpoEmail: env.KELO_DPO_EMAIL || undefined,
     applePass: applePass && { ...applePass, keyPassphrase: env.KELO_PASS_KEY_PASSPHRASE || undefined },
     googleWallet: group(env, {

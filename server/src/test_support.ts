@@ -20,6 +20,7 @@ export async function testServer(
     publicUrl: 'http://kelo.test',
     scryptCost: testScryptCost,
     rateLimit: { max: 1000 },
+    samplePartners: 0,
     ...config,
     dataDir,
   });

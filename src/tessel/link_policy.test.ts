@@ -9,6 +9,7 @@ const allowed = [
   'http://127.0.0.1:8787/manuais/pet.pdf',
   'tel:08005550190',
   'mailto:contato@kelo.com.br',
+  'geo:-23.5,-46.6?q=-23.5%2C-46.6(Farm%C3%A1cia)',
   `${chat}?phone=5511955550190&text=ConsultaKelo`,
 ];
 const refused = [

@@ -1,7 +1,7 @@
 import { settings } from '@/settings';
 import { parseAddress } from './address';
 
-const launchableSchemes = new Set(['http', 'https', 'tel', 'mailto']);
+const launchableSchemes = new Set(['http', 'https', 'tel', 'mailto', 'geo']);
 
 /** A chat address of the click-to-chat endpoint, as the app builds them ("…/send?phone=…"). */
 export function isClickToChatAddress(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
@@ -14,9 +14,10 @@ export function isWalletSaveAddress(address: string, saveUrl: string = settings.
 }
 
 /**
- * Whether an address may be handed to the system: web pages, phone calls, e-mail, the
- * click-to-chat and the wallet's save addresses. Anything else ("javascript:", "data:",
- * "file:", "intent:", the app's own scheme) would run or open something on the page's say-so.
+ * Whether an address may be handed to the system: web pages, phone calls, e-mail, a place for
+ * the maps app ("geo:"), the click-to-chat and the wallet's save addresses. Anything else
+ * ("javascript:", "data:", "file:", "intent:", the app's own scheme) would run or open
+ * something on the page's say-so.
  */
 export function mayLaunch(address: string, clickToChatUrl: string = settings.clickToChatUrl): boolean {
   let scheme: string;

@@ -241,3 +241,33 @@ export class MeusDadosCall {
     });
   }
 }
+
+/** The partner search, one page at a time; open to anyone. Empty filters are left out. */
+export class ParceirosCall {
+  static call(query: {
+    busca?: string;
+    categoria?: string;
+    cidade?: string;
+    cursor?: string;
+  }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: 'parceiros',
+      apiUrl: joinUrl(settings.clubSiteUrl, 'backend/parceiros'),
+      callType: ApiCallType.GET,
+      headers: {},
+      params: Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== '')),
+    });
+  }
+}
+
+/** The partners' categories or cities, each with its count of partners. */
+export class ParceirosListaCall {
+  static call(list: 'categorias' | 'cidades'): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: `parceiros/${list}`,
+      apiUrl: joinUrl(settings.clubSiteUrl, `backend/parceiros/${list}`),
+      callType: ApiCallType.GET,
+      headers: {},
+    });
+  }
+}

@@ -53,6 +53,7 @@ describe('CategoriasWidget', () => {
     ['Descontos', 'descontos -'],
     ['Odontologia', 'odontologia -'],
     ['Parceiros', 'parceiros rightToLeft/400'],
+    ['Buscar parceiros', 'buscarParceiros rightToLeft/400'],
     ['Termos e Condições de Uso', 'termos rightToLeft/400'],
     ['Alterar Senha', 'alterarSenha rightToLeft/400'],
   ])('"%s" pushes %s and leaves the sheet open beneath', async (label, expected) => {

@@ -34,6 +34,7 @@ export const menuEntries: readonly Entry[] = [
   { text: 'Plano Funeral', tone: 'plain', action: 'callSupport' },
   { text: 'Seguro de Vida', tone: 'plain', action: 'callSupport' },
   { text: 'Parceiros', tone: 'plain', action: { push: 'parceiros', slide: true } },
+  { text: 'Buscar parceiros', tone: 'plain', action: { push: 'buscarParceiros', slide: true } },
   { text: 'Termos e Condições de Uso', tone: 'dark', action: { push: 'termos', slide: true } },
   { text: 'Alterar Senha', tone: 'dark', action: { push: 'alterarSenha', slide: true } },
   { text: 'Sair', tone: 'brand', action: 'signOut' },

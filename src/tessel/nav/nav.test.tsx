@@ -128,8 +128,8 @@ describe('route table', () => {
     expect(describePage(build(name, { idCategoria: '' }))).toBe(withParam);
   });
 
-  it("holds the 36 routes in order, then the kept card, counter mode and the member's data", () => {
-    expect(routeTable).toHaveLength(41);
+  it("holds the 36 routes in order, then the kept card, counter mode, the member's data and the partner search", () => {
+    expect(routeTable).toHaveLength(42);
     expect(routeTable[9].name).toBe('telemediciaCopy');
     expect(routeTable[35].name).toBe('alterarSenha');
     expect(routeTable.slice(36).map((r) => [r.name, r.path])).toEqual([
@@ -138,6 +138,7 @@ describe('route table', () => {
       ['meusDados', '/meusDados'],
       ['excluirConta', '/excluirConta'],
       ['privacidade', '/privacidade'],
+      ['buscarParceiros', '/buscarParceiros'],
     ]);
     expect((['meusDados', 'excluirConta', 'privacidade'] as const).map((name) => describePage(build(name)))).toEqual([
       'shell(none, MeusDadosWidget)',
@@ -220,6 +221,7 @@ describe('session rule', () => {
       'carteirinhaSalva',
       'balcao',
       'privacidade',
+      'buscarParceiros',
     ]);
   });
 });

@@ -47,6 +47,7 @@ export const routeParamNames = {
   meusDados: [],
   excluirConta: [],
   privacidade: [],
+  buscarParceiros: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RouteName = keyof typeof routeParamNames;

@@ -83,6 +83,8 @@ const rows: readonly Row[] = [
   { name: 'meusDados', path: '/meusDados', page: lazyPage('MeusDadosWidget', () => import('@/pages/meus_dados/meus_dados_widget')), frame: 'shell', needsSession: session },
   { name: 'excluirConta', path: '/excluirConta', page: lazyPage('ExcluirContaWidget', () => import('@/pages/excluir_conta/excluir_conta_widget')), frame: 'shell', needsSession: session },
   { name: 'privacidade', path: '/privacidade', page: lazyPage('PrivacidadeWidget', () => import('@/pages/privacidade/privacidade_widget')), frame: 'bare' },
+  // The partner search: public, like the partner page.
+  { name: 'buscarParceiros', path: '/buscarParceiros', page: lazyPage('BuscarParceirosWidget', () => import('@/pages/buscar_parceiros/buscar_parceiros_widget')), frame: 'shell' },
 ];
 
 function frameOf(row: Row): (state: TsParameters) => ReactElement {

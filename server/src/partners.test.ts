@@ -1,0 +1,282 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { importPartners, readEntries } from './partner_import';
+import { samplePartners } from './partner_sample';
+import { PartnerStore, type Partner, type PartnerPage } from './partners';
+import { testServer } from './test_support';
+
+const partner = (id: number, nome: string, extra: Partial<Partner> = {}): Partner => ({
+  id,
+  nome,
+  categoria: 'Farmácia',
+  desconto: '10%',
+  endereco: 'Rua A, 1',
+  bairro: 'Centro',
+  cidade: 'São Paulo',
+  uf: 'SP',
+  telefone: '1130000000',
+  whatsapp: '',
+  site: '',
+  latitude: null,
+  longitude: null,
+  ...extra,
+});
+
+function memoryStore(rows: Partner[] = []): PartnerStore {
+  const store = new PartnerStore(new Database(':memory:'), () => Date.parse('2026-12-21T12:00:00Z'));
+  store.add(rows);
+  return store;
+}
+
+const names = (page: PartnerPage) => page.parceiros.map((p) => p.nome);
+
+describe('partner search', () => {
+  const store = memoryStore([
+    partner(1, 'Farmácia São João'),
+    partner(2, 'Drogaria Farmácia Popular', { cidade: 'Recife', uf: 'PE' }),
+    partner(3, 'Academia Saúde', { categoria: 'Academia' }),
+    partner(4, 'Restaurante Sabor', { categoria: 'Restaurante', cidade: 'Recife', uf: 'PE' }),
+    partner(5, 'Farmacinha do Povo', { cidade: 'Recife', uf: 'PE' }),
+  ]);
+
+  it.each([
+    ['farmacia', ['Farmácia São João', 'Drogaria Farmácia Popular']],
+    ['FARMÁCIA', ['Farmácia São João', 'Drogaria Farmácia Popular']],
+    ['sao joao', ['Farmácia São João']],
+    ['  São   JOÃO!  ', ['Farmácia São João']],
+    ['farm', ['Farmácia São João', 'Farmacinha do Povo', 'Drogaria Farmácia Popular']],
+    ['jo farm', ['Farmácia São João']],
+    ['saude', ['Academia Saúde']],
+    ['armacia', []],
+    ['"; DROP TABLE partners; --', []],
+  ])('"%s" finds %j, a name that starts with it first', (busca, expected) => {
+    expect(names(store.search({ busca }))).toEqual(expected);
+  });
+
+  it.each([
+    [{ categoria: 'Farmácia' }, ['Drogaria Farmácia Popular', 'Farmácia São João', 'Farmacinha do Povo']],
+    [{ cidade: 'Recife' }, ['Drogaria Farmácia Popular', 'Farmacinha do Povo', 'Restaurante Sabor']],
+    [{ busca: 'farm', cidade: 'Recife' }, ['Farmacinha do Povo', 'Drogaria Farmácia Popular']],
+    [{ busca: 'farm', categoria: 'Farmácia', cidade: 'São Paulo' }, ['Farmácia São João']],
+    [{ busca: 'farm', categoria: 'Academia' }, []],
+  ])('combines the filters %j', (query, expected) => {
+    expect(names(store.search(query))).toEqual(expected);
+  });
+
+  it('answers every field, and the categories and cities with their counts', () => {
+    expect(store.search({ busca: 'sabor' })).toEqual({
+      parceiros: [partner(4, 'Restaurante Sabor', { categoria: 'Restaurante', cidade: 'Recife', uf: 'PE' })],
+      proximo: null,
+    });
+    expect(store.categories()).toEqual([
+      { nome: 'Academia', total: 1 },
+      { nome: 'Farmácia', total: 3 },
+      { nome: 'Restaurante', total: 1 },
+    ]);
+    expect(store.cities()).toEqual([
+      { nome: 'Recife', total: 3 },
+      { nome: 'São Paulo', total: 2 },
+    ]);
+  });
+});
+
+describe('partner paging', () => {
+  const readAll = (store: PartnerStore, busca: string, between: (page: number) => void = () => {}) => {
+    const seen: number[] = [];
+    let page = store.search({ busca });
+    for (let n = 1; ; n += 1) {
+      seen.push(...page.parceiros.map((p) => p.id));
+      if (page.proximo === null) return seen;
+      expect(page.parceiros).toHaveLength(50);
+      between(n);
+      page = store.search({ busca, cursor: page.proximo });
+    }
+  };
+
+  it.each(['', 'clinica', 'sao', 'a'])(
+    'pages of 50 for "%s" hold every row once, while rows are added and removed',
+    (busca) => {
+      const store = memoryStore(samplePartners(1500));
+      const before = new Set(readAll(memoryStore(samplePartners(1500)), busca));
+      expect(before.size).toBeGreaterThan(50);
+      const removed = new Set<number>();
+      let nextId = 10_000;
+      const seen = readAll(store, busca, (n) => {
+        // New rows that sort before and after the page read so far, and a row not read yet gone.
+        store.add([partner(nextId++, `Aaa Farmácia ${n}`), partner(nextId++, `Zzz Farmácia ${n}`)]);
+        const unread = [...before].reverse().find((id) => !removed.has(id));
+        if (unread !== undefined) {
+          store.remove(unread);
+          removed.add(unread);
+        }
+      });
+      const original = seen.filter((id) => id < 10_000);
+      expect(new Set(seen).size).toBe(seen.length);
+      expect(new Set(original)).toEqual(new Set([...before].filter((id) => !removed.has(id))));
+    },
+  );
+
+  it('refuses a cursor it did not hand out', () => {
+    const store = memoryStore(samplePartners(60));
+    expect(() => store.search({ cursor: 'bm90LWEtY3Vyc29y' })).toThrow('cursor inválido');
+    expect(() => store.search({ cursor: '%%%' })).toThrow('cursor inválido');
+  });
+});
+
+describe('partner import', () => {
+  const header = 'id;nome;categoria;desconto;endereco;bairro;cidade;uf;telefone;whatsapp;site;latitude;longitude';
+  const csv = [
+    header,
+    '1;Farmácia São João;Farmácia;10%;Rua A, 1;Centro;São Paulo;sp;(11) 3000-0000;;https://sj.example;-23,5;-46,6',
+    '2;Academia Saúde;Academia;Matrícula grátis;Rua B, 2;Tijuca;Rio de Janeiro;RJ;;5521999990000;;;',
+    ';Sem id;Farmácia;;;;São Paulo;SP;;;;;',
+    '3;;Farmácia;;;;São Paulo;SP;;;;;',
+    '4;Ótica Luz;Ótica;;;;Recife;Pernambuco;;;;;',
+    '5;Pet Amigo;Pet shop;;;;Recife;PE;;;javascript:alert(1);;',
+    '6;Mercado Bom;Mercado;;;;Recife;PE;12;;;;',
+    '7;Lugar;Bar;;;;Recife;PE;;;;95;10',
+    '8;Meio;Bar;;;;Recife;PE;;;;-8;',
+    '2;Academia Saúde de novo;Academia;;;;Rio de Janeiro;RJ;;;;;',
+  ].join('\n');
+
+  it('loads the accepted rows and reports each refusal with its line and reason', () => {
+    const store = memoryStore();
+    const report = importPartners(store, 'parceiros.csv', csv);
+    expect(report).toMatchObject({ added: 2, updated: 0, removed: 0 });
+    expect(report.refused).toEqual([
+      { line: 4, reason: 'id: um número inteiro positivo é obrigatório' },
+      { line: 5, reason: 'nome: obrigatório' },
+      { line: 6, reason: 'uf: duas letras' },
+      { line: 7, reason: 'site: endereço http ou https' },
+      { line: 8, reason: 'telefone: número inválido' },
+      { line: 9, reason: 'latitude: fora de -90 a 90' },
+      { line: 10, reason: 'latitude e longitude: as duas ou nenhuma' },
+      { line: 11, reason: 'id 2 repetido' },
+    ]);
+    expect(store.byId(1)).toEqual(
+      partner(1, 'Farmácia São João', {
+        telefone: '1130000000',
+        site: 'https://sj.example',
+        latitude: -23.5,
+        longitude: -46.6,
+      }),
+    );
+    expect(store.byId(2)).toMatchObject({ whatsapp: '5521999990000', latitude: null, cidade: 'Rio de Janeiro' });
+  });
+
+  it('changes nothing when run again, and follows the file when it changes', () => {
+    const store = memoryStore(samplePartners(12));
+    // Ids 3 to 8 are refused: their partners stay; 9 to 12 are not in the file.
+    expect(importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 2, removed: 4 });
+    expect(importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 0, unchanged: 2, removed: 0 });
+    // A row refused this time keeps the partner of its id as it was; one left out is removed.
+    const next = [header, '1;Farmácia São João;Farmácia;20%;;;São Paulo;SP;;;;;', '2;;Academia;;;;;;;;;;'].join('\n');
+    expect(importPartners(store, 'p.csv', next)).toMatchObject({ updated: 1, removed: 6 });
+    expect(store.byId(1)?.desconto).toBe('20%');
+    expect(store.byId(2)?.nome).toBe('Academia Saúde');
+    expect(importPartners(store, 'p.csv', header)).toMatchObject({ removed: 0, refused: [] });
+    expect(store.search({ busca: 'sao joao' }).parceiros).toHaveLength(1);
+  });
+
+  it('reads JSON with the line where each partner starts', () => {
+    const json = `[
+  { "id": 1, "nome": "Farmácia São João", "categoria": "Farmácia", "cidade": "São Paulo", "uf": "SP",
+    "latitude": -23.5, "longitude": -46.6 },
+  { "id": 2, "nome": "Bar\\u202e", "categoria": "Bar", "cidade": "Recife", "uf": "PE" },
+  { "id": 3, "nome": "Bar", "categoria": "Bar", "cidade": "Recife", "uf": "PE", "senha": "x" }
+]`;
+    expect(readEntries('p.json', json).map((entry) => entry.line)).toEqual([2, 4, 5]);
+    expect(importPartners(memoryStore(), 'p.json', json)).toMatchObject({
+      added: 1,
+      refused: [
+        { line: 4, reason: 'nome: caracteres de controle' },
+        { line: 5, reason: 'campo desconhecido: senha' },
+      ],
+    });
+    expect(() => readEntries('p.json', '{"id": 1}')).toThrow('lista de parceiros');
+  });
+});
+
+describe('partner routes', () => {
+  let app: FastifyInstance;
+  let done: () => Promise<void>;
+  let dataDir: string;
+  beforeAll(async () => {
+    ({ app, done, dataDir } = await testServer({ samplePartners: 120, partnersRateLimitMax: 5 }));
+  });
+  afterAll(() => done());
+
+  it('answers a page, the next one by its cursor, and the lists, to anyone', async () => {
+    const first = await app.inject({
+      url: '/backend/parceiros?busca=FARM%C3%81CIA%20s%C3%A3o&cidade=S%C3%A3o%20Paulo',
+    });
+    expect(first.statusCode).toBe(200);
+    const page = first.json<PartnerPage>();
+    expect(page.parceiros[0]).toMatchObject({ id: 1, nome: 'Farmácia São João', cidade: 'São Paulo', uf: 'SP' });
+    expect(Object.keys(page.parceiros[0])).toEqual([
+      'id',
+      'nome',
+      'categoria',
+      'desconto',
+      'endereco',
+      'bairro',
+      'cidade',
+      'uf',
+      'telefone',
+      'whatsapp',
+      'site',
+      'latitude',
+      'longitude',
+    ]);
+    const all = (await app.inject({ url: '/backend/parceiros' })).json<PartnerPage>();
+    expect(all.parceiros).toHaveLength(50);
+    const next = (await app.inject({ url: `/backend/parceiros?cursor=${all.proximo}` })).json<PartnerPage>();
+    expect(next.parceiros[0].id).not.toBe(all.parceiros[0].id);
+    const cities = (await app.inject({ url: '/backend/parceiros/cidades' })).json<{ nome: string; total: number }[]>();
+    expect(cities.reduce((sum, city) => sum + city.total, 0)).toBe(120);
+  });
+
+  it.each([
+    ['a cursor it did not hand out', '/backend/parceiros/?cursor=abc'],
+    ['a field sent twice', '/backend/parceiros?busca=a&busca=b'],
+    ['a search of 201 characters', `/backend/parceiros?busca=${'a'.repeat(201)}`],
+  ])('refuses %s with 400', async (_case, url) => {
+    const response = await app.inject({ url, remoteAddress: '10.0.0.9' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'Requisição inválida' });
+  });
+
+  it('answers 304 to a client holding the current ETag, and a new ETag once the partners change', async () => {
+    const url = '/backend/parceiros/categorias';
+    const first = await app.inject({ url, remoteAddress: '10.0.0.2' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const tag = String(first.headers.etag);
+    const again = await app.inject({ url, remoteAddress: '10.0.0.2', headers: { 'if-none-match': tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const db = new Database(join(dataDir, 'members.sqlite'));
+    new PartnerStore(db).add([partner(5000, 'Bar Novo', { categoria: 'Bar' })]);
+    db.close();
+    const changed = await app.inject({ url, remoteAddress: '10.0.0.2', headers: { 'if-none-match': tag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+  });
+
+  it.each([
+    ['/backend/parceiros?busca=x', 1],
+    ['/backend/parceiros/categorias', 2],
+    ['/backend/parceiros/cidades', 3],
+  ])('%s is limited per address: limit headers, then an immediate 429 with Retry-After', async (url, n) => {
+    const remoteAddress = `10.1.0.${n}`;
+    const answers = [];
+    for (let i = 0; i < 6; i += 1) answers.push(await app.inject({ url, remoteAddress }));
+    expect(answers[0].headers['x-ratelimit-limit']).toBe('5');
+    expect(answers[0].headers['x-ratelimit-remaining']).toBe('4');
+    expect(answers.slice(0, 5).map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(answers[5].statusCode).toBe(429);
+    expect(Number(answers[5].headers['retry-after'])).toBeGreaterThan(0);
+    expect((await app.inject({ url, remoteAddress: '10.2.0.1' })).statusCode).toBe(200);
+  });
+});
