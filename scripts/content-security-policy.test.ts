@@ -14,6 +14,7 @@ const defaults: AppSettings = {
   dentalPortalUrl: 'http://127.0.0.1:8787/odonto',
   clickToChatUrl: 'https://api.whatsapp.com/send',
   googleWalletSaveUrl: 'https://pay.google.com/gp/v/save/',
+  mapsUrl: 'https://www.google.com/maps/search/?api=1',
   supportPhone: '08005550190',
   healthDiscountPhone: '1140045019',
   whatsappSupportNumber: '5511955550190',
