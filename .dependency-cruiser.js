@@ -22,9 +22,9 @@ module.exports = {
           '\\.test\\.tsx?$',
           '(^|/)test/',
           '^index\\.ts$',
-          '^src/main\\.tsx$',
+          '^src/app/main\\.tsx$',
           // Kept for the app's localisation API; nothing imports it.
-          '^src/tessel/internationalization\\.ts$',
+          '^src/lib/internationalization\\.ts$',
           // The browser's forms of the device seams belong to the other graph.
           '\\.web\\.tsx?$',
         ],

@@ -13,7 +13,7 @@ const colourLiterals = [
 
 const vectorIconsBarrel = {
   name: '@expo/vector-icons',
-  message: "Use src/tessel/icon_sets or '@expo/vector-icons/<Set>'.",
+  message: "Use src/theme/icon_sets or '@expo/vector-icons/<Set>'.",
 };
 
 module.exports = defineConfig([
@@ -26,16 +26,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's text follows the system's text size in the browser too (src/tessel/text).
+    // The app's text follows the system's text size in the browser too (src/components/text/text.tsx).
     files: ['src/**'],
-    ignores: ['src/tessel/text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/components/text/text.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             vectorIconsBarrel,
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: "Use '@/tessel/text'." },
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: "Use '@/components/text/text'." },
           ],
         },
       ],
@@ -70,15 +70,15 @@ module.exports = defineConfig([
   },
   {
     // Screens and components take their colours from the theme or the palette
-    // (src/tessel/palette.ts), never from a literal.
-    files: ['src/pages/**', 'src/components/**'],
+    // (src/theme/palette.ts), never from a literal.
+    files: ['src/screens/**', 'src/components/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...colourLiterals.map((selector) => ({
           selector,
-          message: 'Take the colour from the theme or src/tessel/palette.ts.',
+          message: 'Take the colour from the theme or src/theme/palette.ts.',
         })),
       ],
     },

@@ -88,14 +88,14 @@ describe('first-screen script by module', () => {
     map.addMapping({
       generated: { line: 1, column: first.length + 1 },
       original: { line: 1, column: 0 },
-      source: '/src/pages/login/login_widget.tsx',
+      source: '/src/screens/account/login/login_screen.tsx',
     });
     map.addMapping({ generated: { line: 2, column: 0 }, original: { line: 1, column: 0 }, source: '.' });
     const shares = splitByModule(code, JSON.parse(map.toString()));
     const raw = Object.fromEntries(shares.map((share) => [share.source, share.raw]));
     expect(raw).toEqual({
       '/node_modules/@scope/pkg/lib/a.js': first.length + 1,
-      '/src/pages/login/login_widget.tsx': second.length + 1,
+      '/src/screens/account/login/login_screen.tsx': second.length + 1,
       '.': '__r(0);'.length,
     });
     const gzip = shares.reduce((sum, share) => sum + share.gzip, 0);
@@ -114,8 +114,12 @@ describe('first-screen script by module', () => {
       '@react-navigation/stack/lib/module/index.js',
     ],
     ['/node_modules/a/node_modules/color/index.js', 'color', 'color/index.js'],
-    ['/src/pages/login/login_widget.tsx', '(app) src/pages/login', 'src/pages/login/login_widget.tsx'],
-    ['/src/tessel/nav/nav.tsx', '(app) src/tessel', 'src/tessel/nav/nav.tsx'],
+    [
+      '/src/screens/account/login/login_screen.tsx',
+      '(app) src/screens/account/login',
+      'src/screens/account/login/login_screen.tsx',
+    ],
+    ['/src/navigation/nav.tsx', '(app) src/navigation', 'src/navigation/nav.tsx'],
     ['/src/main.tsx', '(app) src', 'src/main.tsx'],
     ['.', '[module wrappers and dependency lists]', '[module wrappers and dependency lists]'],
   ])('%s belongs to %s', (source, pkg, module) => {

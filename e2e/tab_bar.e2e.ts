@@ -66,7 +66,7 @@ describe('a page whose code fails to download', () => {
     const page = await newPage();
     await signIn(page, '111.444.777-35');
     let refuse = true;
-    await page.route(/termos_widget-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.route(/terms_screen-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.fallback()));
     await openInApp(page, '/termos');
     await page.getByText('Não foi possível carregar esta tela.', { exact: true }).waitFor();
     await expectTabBarInView(page);

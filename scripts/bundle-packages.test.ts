@@ -7,7 +7,7 @@ describe('Hermes bytecode by package', () => {
     const map = new SourceMapGenerator({ file: 'index.hbc' });
     const mappings: [number, string][] = [
       [0, '/node_modules/css-tree/lib/parser.js'],
-      [300, '/src/tessel/qr_path.ts'],
+      [300, '/src/lib/qr_path.ts'],
       [340, '/node_modules/css-tree/lib/lexer.js'],
       [400, '/node_modules/react-native-svg/lib/module/elements/Path.js'],
       // The last mapping's end is unknown: it counts for nothing.
@@ -19,14 +19,14 @@ describe('Hermes bytecode by package', () => {
     const bySource = bytecodeBySource(JSON.parse(map.toString()));
     expect(Object.fromEntries(bySource)).toEqual({
       '/node_modules/css-tree/lib/parser.js': 300,
-      '/src/tessel/qr_path.ts': 40,
+      '/src/lib/qr_path.ts': 40,
       '/node_modules/css-tree/lib/lexer.js': 60,
       '/node_modules/react-native-svg/lib/module/elements/Path.js': 50,
     });
     expect(byPackage(bySource)).toEqual([
       { name: 'css-tree', bytes: 360 },
       { name: 'react-native-svg', bytes: 50 },
-      { name: '(app) src/tessel', bytes: 40 },
+      { name: '(app) src/lib', bytes: 40 },
     ]);
   });
 });

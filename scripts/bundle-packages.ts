@@ -17,7 +17,7 @@ export function packageOf(source: string): string {
   const app = /(?:^|\/)src\/(.*)$/.exec(path);
   if (app) {
     const folders = app[1].split('/').slice(0, -1);
-    const depth = folders[0] === 'pages' || folders[0] === 'components' ? 2 : 1;
+    const depth = folders[0] === 'screens' ? 3 : folders[0] === 'components' ? 2 : 1;
     return `(app) ${['src', ...folders.slice(0, depth)].join('/')}`;
   }
   return path.startsWith('[') || path.startsWith('\0') ? path.replace('\0', '') : `(other) ${path}`;

@@ -9,19 +9,19 @@ import { budgetFile, readBudget } from './bundle-budget';
 import { appSourceFiles, bundleProblems, hermesMagic, keptOut, seamsOf } from './check-phone-bundles';
 
 const appFiles = [
-  'src/device/biometrics.native.ts',
-  'src/device/biometrics.web.ts',
-  'src/tessel/launcher.ts',
-  'src/tessel/launcher.web.ts',
-  'src/tessel/json_path_evaluator.web.test.ts',
-  'src/main.tsx',
+  'src/platform/biometrics.native.ts',
+  'src/platform/biometrics.web.ts',
+  'src/platform/launcher.ts',
+  'src/platform/launcher.web.ts',
+  'src/services/member/json_path_evaluator.web.test.ts',
+  'src/app/main.tsx',
 ];
 
 describe('the phone bundle check', () => {
   it('pairs each web file with its .native form, or the plain one where there is none', () => {
     expect(seamsOf(appFiles)).toEqual([
-      { web: 'src/device/biometrics.web.ts', phone: 'src/device/biometrics.native.ts' },
-      { web: 'src/tessel/launcher.web.ts', phone: 'src/tessel/launcher.ts' },
+      { web: 'src/platform/biometrics.web.ts', phone: 'src/platform/biometrics.native.ts' },
+      { web: 'src/platform/launcher.web.ts', phone: 'src/platform/launcher.ts' },
     ]);
   });
 
@@ -30,18 +30,18 @@ describe('the phone bundle check', () => {
       'every seam in its phone form',
       [
         '/index.ts',
-        '/src/device/biometrics.native.ts',
-        '/src/tessel/launcher.ts',
+        '/src/platform/biometrics.native.ts',
+        '/src/platform/launcher.ts',
         '/node_modules/react-native-web/dist/index.web.js',
       ],
       [],
     ],
     [
       'a web form in place of the phone one',
-      ['/src/device/biometrics.web.ts', '/src/tessel/launcher.ts'],
-      ['src/device/biometrics.native.ts is not in the bundle', 'src/device/biometrics.web.ts is in the bundle'],
+      ['/src/platform/biometrics.web.ts', '/src/platform/launcher.ts'],
+      ['src/platform/biometrics.native.ts is not in the bundle', 'src/platform/biometrics.web.ts is in the bundle'],
     ],
-    ['a seam left out', ['/src/device/biometrics.native.ts'], ['src/tessel/launcher.ts is not in the bundle']],
+    ['a seam left out', ['/src/platform/biometrics.native.ts'], ['src/platform/launcher.ts is not in the bundle']],
   ])('%s', (_case, sources, problems) => {
     expect(bundleProblems(sources, appFiles)).toEqual(problems);
   });
@@ -51,7 +51,7 @@ describe('the phone bundle check', () => {
     ['android', '/node_modules/react-native-svg/node_modules/css-tree/lib/index.js', 'css-tree'],
     ['ios', '/node_modules/dom-serializer/lib/esm/index.js', 'dom-serializer'],
   ] as const)('names a package the %s bundle must not carry: %s', (platform, source, name) => {
-    const sources = ['/src/device/biometrics.native.ts', '/src/tessel/launcher.ts', source];
+    const sources = ['/src/platform/biometrics.native.ts', '/src/platform/launcher.ts', source];
     expect(bundleProblems(sources, appFiles, keptOut[platform])).toEqual([
       `${name} is in the bundle (${source.slice(1)})`,
     ]);
@@ -59,8 +59,8 @@ describe('the phone bundle check', () => {
 
   it('lets the iOS bundle keep the gesture library its swipe-back needs', () => {
     const sources = [
-      '/src/device/biometrics.native.ts',
-      '/src/tessel/launcher.ts',
+      '/src/platform/biometrics.native.ts',
+      '/src/platform/launcher.ts',
       '/node_modules/react-native-gesture-handler/lib/module/index.js',
     ];
     expect(bundleProblems(sources, appFiles, keptOut.ios)).toEqual([]);

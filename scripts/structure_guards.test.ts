@@ -52,7 +52,7 @@ describe('colour literal guard', () => {
       .filter((m) => m.ruleId === 'no-restricted-syntax')
       .map((m) => code.split('\n')[m.line - 1].trim());
   const screen = [
-    "import { palette } from '../../tessel/palette';",
+    "import { palette } from '../../../theme/palette';",
     "const a = { backgroundColor: '#FFFFFF' };",
     "const b = { color: 'rgba(0, 0, 0, 0.2)' };",
     "const c = { borderColor: 'transparent' };",
@@ -62,7 +62,7 @@ describe('colour literal guard', () => {
     'export const all = [a, b, c, d, e, ok];',
   ].join('\n');
 
-  it.each(['src/pages/sample/sample_widget.tsx', 'src/components/sample/sample.tsx'])(
+  it.each(['src/screens/sample/sample/sample_screen.tsx', 'src/components/sample/sample.tsx'])(
     'flags every written colour in %s',
     async (file) => {
       expect(await colourErrors(file, screen)).toEqual([
@@ -80,19 +80,20 @@ describe('colour literal guard', () => {
       "import { View } from 'react-native';",
       'export const Box = () => <View accessibilityHint="x" pointerEvents="none" color="white" />;',
     ].join('\n');
-    expect(await colourErrors('src/pages/sample/sample_widget.tsx', code)).toHaveLength(1);
+    expect(await colourErrors('src/screens/sample/sample/sample_screen.tsx', code)).toHaveLength(1);
   });
 
   it('leaves the palette and the theme free to define colours', async () => {
-    expect(await colourErrors('src/tessel/sample_palette.ts', screen)).toEqual([]);
+    expect(await colourErrors('src/theme/sample_palette.ts', screen)).toEqual([]);
   });
 });
 
 describe('import order guard', () => {
   it('wants outside packages first, then the app from the farthest module to the nearest', () => {
-    const rules = (code: string) => eslintMessages('src/pages/sample/sample_widget.tsx', code).map((m) => m.ruleId);
+    const rules = (code: string) =>
+      eslintMessages('src/screens/sample/sample/sample_screen.tsx', code).map((m) => m.ruleId);
     const sibling = "import { SampleModel } from './sample_model';";
-    const parent = "import { palette } from '../../tessel/palette';";
+    const parent = "import { palette } from '../../../theme/palette';";
     const outside = "import { View } from 'react-native';";
     const use = 'export const all = [SampleModel, palette, View];';
     expect(rules([sibling, parent, outside, use].join('\n'))).toContain('import/order');
@@ -112,9 +113,9 @@ describe('text guard', () => {
       .map((m) => m.line);
 
   it.each([
-    ['a screen', 'src/pages/sample/sample_widget.tsx', [1, 2, 2]],
+    ['a screen', 'src/screens/sample/sample/sample_screen.tsx', [1, 2, 2]],
     ['a component', 'src/components/sample/sample.tsx', [1, 2, 2]],
-    ['the text module, which wraps them (the barrel still flagged)', 'src/tessel/text.tsx', [1]],
+    ['the text module, which wraps them (the barrel still flagged)', 'src/components/text/text.tsx', [1]],
   ])("React Native's own Text and TextInput, and the icon barrel, in %s: flagged lines %j", (_where, file, lines) => {
     expect(restricted(file)).toEqual(lines);
   });

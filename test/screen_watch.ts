@@ -3,9 +3,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act } from '@testing-library/react-native';
 
-import { TsAppState } from '@/app_state';
-import * as dialogs from '@/tessel/dialogs';
-import * as nav from '@/tessel/nav/nav';
+import { AppState } from '@/state/app_state';
+import * as dialogs from '@/components/dialogs/dialogs';
+import * as nav from '@/navigation/nav';
 
 export type ShownDialog = { title: string; content: string; buttons: string[] };
 
@@ -54,12 +54,12 @@ export function watchPushes(): Pushed[] {
   return pushed;
 }
 
-export type ScreenTest = { state: TsAppState; dialogs: ReturnType<typeof watchDialogs>; pushed: Pushed[] };
+export type ScreenTest = { state: AppState; dialogs: ReturnType<typeof watchDialogs>; pushed: Pushed[] };
 
 /** A loaded app state over an empty preference store, and fresh watchers of dialogs and pushes. */
 export async function freshScreenTest(): Promise<ScreenTest> {
   await mockAsyncStorage.clear();
-  const state = new TsAppState();
+  const state = new AppState();
   await state.initializePersistedState();
   return { state, dialogs: watchDialogs(), pushed: watchPushes() };
 }

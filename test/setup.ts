@@ -4,9 +4,9 @@ import { act, configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 import './fakes/animation_driver';
-import { memberSession } from '@/backend/member_session';
-import { setDebugLog } from '@/tessel/debug_log';
-import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/tessel/icon_sets';
+import { memberSession } from '@/services/member/member_session';
+import { setDebugLog } from '@/lib/debug_log';
+import { FontAwesome5, LoginIcons, MaterialCommunityIcons, MaterialIcons } from '@/theme/icon_sets';
 import { biometrics } from './fakes/biometrics';
 import { cardStorage } from './fakes/card_storage';
 import { counterScreen } from './fakes/counter_screen';
@@ -31,7 +31,7 @@ jest.mock(
 // Quiet tests: a test that logs a console.error or console.warn it did not expect fails,
 // with the messages in its failure. A test that expects one says so first:
 //   allowConsole('The above error occurred', /^Falha: /)   // a text it contains, or a pattern
-// (import { allowConsole } from '../test/console_guard'); the allowance ends with the test.
+// (import { allowConsole } from './console_guard'); the allowance ends with the test.
 installConsoleGuard();
 
 // The debug log's lines are for a developer at the app: a test run prints them only when

@@ -3,17 +3,17 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AjudaWidget } from '../../src/components/ajuda/ajuda_widget';
-import { OverlayHost, showAlertDialog, showModalBottomSheet } from '../../src/tessel/dialogs';
-import { fontAssets } from '../../src/tessel/fonts';
-import { useTheme } from '../../src/tessel/tessel_theme';
-import { TsButtonWidget, type TsButtonOptions } from '../../src/tessel/tessel_widgets';
+import { HelpCard } from '../../src/components/help_card/help_card';
+import { OverlayHost, showAlertDialog, showModalBottomSheet } from '../../src/components/dialogs/dialogs';
+import { fontAssets } from '../../src/theme/fonts';
+import { useTheme } from '../../src/theme/theme';
+import { Button, type ButtonOptions } from '../../src/components/button/button';
 
 function Harness() {
   const theme = useTheme();
   const [answer, setAnswer] = useState('');
   const [sheetClosed, setSheetClosed] = useState(0);
-  const options: TsButtonOptions = {
+  const options: ButtonOptions = {
     textStyle: { ...theme.titleSmall, color: theme.secondaryBackground },
     elevation: 2,
     height: 48,
@@ -26,16 +26,16 @@ function Harness() {
   };
   return (
     <View style={styles.page}>
-      <TsButtonWidget
+      <Button
         text="Mostrar ajuda"
         onPressed={async () => {
-          await showModalBottomSheet(<AjudaWidget />);
+          await showModalBottomSheet(<HelpCard />);
           setSheetClosed((n) => n + 1);
         }}
         options={options}
         showLoadingIndicator
       />
-      <TsButtonWidget
+      <Button
         text="Mostrar aviso"
         onPressed={async () => {
           const value = await showAlertDialog({

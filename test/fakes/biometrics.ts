@@ -14,7 +14,7 @@ export const biometrics = {
   },
 };
 
-jest.mock('@/device/biometrics', () => {
+jest.mock('@/platform/biometrics', () => {
   const { biometrics: fake } = jest.requireActual('./biometrics') as typeof import('./biometrics');
   return {
     offersBiometricSignIn: jest.fn(() => fake.offersSignIn),

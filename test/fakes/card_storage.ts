@@ -1,7 +1,7 @@
 // Fake of the kept-card storage seam: what is kept, in memory, with the same replacement
 // rule as the device forms (a picture stays only with the same member's fields), and the
 // answer of the next picture downloads.
-import type { KeptCardFields } from '@/device/card_storage_types';
+import type { KeptCardFields } from '@/platform/card_storage_types';
 
 export const cardStorage = {
   fields: null as KeptCardFields | null,
@@ -19,7 +19,7 @@ export const cardStorage = {
   },
 };
 
-jest.mock('@/device/card_storage', () => {
+jest.mock('@/platform/card_storage', () => {
   const { cardStorage: fake } = jest.requireActual('./card_storage') as typeof import('./card_storage');
   return {
     storeCard: jest.fn(async (fields: KeptCardFields) => {

@@ -6,7 +6,7 @@ export const counterScreen = {
   },
 };
 
-jest.mock('@/device/counter_screen', () => {
+jest.mock('@/platform/counter_screen', () => {
   const { counterScreen: fake } = jest.requireActual('./counter_screen') as typeof import('./counter_screen');
   return {
     brightenScreen: jest.fn(async () => {

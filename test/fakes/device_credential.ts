@@ -15,7 +15,7 @@ export const deviceCredential = {
   },
 };
 
-jest.mock('@/device/device_credential', () => {
+jest.mock('@/platform/device_credential', () => {
   const { deviceCredential: fake } = jest.requireActual('./device_credential') as typeof import('./device_credential');
   const prompt = (text: string) => {
     fake.prompts.push(text);

@@ -6,7 +6,7 @@ export const deviceProof = {
   },
 };
 
-jest.mock('@/device/device_proof', () => {
+jest.mock('@/platform/device_proof', () => {
   const { deviceProof: fake } = jest.requireActual('./device_proof') as typeof import('./device_proof');
   return {
     readDeviceProof: jest.fn(async () => fake.value ?? ''),

@@ -8,7 +8,7 @@ export const fontScale = {
   },
 };
 
-jest.mock('@/tessel/font_scale', () => {
+jest.mock('@/platform/font_scale', () => {
   const { fontScale: fake } = jest.requireActual('./font_scale') as typeof import('./font_scale');
   return { useFontScale: () => fake.scale, appliesFontScale: false };
 });

@@ -8,7 +8,7 @@ export const launcher = {
   },
 };
 
-jest.mock('@/tessel/launcher', () => ({
+jest.mock('@/platform/launcher', () => ({
   openUrl: jest.fn(async (url: string) => {
     const { launcher: fake } = jest.requireActual('./launcher') as typeof import('./launcher');
     fake.opened.push(url);

@@ -19,7 +19,7 @@ export const permissions = {
   },
 };
 
-jest.mock('@/tessel/permissions_util', () => ({
+jest.mock('@/platform/permissions', () => ({
   cameraPermission: 'camera',
   microphonePermission: 'microphone',
   photoLibraryPermission: 'photoLibrary',

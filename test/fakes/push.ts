@@ -1,4 +1,4 @@
 // Fake of the push-notification start-up seam.
-jest.mock('@/custom_code/actions/onesignal', () => ({
+jest.mock('@/actions/push_start', () => ({
   onesignal: jest.fn(async () => undefined),
 }));

@@ -1,6 +1,6 @@
 // Fake of the file-sharing seam: records every file offered and whether they were removed;
 // a download can be told to fail.
-import type { DownloadedFile } from '@/device/share_file_types';
+import type { DownloadedFile } from '@/platform/share_file_types';
 
 export const shareFile = {
   shared: [] as { name: string; text: string; title: string }[],
@@ -15,7 +15,7 @@ export const shareFile = {
   },
 };
 
-jest.mock('@/device/share_file', () => {
+jest.mock('@/platform/share_file', () => {
   const { shareFile: fake } = jest.requireActual('./share_file') as typeof import('./share_file');
   return {
     shareJsonFile: jest.fn(async (name: string, text: string, title: string) => {

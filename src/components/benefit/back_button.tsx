@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/tessel/icon_sets';
+import { MaterialIcons } from '@/theme/icon_sets';
 
-import { pop } from '@/tessel/nav/nav';
-import { palette } from '@/tessel/palette';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { pop } from '@/navigation/nav';
+import { palette } from '@/theme/palette';
+import { IconButton } from '@/components/icon_button/icon_button';
 
 type BackButtonProps = {
   color: string;
@@ -15,7 +15,7 @@ export const backButtonSize = 60;
 /** The rounded back arrow of the benefit screens' headers. */
 export function BackButton({ color, onPressed = pop }: BackButtonProps) {
   return (
-    <TesselIconButton
+    <IconButton
       icon={<MaterialIcons name="arrow-back" size={30} color={color} />}
       borderRadius={30}
       buttonSize={backButtonSize}

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AutoSizeText } from '@/tessel/auto_size_text';
-import { useTheme, type Theme } from '@/tessel/tessel_theme';
-import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
-import { palette } from '@/tessel/palette';
-import { Text } from '@/tessel/text';
+import { AutoSizeText } from '@/components/auto_size_text/auto_size_text';
+import { useTheme, type Theme } from '@/theme/theme';
+import { Button, type ButtonOptions } from '@/components/button/button';
+import { palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
 import { BackButton, backButtonSize } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
@@ -78,7 +78,7 @@ export type BannerLayoutProps = Omit<BannerHeaderProps, 'height'> & {
   children?: ReactNode;
 };
 
-export function bannerButtonOptions(theme: Theme, accent: string, filled: boolean, borderWidth = 2): TsButtonOptions {
+export function bannerButtonOptions(theme: Theme, accent: string, filled: boolean, borderWidth = 2): ButtonOptions {
   return {
     textStyle: { ...theme.titleSmall, color: filled ? palette.white : accent },
     elevation: 0,
@@ -118,7 +118,7 @@ export function BannerLayout(props: BannerLayoutProps) {
       <View style={styles.buttons}>
         {mainButtons.map((button) => (
           <View key={button.text} style={styles.button}>
-            <TsButtonWidget
+            <Button
               text={button.text}
               onPressed={button.onPressed}
               options={bannerButtonOptions(theme, accent, true)}
@@ -127,7 +127,7 @@ export function BannerLayout(props: BannerLayoutProps) {
           </View>
         ))}
         <View style={styles.button}>
-          <TsButtonWidget
+          <Button
             text={helpButton.text}
             onPressed={helpButton.onPressed}
             options={bannerButtonOptions(theme, accent, false, helpButton.borderWidth)}

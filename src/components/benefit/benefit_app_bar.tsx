@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/tessel/tessel_theme';
-import { TsButtonWidget } from '@/tessel/tessel_widgets';
-import { elevationShadow, palette } from '@/tessel/palette';
-import { Text } from '@/tessel/text';
+import { useTheme } from '@/theme/theme';
+import { Button } from '@/components/button/button';
+import { elevationShadow, palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -92,7 +92,7 @@ export function AppBarLayout({
           {paragraph}
         </Text>
         <View style={[styles.buttonRow, { alignItems: buttonAlign }]}>
-          <TsButtonWidget
+          <Button
             text={button.text}
             onPressed={button.onPressed}
             showLoadingIndicator

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TsAppState } from '@/app_state';
-import { ConsultapresencialWidget } from '@/pages/consultapresencial/consultapresencial_widget';
-import { OdontologiaWidget } from '@/pages/odontologia/odontologia_widget';
-import { OdontologiaBackupWidget } from '@/pages/odontologia_backup/odontologia_backup_widget';
-import { PlanoFuneralWidget } from '@/pages/plano_funeral/plano_funeral_widget';
-import { PlanoFuneralBackupWidget } from '@/pages/plano_funeral_backup/plano_funeral_backup_widget';
-import { PlanoPetBackupWidget } from '@/pages/plano_pet_backup/plano_pet_backup_widget';
-import { SeguroWidget } from '@/pages/seguro/seguro_widget';
-import { SeguroBackupWidget } from '@/pages/seguro_backup/seguro_backup_widget';
-import * as dialogs from '@/tessel/dialogs';
-import { AjudaWidget } from '@/components/ajuda/ajuda_widget';
+import { AppState } from '@/state/app_state';
+import { InPersonConsultationScreen } from '@/screens/benefits/in_person_consultation/in_person_consultation_screen';
+import { DentalScreen } from '@/screens/benefits/dental/dental_screen';
+import { DentalBackupScreen } from '@/screens/benefits/dental_backup/dental_backup_screen';
+import { FuneralScreen } from '@/screens/benefits/funeral/funeral_screen';
+import { FuneralBackupScreen } from '@/screens/benefits/funeral_backup/funeral_backup_screen';
+import { PetPlanBackupScreen } from '@/screens/benefits/pet_plan_backup/pet_plan_backup_screen';
+import { InsuranceScreen } from '@/screens/benefits/insurance/insurance_screen';
+import { InsuranceBackupScreen } from '@/screens/benefits/insurance_backup/insurance_backup_screen';
+import * as dialogs from '@/components/dialogs/dialogs';
+import { HelpCard } from '@/components/help_card/help_card';
 import { renderScreen } from '../../../test/render';
 import { launcher } from '../../../test/fakes/launcher';
 
@@ -25,7 +25,7 @@ const refusal = {
   actions: [{ label: 'Ok', value: undefined }],
 };
 
-const state = TsAppState.instance;
+const state = AppState.instance;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -43,9 +43,9 @@ const press = async (label: string) => {
 };
 
 const planChecked: [string, ComponentType, Flag, string, string][] = [
-  ['OdontologiaWidget', OdontologiaWidget, 'odontologico', 'Acessar Assistência Odontológica', portal],
-  ['PlanoFuneralWidget', PlanoFuneralWidget, 'funeral', 'Acesse já!', dial],
-  ['SeguroWidget', SeguroWidget, 'seguro', 'Acesse Já!', dial],
+  ['DentalScreen', DentalScreen, 'odontologico', 'Acessar Assistência Odontológica', portal],
+  ['FuneralScreen', FuneralScreen, 'funeral', 'Acesse já!', dial],
+  ['InsuranceScreen', InsuranceScreen, 'seguro', 'Acesse Já!', dial],
 ];
 const flagValues: [string, boolean][] = [
   ['1', true],
@@ -84,15 +84,15 @@ describe('plan check of the benefit screens', () => {
 describe('benefit screens without a plan check', () => {
   it.each<[string, ComponentType, string, string]>([
     [
-      'ConsultapresencialWidget',
-      ConsultapresencialWidget,
+      'InPersonConsultationScreen',
+      InPersonConsultationScreen,
       'Acesse Já',
       'https://api.whatsapp.com/send?phone=5511955550191&text=ConsultaKelo',
     ],
-    ['OdontologiaBackupWidget', OdontologiaBackupWidget, 'Acessar Assistência Odontológica', portal],
-    ['PlanoFuneralBackupWidget', PlanoFuneralBackupWidget, 'Acessar Assistência Funeral', dial],
-    ['SeguroBackupWidget', SeguroBackupWidget, 'Acessar Seguro de Vida\n', dial],
-    ['PlanoPetBackupWidget', PlanoPetBackupWidget, 'Acessar Plano Pet\n', dial],
+    ['DentalBackupScreen', DentalBackupScreen, 'Acessar Assistência Odontológica', portal],
+    ['FuneralBackupScreen', FuneralBackupScreen, 'Acessar Assistência Funeral', dial],
+    ['InsuranceBackupScreen', InsuranceBackupScreen, 'Acessar Seguro de Vida\n', dial],
+    ['PetPlanBackupScreen', PetPlanBackupScreen, 'Acessar Plano Pet\n', dial],
   ])('%s opens its target whatever the flags hold', async (_name, Screen, label, target) => {
     await renderScreen(<Screen />);
     await press(label);
@@ -102,7 +102,7 @@ describe('benefit screens without a plan check', () => {
 
   it('a launcher that fails leaves the screen as it was and shows nothing', async () => {
     launcher.failWith = new Error('no handler');
-    await renderScreen(<OdontologiaBackupWidget />);
+    await renderScreen(<DentalBackupScreen />);
     await press('Acessar Assistência Odontológica');
     expect(launcher.opened).toEqual([portal]);
     expect(alert).not.toHaveBeenCalled();
@@ -116,10 +116,10 @@ describe('help button', () => {
     const sheet = jest
       .spyOn(dialogs, 'showModalBottomSheet')
       .mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
-    await renderScreen(<SeguroWidget />);
+    await renderScreen(<InsuranceScreen />);
     await press('Pecisa de Ajuda? Clique aqui!');
     expect(sheet).toHaveBeenCalledTimes(1);
-    expect((sheet.mock.calls[0][0] as { type: unknown }).type).toBe(AjudaWidget);
+    expect((sheet.mock.calls[0][0] as { type: unknown }).type).toBe(HelpCard);
     screen.unmount();
     // Closing after the screen has gone touches nothing.
     await act(async () => close());

@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useRebuild, useSafeSetState } from '@/tessel/tessel_util';
+import { useAfterFirstFrame, useRebuild, useSafeSetState } from '@/lib/util';
 import { AppBarLayout, type AppBarLayoutProps } from './benefit_app_bar';
 import { BannerLayout, type BannerLayoutProps } from './banner_layout';
 import { openHelpSheet } from './help_sheet';

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { TsAppState } from '@/app_state';
-import { LecupomWidget } from '@/pages/lecupom/lecupom_widget';
-import { ParceirosWidget } from '@/pages/parceiros/parceiros_widget';
-import { Telemedicina2Widget } from '@/pages/telemedicina2/telemedicina2_widget';
-import { TesselWebView, type TesselWebViewProps } from '@/tessel/tessel_web_view';
+import { AppState } from '@/state/app_state';
+import { CouponsScreen } from '@/screens/benefits/coupons/coupons_screen';
+import { PartnersScreen } from '@/screens/benefits/partners/partners_screen';
+import { Telemedicine2Screen } from '@/screens/benefits/telemedicine2/telemedicine2_screen';
+import { WebView, type WebViewProps } from '@/components/web_view/web_view';
 import { renderScreen } from '../../../test/render';
 import { permissions } from '../../../test/fakes/permissions';
 
-const state = TsAppState.instance;
-const webView = (): TesselWebViewProps => screen.UNSAFE_getByType(TesselWebView).props as TesselWebViewProps;
+const state = AppState.instance;
+const webView = (): WebViewProps => screen.UNSAFE_getByType(WebView).props as WebViewProps;
 const { width, height } = Dimensions.get('window');
 
 afterEach(() => {
@@ -21,7 +21,7 @@ afterEach(() => {
 describe('screens with a web view', () => {
   it("the coupon screen shows the member's link and follows a new sign-in", async () => {
     state.urlDesconto = 'https://cupons.example/maria';
-    await renderScreen(<LecupomWidget />);
+    await renderScreen(<CouponsScreen />);
     expect(webView()).toEqual({
       content: 'https://cupons.example/maria',
       width,
@@ -34,7 +34,7 @@ describe('screens with a web view', () => {
   });
 
   it("the partners screen shows the club site's partner page", async () => {
-    await renderScreen(<ParceirosWidget />);
+    await renderScreen(<PartnersScreen />);
     expect(webView()).toEqual({
       content: 'http://127.0.0.1:8787/parceiros',
       height: height * 0.85,
@@ -45,7 +45,7 @@ describe('screens with a web view', () => {
 
   it('the telemedicine page is loaded directly, without the proxy', async () => {
     state.urlTelemedicina = 'https://tele.example/sala/1';
-    await renderScreen(<Telemedicina2Widget />);
+    await renderScreen(<Telemedicine2Screen />);
     expect(webView()).toEqual({
       content: 'https://tele.example/sala/1',
       width,
@@ -56,10 +56,10 @@ describe('screens with a web view', () => {
   });
 });
 
-describe('Telemedicina2Widget permissions', () => {
+describe('Telemedicine2Screen permissions', () => {
   it('asks camera, microphone, then photo library, each after the previous answer', async () => {
     permissions.answerAtOnce = false;
-    await renderScreen(<Telemedicina2Widget />);
+    await renderScreen(<Telemedicine2Screen />);
     expect(permissions.asked).toEqual(['camera']);
     await act(async () => permissions.answerNext());
     expect(permissions.asked).toEqual(['camera', 'microphone']);
@@ -68,13 +68,13 @@ describe('Telemedicina2Widget permissions', () => {
     await act(async () => permissions.answerNext());
     expect(permissions.waiting).toEqual([]);
     // The page is shown whatever the answers.
-    expect(screen.UNSAFE_getByType(TesselWebView)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(WebView)).toBeTruthy();
   });
 
   it('asks again each time the screen is opened', async () => {
-    await renderScreen(<Telemedicina2Widget />);
+    await renderScreen(<Telemedicine2Screen />);
     screen.unmount();
-    await renderScreen(<Telemedicina2Widget />);
+    await renderScreen(<Telemedicine2Screen />);
     expect(permissions.asked).toEqual(['camera', 'microphone', 'photoLibrary', 'camera', 'microphone', 'photoLibrary']);
   });
 });

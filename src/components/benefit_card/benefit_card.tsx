@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AutoSizeText } from '@/tessel/auto_size_text';
-import { useTheme } from '@/tessel/tessel_theme';
-import { MaterialIcons } from '@/tessel/icon_sets';
-import { palette } from '@/tessel/palette';
-import { Text } from '@/tessel/text';
+import { AutoSizeText } from '@/components/auto_size_text/auto_size_text';
+import { useTheme } from '@/theme/theme';
+import { MaterialIcons } from '@/theme/icon_sets';
+import { palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
 
 const chevronGrey = palette.cardChevron;
 const shadow = palette.cardShadow;

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { image } from '@/assets';
-import { pushNamed } from '@/tessel/nav/nav';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
-import { useTheme } from '@/tessel/tessel_theme';
-import { openSideMenu } from '@/components/categorias/open_side_menu';
-import { MaterialIcons } from '@/tessel/icon_sets';
-import { elevationShadow } from '@/tessel/palette';
+import { image } from '@/app/assets';
+import { pushNamed } from '@/navigation/nav';
+import { IconButton } from '@/components/icon_button/icon_button';
+import { useTheme } from '@/theme/theme';
+import { openSideMenu } from '@/components/side_menu/open_side_menu';
+import { MaterialIcons } from '@/theme/icon_sets';
+import { elevationShadow } from '@/theme/palette';
 
 /**
  * The brand bar of the alternative home screens: the side menu on the left, the white
@@ -18,7 +18,7 @@ export function HomeHeader({ onMenuClosed }: { onMenuClosed: () => void }) {
   return (
     <View style={[styles.bar, { backgroundColor: theme.primary }]}>
       <View style={styles.side}>
-        <TesselIconButton
+        <IconButton
           icon={<MaterialIcons name="menu" size={24} color={theme.tertiary} />}
           borderRadius={20}
           buttonSize={40}
@@ -34,7 +34,7 @@ export function HomeHeader({ onMenuClosed }: { onMenuClosed: () => void }) {
         aria-label="Kelo"
       />
       <View style={styles.side}>
-        <TesselIconButton
+        <IconButton
           icon={<MaterialIcons name="credit-card" size={24} color={theme.tertiary} />}
           borderRadius={20}
           buttonSize={40}

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/tessel/icon_sets';
-import { useTheme } from '@/tessel/tessel_theme';
-import { palette } from '@/tessel/palette';
-import { Text } from '@/tessel/text';
+import { MaterialIcons } from '@/theme/icon_sets';
+import { useTheme } from '@/theme/theme';
+import { palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
 
 type ListRowProps = {
   label: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/components/benefit/back_button';
-import { elevationShadow } from '@/tessel/palette';
-import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
-import { Text } from '@/tessel/text';
+import { elevationShadow } from '@/theme/palette';
+import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { Text } from '@/components/text/text';
 
 /** The card pages' bar: back, and the title "Cartão Virtual". */
 export function CardPageHeader({ onBack }: { onBack?: () => void }) {

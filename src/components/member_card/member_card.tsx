@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { KeptCode } from '@/custom_code/actions/kept_card';
-import { pushNamed, transitionExtra } from '@/tessel/nav/nav';
-import { TextStyleHelper, useTheme } from '@/tessel/tessel_theme';
-import { cappedTextScale, Text } from '@/tessel/text';
+import type { KeptCode } from '@/state/kept_card';
+import { pushNamed, transitionExtra } from '@/navigation/nav';
+import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { cappedTextScale, Text } from '@/components/text/text';
 import { MembershipQr } from './membership_qr';
 
 type MemberCardProps = {

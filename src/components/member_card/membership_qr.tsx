@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { dayAndTime, type KeptCode } from '@/custom_code/actions/kept_card';
-import { validationUrl } from '@/links';
-import { palette } from '@/tessel/palette';
-import { qrPath } from '@/tessel/qr_path';
-import { cappedTextScale, Text } from '@/tessel/text';
+import { dayAndTime, type KeptCode } from '@/state/kept_card';
+import { validationUrl } from '@/app/links';
+import { palette } from '@/theme/palette';
+import { qrPath } from '@/lib/qr_path';
+import { cappedTextScale, Text } from '@/components/text/text';
 
 // The light margin around the modules, each side, as a share of their width.
 const quietZone = 1 / 20;

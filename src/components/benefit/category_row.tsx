@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@/theme/icon_sets';
+
+import { debugLog } from '@/lib/debug_log';
+import { pushNamed, transitionExtra } from '@/navigation/nav';
+import { useTheme, TextStyleHelper } from '@/theme/theme';
+import { Button } from '@/components/button/button';
+import { elevationShadow, palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
+
+type Categoria = { label: string; icon: (color: string) => ReactElement };
+
+/** The kinds of information a medical record holds, in the order they are listed. */
+export const categorias: readonly Categoria[] = [
+  { label: 'Alergias', icon: (color) => <MaterialCommunityIcons name="virus-outline" size={15} color={color} /> },
+  { label: 'Doenças', icon: (color) => <MaterialCommunityIcons name="thermometer" size={15} color={color} /> },
+  { label: 'Medicação', icon: (color) => <MaterialIcons name="medication" size={15} color={color} /> },
+  {
+    label: 'Relatórios',
+    icon: (color) => <MaterialCommunityIcons name="file-document-edit-outline" size={15} color={color} />,
+  },
+  { label: 'Receitas', icon: (color) => <MaterialIcons name="receipt" size={15} color={color} /> },
+];
+
+// The row's buttons have no action of their own yet.
+const logPress = () => debugLog('Button pressed ...');
+
+/** Opens the record content; every category sends the same value, the screen reads none. */
+export function openConteudo(): void {
+  pushNamed('telemedicina-fichamedica-conteudo', {
+    queryParameters: { conteudo: 'alergias' },
+    extra: transitionExtra('leftToRight', 400),
+  });
+}
+
+/** One category card: icon button, label, arrow button; a tap beside the buttons opens the record. */
+export function CategoryRow({ categoria, color }: { categoria: Categoria; color: string }) {
+  const theme = useTheme();
+  return (
+    // The card's own button lies beneath its two buttons rather than around them.
+    <View style={styles.card} testID={`categoria-${categoria.label}`}>
+      <Pressable
+        role="button"
+        aria-label={categoria.label}
+        onPress={openConteudo}
+        style={[StyleSheet.absoluteFill, styles.cardButton]}
+      />
+      <Button
+        text=""
+        icon={categoria.icon(color)}
+        onPressed={logPress}
+        showLoadingIndicator
+        accessibilityLabel={`Ícone de ${categoria.label}`}
+        options={{
+          textStyle: { ...theme.titleSmall, fontSize: 8 },
+          elevation: 0,
+          height: 40,
+          width: 40,
+          padding: {},
+          color: palette.white,
+          iconPadding: {},
+          borderRadius: 8,
+          borderSide: { color: palette.transparent, width: 0 },
+        }}
+      />
+      <Text style={[theme.labelMedium, styles.label]} pointerEvents="none" aria-hidden>
+        {categoria.label}
+      </Text>
+      <Button
+        text=""
+        icon={<MaterialIcons name="arrow-forward-ios" size={15} color={palette.white} />}
+        onPressed={logPress}
+        showLoadingIndicator
+        accessibilityLabel={`Ver ${categoria.label}`}
+        options={{
+          textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', {
+            color: palette.white,
+            fontSize: 14,
+            fontWeight: 400,
+          }),
+          elevation: 2,
+          height: 36,
+          width: 40,
+          padding: { left: 10 },
+          color,
+          iconPadding: {},
+          borderRadius: 8,
+          borderSide: { color: palette.transparent, width: 0 },
+        }}
+      />
+    </View>
+  );
+}
+
+/** The five category rows, sized to their content; `inset` adds the list's own 16 at the start and end. */
+export function CategoryList({ color, inset = false }: { color: string; inset?: boolean }) {
+  return (
+    <View style={[styles.list, inset && styles.inset]}>
+      {categorias.map((categoria) => (
+        <CategoryRow key={categoria.label} categoria={categoria} color={color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 44 },
+  inset: { paddingHorizontal: 16 },
+  card: {
+    height: 60,
+    marginStart: 16,
+    marginEnd: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    boxShadow: elevationShadow(2, 0.196),
+  },
+  cardButton: { borderRadius: 8 },
+  label: { flex: 1, marginStart: 12, marginTop: 4 },
+});

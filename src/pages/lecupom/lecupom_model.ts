@@ -1,3 +1,0 @@
-import { TesselModel } from '@/tessel/tessel_model';
-
-export class LecupomModel extends TesselModel {}

@@ -1,9 +1,0 @@
-import { openOutside } from '@/custom_code/actions/benefit_actions';
-import { dentalPortalAddress } from '@/links';
-import { TesselModel } from '@/tessel/tessel_model';
-
-export class OdontologiaBackupModel extends TesselModel {
-  openBenefit(): Promise<void> {
-    return openOutside(dentalPortalAddress());
-  }
-}

@@ -1,9 +1,0 @@
-import { dialSupport, withPlanCheck } from '@/custom_code/actions/benefit_actions';
-import type { TsAppState } from '@/app_state';
-import { TesselModel } from '@/tessel/tessel_model';
-
-export class PlanoFuneralModel extends TesselModel {
-  acessar(state: TsAppState): Promise<void> {
-    return withPlanCheck(state.funeral, dialSupport);
-  }
-}

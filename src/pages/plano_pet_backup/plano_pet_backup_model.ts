@@ -1,8 +1,0 @@
-import { dialSupport } from '@/custom_code/actions/benefit_actions';
-import { TesselModel } from '@/tessel/tessel_model';
-
-export class PlanoPetBackupModel extends TesselModel {
-  openBenefit(): Promise<void> {
-    return dialSupport();
-  }
-}

@@ -1,0 +1,166 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppState } from '@/state/app_state';
+import { image } from '@/app/assets';
+import { formWrapperStyle } from '@/components/animations/account_animations';
+import { AccountTextField } from '@/components/text_field/account_text_field';
+import { outlinedAccountButton } from '@/components/button/button_options';
+import { HelpCard } from '@/components/help_card/help_card';
+import { settings } from '@/app/settings';
+import { showModalBottomSheet } from '@/components/dialogs/dialogs';
+import { pushNamed } from '@/navigation/nav';
+import { animateOnPageLoad } from '@/components/animations/animations';
+import { useModel } from '@/lib/model';
+import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { launchURL, useAfterFirstFrame, useSafeSetState } from '@/lib/util';
+import { Button } from '@/components/button/button';
+import { LoginIcons } from '@/theme/icon_sets';
+import { useHasKeptCard } from '@/state/kept_card';
+import { palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
+import { LoginModel } from './login_model';
+
+const fieldFill = palette.fieldFill;
+
+/**
+ * The sign-in screen: CPF and password, or the device's biometric check. With
+ * `continueHere` it stands in for a page that needs a session, and an accepted sign-in
+ * shows that page instead of going home.
+ */
+export function LoginScreen({ continueHere = false }: { continueHere?: boolean }) {
+  const theme = useTheme();
+  // Nothing on this screen shows the app state: a sign-in need not rebuild it.
+  const state = useAppState(false);
+  const model = useModel(() => new LoginModel());
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+
+  const buttonOptions = outlinedAccountButton(theme, 24);
+  const cardKept = useHasKeptCard();
+
+  const openHelp = async () => {
+    await showModalBottomSheet(<HelpCard />, 'Ajuda');
+    safeSetState();
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.white }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <View style={styles.header}>
+        {animateOnPageLoad(
+          <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
+            <Image
+              source={image('assets/images/logo_KELO.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              aria-label="Kelo"
+            />
+          </Pressable>,
+          model.animations.containerOnPageLoadAnimation,
+        )}
+      </View>
+      {animateOnPageLoad(
+        <View style={styles.form}>
+          <AccountTextField
+            label="CPF"
+            controller={model.cpfController}
+            focusTarget={model.cpfFocus}
+            autoFocus
+            keyboardType="email-address"
+            autoComplete="email"
+            fillColor={fieldFill}
+            restColor={theme.noColor}
+            borderRadius={24}
+          />
+          <AccountTextField
+            label="Senha"
+            hint="Somente números"
+            controller={model.senhaController}
+            focusTarget={model.senhaFocus}
+            keyboardType="numeric"
+            autoComplete="current-password"
+            visibility={{
+              shown: model.paVisibility,
+              toggle: () => safeSetState(() => model.togglePasswordVisibility()),
+            }}
+            fillColor={fieldFill}
+            restColor={theme.noColor}
+            borderRadius={24}
+          />
+          <View style={styles.buttons}>
+            <Button
+              text="Entrar"
+              onPressed={async () => {
+                await model.signIn(state, { continueHere });
+                safeSetState();
+              }}
+              options={buttonOptions}
+              showLoadingIndicator
+            />
+            <Button
+              text="Entrar com biometria"
+              icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
+              onPressed={async () => {
+                await model.signInWithBiometrics(state, () => safeSetState(), { continueHere });
+                safeSetState();
+              }}
+              options={buttonOptions}
+              showLoadingIndicator
+            />
+            {cardKept && (
+              <Pressable
+                role="button"
+                aria-label="Ver carteirinha"
+                onPress={() => pushNamed('carteirinhaSalva')}
+                style={styles.textButton}
+              >
+                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>
+                  Ver carteirinha
+                </Text>
+              </Pressable>
+            )}
+          </View>
+          <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
+            <Text
+              style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}
+            >
+              Esqueceu a senha? Clique aqui!
+            </Text>
+          </Pressable>
+        </View>,
+        model.animations.columnOnPageLoadAnimation,
+        formWrapperStyle,
+      )}
+      <Pressable
+        role="link"
+        aria-label="Site do clube"
+        onPress={() => launchURL(settings.clubSiteUrl).catch(() => undefined)}
+        style={styles.banner}
+      >
+        <Image
+          source={image('assets/images/bannerfooter_app.png')}
+          style={styles.bannerImage}
+          resizeMode="cover"
+          aria-label="Kelo Benefícios"
+        />
+      </Pressable>
+      <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', backgroundColor: palette.white },
+  header: { width: '100%', alignItems: 'center', backgroundColor: palette.white, paddingTop: 48, paddingBottom: 24 },
+  logo: { width: 188, height: 50 },
+  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
+  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  banner: { width: '100%', height: 257, marginTop: 24 },
+  bannerImage: { width: '100%', height: 257 },
+  version: { marginVertical: 12 },
+});

@@ -1,0 +1,84 @@
+import type { ApiCallResponse } from '@/services/member/http_client';
+import { MeusDadosCall } from '@/services/member/api_calls';
+import { shareJsonFile } from '@/platform/share_file';
+import { Model } from '@/lib/model';
+
+export type DataRow = { label: string; value: string };
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map(record) : []);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An ISO time as "dd/mm/aaaa hh:mm" in the device's time zone; other text as it stands. */
+export function shownTime(value: unknown): string {
+  const iso = text(value);
+  const time = new Date(iso);
+  if (iso === '' || Number.isNaN(time.getTime())) return iso;
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+const yesNo = (value: unknown): string => (text(value) === '1' ? 'Sim' : 'Não');
+
+/** The answer of "Meus dados" as labelled rows, in the order shown. */
+export function dataRows(json: unknown): DataRow[] {
+  const data = record(json);
+  const pets = list(data.pedidosPet);
+  const sessions = list(data.sessoes);
+  return [
+    { label: 'Nome', value: text(data.nome) },
+    { label: 'CPF', value: text(data.cpf) || 'Não informado' },
+    { label: 'E-mail', value: text(data.email) || 'Não informado' },
+    { label: 'Plano', value: text(data.idPlano) },
+    { label: 'Assistência odontológica', value: yesNo(data.odontologico) },
+    { label: 'Assistência funeral', value: yesNo(data.funeral) },
+    { label: 'Seguro de acidentes pessoais', value: yesNo(data.seguro) },
+    { label: 'Cadastrado em', value: shownTime(data.cadastradoEm) },
+    { label: 'Entrada por biometria', value: data.biometriaAtiva === true ? 'Ativa' : 'Não ativa' },
+    {
+      label: 'Pedidos do plano pet',
+      value:
+        pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${text(pet.nome)}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
+    },
+    {
+      label: 'Sessões abertas',
+      value:
+        sessions.length === 0
+          ? 'Nenhuma'
+          : sessions.map((s) => `Desde ${shownTime(s.criadaEm)}, último uso ${shownTime(s.ultimoUso)}`).join('\n'),
+    },
+  ];
+}
+
+export type MeusDadosView =
+  { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[] } | { kind: 'failed'; status: number };
+
+/** Loads what the service holds about the member, and hands it over as a JSON file. */
+export class MyDataModel extends Model {
+  meusDadosResponse: ApiCallResponse | undefined;
+  private disposed = false;
+
+  async load(): Promise<MeusDadosView> {
+    const response = await MeusDadosCall.call();
+    if (this.disposed) return { kind: 'loading' };
+    this.meusDadosResponse = response;
+    if (!response.succeeded || response.jsonBody === null) return { kind: 'failed', status: response.statusCode };
+    return { kind: 'loaded', rows: dataRows(response.jsonBody) };
+  }
+
+  /** "Baixar meus dados": the answer as it came, as a JSON file. */
+  async download(): Promise<void> {
+    const body = this.meusDadosResponse?.jsonBody;
+    if (body === undefined || body === null) return;
+    await shareJsonFile('meus-dados-kelo.json', `${JSON.stringify(body, null, 2)}\n`, 'Meus dados');
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { filledAccountButton } from '@/components/button/button_options';
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { MaterialIcons } from '@/theme/icon_sets';
+import { useModel } from '@/lib/model';
+import { useTheme } from '@/theme/theme';
+import { Button } from '@/components/button/button';
+import { palette } from '@/theme/palette';
+import { Text } from '@/components/text/text';
+import { MyDataModel, type MeusDadosView } from './my_data_model';
+
+/** Everything the member service holds about the member, and a copy to take away. */
+export function MyDataScreen() {
+  const theme = useTheme();
+  const model = useModel(() => new MyDataModel());
+  const [view, setView] = useState<MeusDadosView>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    void model.load().then((next) => live && setView(next));
+    return () => {
+      live = false;
+    };
+  }, [model]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title="Meus dados" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
+          O que guardamos sobre você
+        </Text>
+        {view.kind === 'loading' && (
+          <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
+        )}
+        {view.kind === 'failed' && (
+          <Text style={[theme.bodyMedium, styles.message]}>
+            {view.status === 401
+              ? 'Entre de novo para ver os seus dados.'
+              : 'Não foi possível carregar os seus dados. Tente novamente.'}
+          </Text>
+        )}
+        {view.kind === 'loaded' && (
+          <>
+            <View role="list" style={styles.list}>
+              {view.rows.map((row) => (
+                <View
+                  key={row.label}
+                  role="listitem"
+                  style={[styles.row, { boxShadow: `0px 1px 0px ${theme.alternate}` }]}
+                >
+                  <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{row.label}</Text>
+                  <Text selectable style={theme.bodyLarge}>
+                    {row.value}
+                  </Text>
+                </View>
+              ))}
+            </View>
+            <View style={styles.button}>
+              <Button
+                text="Baixar meus dados"
+                icon={<MaterialIcons name="download" size={18} />}
+                onPressed={() => model.download()}
+                options={filledAccountButton(theme)}
+                showLoadingIndicator
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 4, paddingBottom: 32 },
+  heading: { paddingStart: 16, paddingTop: 8, paddingBottom: 8 },
+  progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
+  message: { paddingHorizontal: 16, paddingTop: 16 },
+  list: { paddingHorizontal: 16 },
+  row: {
+    minHeight: 64,
+    marginBottom: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+    gap: 2,
+  },
+  button: { alignItems: 'center', marginTop: 24 },
+});

@@ -1,0 +1,25 @@
+import { useAppState } from '@/state/app_state';
+import { image } from '@/app/assets';
+import { odontologiaAccent } from '@/theme/palette';
+import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
+import { useModel } from '@/lib/model';
+import { DentalModel } from './dental_model';
+
+export const odontologiaParagraph =
+  'Odontologia Emergencial: Utilize nossa rede de profissionais qualificados, para ajudar em emergências odontológicas';
+
+export function DentalScreen() {
+  const state = useAppState();
+  const model = useModel(() => new DentalModel());
+  return (
+    <BannerBenefitScreen
+      accent={odontologiaAccent}
+      image={image('assets/images/odonto.png')}
+      title="Odontologia Emergencial"
+      paragraph={odontologiaParagraph}
+      paragraphSize={16}
+      paragraphAlign="center"
+      mainButton={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.acessar(state) }}
+    />
+  );
+}

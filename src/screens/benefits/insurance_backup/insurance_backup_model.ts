@@ -1,0 +1,8 @@
+import { dialSupport } from '@/actions/benefit_checks';
+import { Model } from '@/lib/model';
+
+export class InsuranceBackupModel extends Model {
+  openBenefit(): Promise<void> {
+    return dialSupport();
+  }
+}

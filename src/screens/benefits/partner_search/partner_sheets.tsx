@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { sheetCloseButtonOptions } from '@/components/button/button_options';
+import { useSheet } from '@/components/dialogs/dialogs';
+import { MaterialIcons } from '@/theme/icon_sets';
+import { boxShadow } from '@/theme/palette';
+import { TextStyleHelper, useTheme, type Theme } from '@/theme/theme';
+import { Text } from '@/components/text/text';
+import { launchURL } from '@/lib/util';
+import { Button, type ButtonOptions } from '@/components/button/button';
+import { partnerActions, type NameCount, type PartnerItem } from './partner_search_model';
+
+const actionIcons = { Ligar: 'call', WhatsApp: 'chat', 'Como chegar': 'directions', Site: 'public' } as const;
+
+function SheetPanel({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useTheme();
+  const sheet = useSheet();
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
+      <View style={styles.header}>
+        <Text role="heading" style={[TextStyleHelper.override(theme.headlineSmall, 'Urbanist'), styles.grow]}>
+          {title}
+        </Text>
+        <Button
+          text="Fechar"
+          icon={<MaterialIcons name="close" size={15} color={theme.tertiary} />}
+          onPressed={sheet.close}
+          options={sheetCloseButtonOptions(theme, theme.tertiary)}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const actionOptions = (theme: Theme): ButtonOptions => ({
+  textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
+  color: theme.secondaryBackground,
+  width: Infinity,
+  height: 44,
+  elevation: 0,
+  padding: { left: 16, right: 16 },
+  iconPadding: {},
+  borderRadius: 22,
+  borderSide: { color: theme.primary, width: 2 },
+});
+
+/** A partner's details, and the ways to reach it that it has. */
+export function PartnerSheet({ partner }: { partner: PartnerItem }) {
+  const theme = useTheme();
+  const place = [partner.endereco, partner.bairro, [partner.cidade, partner.uf].filter(Boolean).join(' - ')]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <SheetPanel title={partner.nome}>
+      <View style={styles.details}>
+        <Text style={[theme.labelLarge, { color: theme.primary }]}>{partner.categoria}</Text>
+        {partner.desconto !== '' && <Text style={theme.bodyLarge}>{partner.desconto}</Text>}
+        <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>{place}</Text>
+      </View>
+      <View style={styles.actions}>
+        {partnerActions(partner).map((action) => (
+          <Button
+            key={action.label}
+            text={action.label}
+            icon={<MaterialIcons name={actionIcons[action.label]} size={18} color={theme.primary} />}
+            onPressed={() => launchURL(action.address).catch(() => undefined)}
+            options={actionOptions(theme)}
+          />
+        ))}
+      </View>
+    </SheetPanel>
+  );
+}
+
+/** The cities with partners; a tap picks one and closes the sheet. */
+export function CitySheet({
+  cidades,
+  current,
+  onPick,
+}: {
+  cidades: readonly NameCount[];
+  current: string;
+  onPick: (nome: string) => void;
+}) {
+  const theme = useTheme();
+  const sheet = useSheet();
+  const rows = [{ nome: '', label: 'Todas as cidades' }, ...cidades.map((c) => ({ nome: c.nome, label: c.nome }))];
+  return (
+    <SheetPanel title="Escolha a cidade">
+      <ScrollView style={styles.cities} role="radiogroup" aria-label="Cidades">
+        {rows.map((row) => (
+          <Pressable
+            key={row.nome}
+            role="radio"
+            aria-label={row.label}
+            aria-checked={row.nome === current}
+            onPress={() => {
+              sheet.close();
+              onPick(row.nome);
+            }}
+            style={[styles.cityRow, { borderColor: theme.alternate }]}
+          >
+            <Text style={[theme.bodyLarge, styles.grow]}>{row.label}</Text>
+            {row.nome === current && <MaterialIcons name="check" size={20} color={theme.primary} />}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  panel: {
+    width: '100%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    boxShadow: boxShadow(-2, 8, 0.15),
+  },
+  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 8, marginTop: 12, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  details: { gap: 4, paddingBottom: 16 },
+  actions: { gap: 10 },
+  cities: { maxHeight: 420 },
+  cityRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
+});

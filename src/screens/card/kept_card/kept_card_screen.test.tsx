@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStateProvider, AppState } from '@/state/app_state';
+import { OverlayHost } from '@/components/dialogs/dialogs';
+import { pushNamed, safePop } from '@/navigation/nav';
+import { CounterModeScreen } from '@/screens/card/counter_mode/counter_mode_screen';
+import { LoginScreen } from '@/screens/account/login/login_screen';
+import { counterScreen } from '../../../../test/fakes/counter_screen';
+import { cardStorage } from '../../../../test/fakes/card_storage';
+import { KeptCardScreen } from './kept_card_screen';
+
+jest.mock('@/navigation/nav', () => ({
+  ...jest.requireActual('@/navigation/nav'),
+  pushNamed: jest.fn(),
+  safePop: jest.fn(),
+}));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const saved = new Date(2026, 11, 20, 9, 5).getTime();
+const inADay = Date.now() + 20 * 3600_000;
+
+function keep(validoAte = inADay) {
+  cardStorage.fields = {
+    idUsuario: '1',
+    holderName: 'Maria Aparecida Souza',
+    plan: '9',
+    savedAt: saved,
+    code: { codigo: 'abc.def', validoAte, obtidoEm: saved },
+  };
+  cardStorage.picture = 'file:///kept-card/picture-1.png';
+}
+
+async function show(element: React.ReactElement) {
+  const state = new AppState();
+  await state.initializePersistedState();
+  render(
+    <AppStateProvider state={state}>
+      {element}
+      <OverlayHost />
+    </AppStateProvider>,
+  );
+  await settle();
+}
+
+beforeEach(() => {
+  jest.mocked(pushNamed).mockClear();
+  jest.mocked(safePop).mockClear();
+});
+
+describe('"Ver carteirinha" on the sign-in screen', () => {
+  it.each([
+    ['a card is kept', true],
+    ['no card is kept', false],
+  ])('shows when %s: %s', async (_label, kept) => {
+    if (kept) keep();
+    await show(<LoginScreen />);
+    // The screen's entrance plays out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    const button = screen.queryByRole('button', { name: 'Ver carteirinha' });
+    expect(button !== null).toBe(kept);
+    if (button) {
+      fireEvent.press(button);
+      expect(pushNamed).toHaveBeenCalledWith('carteirinhaSalva');
+    }
+  });
+});
+
+describe('the kept card', () => {
+  it('shows the picture, name, code and when it was saved; a tap opens counter mode', async () => {
+    keep();
+    await show(<KeptCardScreen />);
+    expect(screen.getByLabelText('Cartão do associado').props.source).toMatchObject({
+      uri: 'file:///kept-card/picture-1.png',
+    });
+    expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(screen.getByText('Atualizada em 20/12/2026 às 09:05')).toBeTruthy();
+    expect(screen.getByLabelText('Código de associado')).toBeTruthy();
+    expect(screen.getByText(/^Válido até/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('member-card'));
+    expect(pushNamed).toHaveBeenCalledWith('balcao', expect.anything());
+  });
+
+  it('dims an expired code and asks for a connection', async () => {
+    keep(Date.now() - 1000);
+    await show(<KeptCardScreen />);
+    expect(screen.getByLabelText('Código de associado expirado')).toBeTruthy();
+    expect(screen.getByText('Conecte-se para renovar o código')).toBeTruthy();
+    expect(screen.queryByText(/^Válido até/)).toBeNull();
+  });
+
+  it.each([
+    ['Cancelar', true],
+    ['Remover', false],
+  ])('"Remover do aparelho" then "%s": the copy is still there: %s', async (choice, stays) => {
+    keep();
+    await show(<KeptCardScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remover do aparelho' })));
+    expect(screen.getByText('Remover carteirinha')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: choice })));
+    await settle();
+    expect(cardStorage.fields !== null).toBe(stays);
+    expect(jest.mocked(safePop).mock.calls.length > 0).toBe(!stays);
+  });
+
+  it('goes back when nothing is kept', async () => {
+    await show(<KeptCardScreen />);
+    expect(safePop).toHaveBeenCalled();
+  });
+});
+
+describe('counter mode', () => {
+  it('brightens the screen while it shows, with the name and the code large; a tap leaves', async () => {
+    keep();
+    await show(<CounterModeScreen />);
+    expect(counterScreen.bright).toBe(true);
+    expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(screen.getByLabelText('Código de associado')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('counter-mode'));
+    expect(safePop).toHaveBeenCalled();
+    screen.unmount();
+    await settle();
+    expect(counterScreen.bright).toBe(false);
+  });
+});

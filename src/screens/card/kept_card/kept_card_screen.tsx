@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { outlinedAccountButton } from '@/components/button/button_options';
+import { CardPageHeader } from '@/components/member_card/card_page_header';
+import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
+import { dateAndTime, useKeptCard } from '@/state/kept_card';
+import { safePop } from '@/navigation/nav';
+import { useModel } from '@/lib/model';
+import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { Button } from '@/components/button/button';
+import { Text } from '@/components/text/text';
+import { KeptCardModel } from './kept_card_model';
+
+/**
+ * The card kept on the device, opened from the sign-in screen without a sign-in or the
+ * network. It shows the card and nothing else of the member's.
+ */
+export function KeptCardScreen() {
+  const theme = useTheme();
+  const model = useModel(() => new KeptCardModel());
+  const { card, loaded } = useKeptCard();
+  const { width } = useWindowDimensions();
+
+  // Nothing kept (removed, or opened by its address on another device): back to sign-in.
+  useEffect(() => {
+    if (loaded && card === null) safePop();
+  }, [loaded, card]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
+      <CardPageHeader onBack={safePop} />
+      {card && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.frame, { width: width * 0.98 }]}>
+            <MemberCard
+              picture={card.pictureUri ?? ''}
+              holder={card.holderName}
+              code={card.code}
+              onPress={openCounterMode}
+            />
+          </View>
+          <Text
+            style={[
+              TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText }),
+              styles.saved,
+            ]}
+          >
+            {`Atualizada em ${dateAndTime(card.savedAt)}`}
+          </Text>
+          <Button
+            text="Remover do aparelho"
+            onPressed={async () => {
+              if (await model.removeAfterConfirmation()) safePop();
+            }}
+            options={outlinedAccountButton(theme, 24)}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  saved: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
+});

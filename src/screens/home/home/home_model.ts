@@ -1,0 +1,3 @@
+import { Model } from '@/lib/model';
+
+export class HomeModel extends Model {}

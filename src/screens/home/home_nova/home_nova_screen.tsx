@@ -1,0 +1,55 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppState } from '@/state/app_state';
+import { image } from '@/app/assets';
+import { BenefitCard } from '@/components/benefit_card/benefit_card';
+import { HomeHeader } from '@/components/home_header/home_header';
+import { pushNamed, transitionExtra } from '@/navigation/nav';
+import { useTheme } from '@/theme/theme';
+import { useSafeSetState } from '@/lib/util';
+import { useSignInGuard } from '@/navigation/sign_in_guard';
+
+/** A start screen of three large benefit cards. */
+export function HomeNovaScreen() {
+  const theme = useTheme();
+  useAppState();
+  const safeSetState = useSafeSetState();
+  useSignInGuard({ withTransition: false });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <HomeHeader onMenuClosed={safeSetState} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <BenefitCard
+          picture={image('assets/images/Telemedicina-Gratis.jpg')}
+          pictureLabel="Telemedicina grátis"
+          title="Telemedicina"
+          line="Agende aqui sua consulta on-line"
+          trailing={{ kind: 'access' }}
+          onPress={() => pushNamed('telemedicia', { extra: transitionExtra('leftToRight', 400) })}
+        />
+        <BenefitCard
+          picture={image('assets/images/Descontos-especiais.jpg')}
+          pictureLabel="Descontos especiais"
+          title="Cupons de Descontos"
+          line="Descontos e beneficios em mais de 1000 parceiros"
+          trailing={{ kind: 'access' }}
+          pressArea="content"
+          onPress={() => pushNamed('descontos', { extra: transitionExtra('rightToLeft', 400) })}
+        />
+        <BenefitCard
+          picture={image('assets/images/Assistencia-Funeral.jpg')}
+          pictureLabel="Assistência funeral"
+          title="Assistência Funeral"
+          line="Solicitações e alterações de dados"
+          trailing={{ kind: 'access' }}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingTop: 12, paddingBottom: 96 },
+});

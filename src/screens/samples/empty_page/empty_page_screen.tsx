@@ -1,0 +1,34 @@
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/theme/theme';
+import { useAfterFirstFrame, useRebuild } from '@/lib/util';
+import { elevationShadow } from '@/theme/palette';
+import { Text } from '@/components/text/text';
+
+/** An empty sample page with its title bar. */
+export function EmptyPageScreen() {
+  const theme = useTheme();
+  const rebuild = useRebuild();
+  useAfterFirstFrame(rebuild);
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={[styles.appBar, { backgroundColor: theme.tertiary }]}>
+          <Text role="heading" style={theme.headlineMedium}>
+            Page Title
+          </Text>
+        </View>
+      </SafeAreaView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, boxShadow: elevationShadow(2, 0.2) },
+});

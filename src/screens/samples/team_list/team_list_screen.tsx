@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { placeholderPhoto } from '@/app/links';
+import { debugLog } from '@/lib/debug_log';
+import { IconButton } from '@/components/icon_button/icon_button';
+import { useTheme } from '@/theme/theme';
+import { useAfterFirstFrame, useRebuild } from '@/lib/util';
+import { boxShadow } from '@/theme/palette';
+import { Text } from '@/components/text/text';
+
+const rows = [1, 2, 3, 4, 5];
+
+/** A sample team list: five identical member rows. */
+export function TeamListScreen() {
+  const theme = useTheme();
+  const rebuild = useRebuild();
+  useAfterFirstFrame(rebuild);
+  const photo = placeholderPhoto('seed/kelo-team/88/88');
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={[styles.appBar, { backgroundColor: theme.tertiary }]}>
+          <Text role="heading" style={theme.headlineMedium}>
+            My Team
+          </Text>
+          <IconButton
+            icon={<MaterialIcons name="add-circle-outline" size={30} color={theme.secondaryText} />}
+            borderRadius={30}
+            buttonSize={60}
+            borderWidth={0}
+            onPressed={() => debugLog('IconButton pressed ...')}
+            accessibilityLabel="Add member"
+          />
+        </View>
+        <ScrollView>
+          <View style={[styles.strip, { backgroundColor: theme.tertiary }]}>
+            <Text style={theme.labelMedium}>Manage your team below.</Text>
+          </View>
+          <View style={styles.list}>
+            {rows.map((row) => (
+              <View key={row} style={[styles.row, { backgroundColor: theme.tertiary }]} testID="team-row">
+                <Image source={photo} style={styles.photo} aria-label="Random Name" />
+                <View style={styles.rowText}>
+                  <Text style={theme.bodyLarge}>Random Name</Text>
+                  <Text style={theme.labelMedium}>user@domainname.com</Text>
+                </View>
+                <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
+  list: { gap: 1, marginTop: 8 },
+  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  photo: { width: 44, height: 44, borderRadius: 22 },
+  rowText: { flex: 1 },
+});

@@ -1,0 +1,169 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image } from 'react-native';
+
+import { noMemberId, type AppState } from '@/state/app_state';
+import { CarteirinhaCall } from '@/services/member/api_calls';
+import { memberSession } from '@/services/member/member_session';
+import {
+  clearStoredCard,
+  downloadPicture,
+  peekStoredCard,
+  readStoredCard,
+  readStoredFields,
+  storeCard,
+} from '@/platform/card_storage';
+import type { KeptCard, KeptCardFields, KeptCode } from '@/platform/card_storage_types';
+
+export type { KeptCard, KeptCode } from '@/platform/card_storage_types';
+
+/** A kept code older than this is renewed when the member is signed in and online. */
+export const codeRenewalAge = 60 * 60 * 1000;
+
+// Changes to the kept card run one after another, in call order.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+let version = 0;
+const listeners = new Set<() => void>();
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const getVersion = () => version;
+
+/** Whether the kept code should be replaced by a new one. */
+export function needsNewCode(code: KeptCode | null, now: number): boolean {
+  return code === null || code.validoAte <= now || now - code.obtidoEm >= codeRenewalAge || now < code.obtidoEm;
+}
+
+async function fetchCode(now: number): Promise<KeptCode | null> {
+  const response = await CarteirinhaCall.call();
+  if (!response.succeeded) return null;
+  try {
+    const codigo = CarteirinhaCall.codigo(response.jsonBody);
+    const validoAte = Date.parse(CarteirinhaCall.validoAte(response.jsonBody) ?? '');
+    if (!codigo || !/^[A-Za-z0-9_.-]{1,512}$/.test(codigo) || !Number.isFinite(validoAte)) return null;
+    return { codigo, validoAte, obtidoEm: now };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the signed-in member's card on the device: name, plan, picture and membership
+ * code. Another member's card is replaced at once; the picture and a code (renewed when
+ * older than an hour, only within a session) follow when the service answers. Never fails.
+ */
+export function keepMemberCard(state: AppState, clock: () => number = Date.now): Promise<void> {
+  const { idUsuario, cardHolderName: holderName, idPlano: plan, imagemCartao } = state;
+  if (idUsuario === '' || idUsuario === noMemberId) return Promise.resolve();
+  return serial(async () => {
+    const kept = await readStoredFields();
+    const same = kept?.idUsuario === idUsuario;
+    const base: KeptCardFields = {
+      idUsuario,
+      holderName,
+      plan,
+      savedAt: same ? kept.savedAt : clock(),
+      code: same ? kept.code : null,
+    };
+    await storeCard(base);
+    seeKept(true);
+    if (!same) changed();
+    const [refreshed, code] = await Promise.all([
+      downloadPicture(imagemCartao),
+      memberSession.active() && needsNewCode(base.code, clock()) ? fetchCode(clock()) : Promise.resolve(null),
+    ]);
+    await storeCard({ ...base, savedAt: refreshed ? clock() : base.savedAt, code: code ?? base.code });
+    // Read once more, and have the picture ready, so that the card screen opened next draws it at once.
+    const stored = await readStoredCard();
+    if (stored?.pictureUri) Image.prefetch(stored.pictureUri).catch(() => undefined);
+    changed();
+  }).catch(() => undefined);
+}
+
+/** Deletes the kept card from the device (the offline card, account deletion). */
+export function removeKeptCard(): Promise<void> {
+  return serial(async () => {
+    await clearStoredCard();
+    seeKept(false);
+    changed();
+  });
+}
+
+/** The kept card's fields (no picture), or null: enough to tell whether a card is kept. */
+export function keptCardFields(): Promise<KeptCardFields | null> {
+  return readStoredFields();
+}
+
+type CardRead = { version: number; card: KeptCard | null };
+
+/**
+ * The kept card, read again whenever it changes; `loaded` is false until the first read.
+ * A card read before and not changed since is there in the first build.
+ */
+export function useKeptCard(): { card: KeptCard | null; loaded: boolean } {
+  const current = useSyncExternalStore(subscribe, getVersion, getVersion);
+  const [read, setRead] = useState<CardRead | null>(() => {
+    const known = peekStoredCard();
+    return known === undefined ? null : { version: current, card: known };
+  });
+  useEffect(() => {
+    let live = true;
+    readStoredCard().then(
+      (card) => live && setRead({ version: current, card }),
+      () => live && setRead({ version: current, card: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [current]);
+  return { card: read?.card ?? null, loaded: read !== null };
+}
+
+// Whether a card is kept, as last seen; screens rebuild only when it flips.
+let cardKept = false;
+const keptListeners = new Set<() => void>();
+function seeKept(kept: boolean): void {
+  if (kept === cardKept) return;
+  cardKept = kept;
+  for (const listener of [...keptListeners]) listener();
+}
+const subscribeKept = (listener: () => void) => {
+  keptListeners.add(listener);
+  return () => keptListeners.delete(listener);
+};
+const getKept = () => cardKept;
+
+/** Whether a card is kept: read from the device when the caller mounts, then followed. */
+export function useHasKeptCard(): boolean {
+  useEffect(() => {
+    readStoredFields().then(
+      (fields) => seeKept(fields !== null),
+      () => undefined,
+    );
+  }, []);
+  return useSyncExternalStore(subscribeKept, getKept, getKept);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/mm às hh:mm" in the device's time zone. */
+export function dayAndTime(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "dd/mm/aaaa às hh:mm" in the device's time zone. */
+export function dateAndTime(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} às ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
