@@ -14,7 +14,7 @@ function phoneForms(dir) {
   });
 }
 
-const [circular, orphans] = base.forbidden;
+const [circular, orphans, ...layers] = base.forbidden;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -31,6 +31,7 @@ module.exports = {
         ],
       },
     },
+    ...layers,
   ],
   options: {
     ...base.options,

@@ -39,6 +39,34 @@ describe('module graph guard', () => {
     expect(output).toMatch(/no-orphans: scripts\/fixtures\/orphan\/lonely\.ts/);
   });
 
+  // scripts/fixtures/layers/<rule>/src/: a small app whose one import breaks that rule.
+  const layerRules: [rule: string, from: string, to: string][] = [
+    [
+      'only-route-table-imports-screens',
+      'components/card_link/card_link',
+      'screens/card/member_card/member_card_screen',
+    ],
+    [
+      'screen-imports-no-other-screen',
+      'screens/benefits/dental/dental_screen',
+      'screens/card/member_card/member_card_screen',
+    ],
+    ['nothing-below-app-imports-app', 'lib/restart', 'app/main'],
+    ['app-settings-are-leaves', 'app/links', 'lib/format'],
+    ['navigation-frame-from-above-only', 'components/back_link/back_link', 'navigation/router'],
+    ['under-ui-imports-no-ui', 'state/notice', 'components/banner/banner'],
+    ['actions-reach-up-to-dialogs-and-pushes-only', 'actions/show_card', 'components/member_card/member_card'],
+  ];
+  describe.each(['.dependency-cruiser.js', '.dependency-cruiser.web.js'])('layers, as %s resolves them', (config) => {
+    it.each(layerRules)('%s fails on %s importing %s, and on nothing else', (rule, from, to) => {
+      const fixture = `scripts/fixtures/layers/${rule}`;
+      const { status, output } = depcruise(fixture, '--config', config);
+      expect(status).not.toBe(0);
+      expect(output).toContain(`error ${rule}: ${fixture}/src/${from}.ts → ${fixture}/src/${to}.ts`);
+      expect([...output.matchAll(/error ([\w-]+):/g)].map((match) => match[1])).toEqual([rule]);
+    });
+  });
+
   it.each(['.dependency-cruiser.js', '.dependency-cruiser.web.js'])('passes on the app as %s resolves it', (config) => {
     const { status, output } = depcruise('src', 'index.ts', '--config', config);
     expect(output).toMatch(/no dependency violations found/);

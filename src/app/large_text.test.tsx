@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppStateProvider, type AppState } from '@/state/app_state';
-import { TabShell, tabs } from '@/navigation/tab_shell';
+import { tabs } from '@/navigation/route_table/tabs';
+import { TabShell } from '@/navigation/tab_shell';
 import { LoginScreen } from '@/screens/account/login/login_screen';
 import { cappedTextScale } from '@/components/text/text';
 import { measureTextWidth } from '@/lib/text_measure';

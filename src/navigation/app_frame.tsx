@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InitializePage } from './initialize_page';
+import { InitializePage } from './route_table/start_page';
 import { dropWaitingNavigations, standInForStack } from './nav';
 import type { FirstScreenBeneath } from './router';
 import { firstScreenAlone, loadRouter, routerAtHand, type AppRouterComponent } from './router_code';

@@ -26,7 +26,7 @@ import {
   type RouteEntry,
 } from './nav';
 import type { RouteName } from './route_params';
-import { routeTable } from './route_table';
+import { routeTable } from './route_table/route_table';
 import { ParamType, serializeParam, withoutNulls } from './serialization_util';
 import { navigationRef } from './stack_driver';
 

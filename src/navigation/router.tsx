@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { appScheme } from '@/app/settings';
 import { PageSheetHost, setCurrentPageSource } from '@/components/dialogs/dialogs';
 import { ThemeSource } from '@/theme/theme';
-import { InitializePage } from './initialize_page';
+import { InitializePage } from './route_table/start_page';
 import {
   RouteParameters,
   errorRouteName,
@@ -24,7 +24,7 @@ import {
   type RouteParams,
   type RouteEntry,
 } from './nav';
-import { routeTable } from './route_table';
+import { routeTable } from './route_table/route_table';
 import { SessionGate } from './session_gate';
 import { linkingFor, navigationRef } from './stack_driver';
 import { transitionOptions } from './transitions';

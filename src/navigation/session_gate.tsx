@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { memberSession, signInProgress } from '@/services/member/member_session';
-import { LoginScreen } from '@/screens/account/login/login_screen';
+import { SignInStandIn } from './route_table/start_page';
 
 const active = () => memberSession.active();
 const signingIn = () => signInProgress.underway();
@@ -25,5 +25,5 @@ export function SessionGate({ page }: { page: () => ReactElement }) {
     ((navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined)?.preloadedRoutes ?? []).some(
       (r) => r.key === route.key,
     );
-  return signedIn || preloaded ? page() : <LoginScreen continueHere />;
+  return signedIn || preloaded ? page() : <SignInStandIn />;
 }

@@ -13,13 +13,13 @@ import { TextController, textOf } from '@/lib/text_controller';
 import { keepMemberCard } from '@/state/kept_card';
 import { cardImageUrl } from '@/app/links';
 import { readDeviceProof } from '@/platform/device_proof';
+import { bodyText, judgeSignIn, storeSignIn } from '@/services/member/sign_in';
 import {
   checkMemberOnDevice,
   keepDeviceCredential,
   keepNewDeviceProof,
   releaseDeviceCredential,
 } from './device_sign_in';
-import { bodyText, judgeSignIn, storeSignIn } from './sign_in';
 
 const toHome = (): PushOptions<'home'> => ({
   queryParameters: { idCategoria: '' },

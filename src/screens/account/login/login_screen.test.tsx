@@ -10,6 +10,7 @@ import * as dialogModule from '@/components/dialogs/dialogs';
 import * as nav from '@/navigation/nav';
 import { TransitionInfo, kTransitionInfoKey, transitionExtra } from '@/navigation/nav';
 import { cardImageName } from '@/app/links';
+import { judgeSignIn } from '@/services/member/sign_in';
 import { freshScreenTest, settleScreenTest, watchDialogs, watchPushes } from '../../../../test/screen_watch';
 import {
   closedAddress,
@@ -23,7 +24,6 @@ import { deviceCredential } from '../../../../test/fakes/device_credential';
 import { deviceProof } from '../../../../test/fakes/device_proof';
 import { biometrics } from '../../../../test/fakes/biometrics';
 import { LoginScreen } from './login_screen';
-import { judgeSignIn } from './sign_in';
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
 

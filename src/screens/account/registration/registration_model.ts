@@ -10,7 +10,7 @@ import { okAlert, showAlertDialog } from '@/components/dialogs/dialogs';
 import { pushNamed } from '@/navigation/nav';
 import { Model } from '@/lib/model';
 import { TextController, textOf } from '@/lib/text_controller';
-import { sessionTokenOf } from '@/screens/account/login/sign_in';
+import { sessionTokenOf } from '@/services/member/sign_in';
 
 // The id of a new member, null when the answer holds no usable text id.
 function newMemberId(response: ApiCallResponse): string | null {

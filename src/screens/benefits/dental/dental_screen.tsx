@@ -3,10 +3,8 @@ import { image } from '@/app/assets';
 import { odontologiaAccent } from '@/theme/palette';
 import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useModel } from '@/lib/model';
+import { dentalParagraph } from '@/components/benefit/benefit_texts';
 import { DentalModel } from './dental_model';
-
-export const odontologiaParagraph =
-  'Odontologia Emergencial: Utilize nossa rede de profissionais qualificados, para ajudar em emergências odontológicas';
 
 export function DentalScreen() {
   const state = useAppState();
@@ -16,7 +14,7 @@ export function DentalScreen() {
       accent={odontologiaAccent}
       image={image('assets/images/odonto.png')}
       title="Odontologia Emergencial"
-      paragraph={odontologiaParagraph}
+      paragraph={dentalParagraph}
       paragraphSize={16}
       paragraphAlign="center"
       mainButton={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.acessar(state) }}

@@ -1,7 +1,7 @@
 import { image } from '@/app/assets';
 import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useModel } from '@/lib/model';
-import { odontologiaParagraph } from '@/screens/benefits/dental/dental_screen';
+import { dentalParagraph } from '@/components/benefit/benefit_texts';
 import { DentalBackupModel } from './dental_backup_model';
 
 export function DentalBackupScreen() {
@@ -11,7 +11,7 @@ export function DentalBackupScreen() {
       title="Odontologia"
       image={image('assets/images/odonto.png')}
       heading="Odontologia Emergencial"
-      paragraph={odontologiaParagraph}
+      paragraph={dentalParagraph}
       button={{ text: 'Acessar Assistência Odontológica', onPressed: () => model.openBenefit() }}
     />
   );

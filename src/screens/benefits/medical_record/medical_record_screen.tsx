@@ -1,40 +1,14 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { CategoryList } from '@/components/benefit/category_row';
+import { MedicalRecordLayout } from '@/components/benefit/medical_record_layout';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
-import { Text } from '@/components/text/text';
-
-/** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
-export function FichaMedicaLayout({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <BenefitAppBar title="Telemedicina" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
-          Ficha Médica
-        </Text>
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
 
 export function MedicalRecordScreen() {
   useAfterFirstFrame(useRebuild());
   const theme = useTheme();
   return (
-    <FichaMedicaLayout>
+    <MedicalRecordLayout>
       <CategoryList color={theme.primary} inset />
-    </FichaMedicaLayout>
+    </MedicalRecordLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 4 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-});

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
-import { FichaMedicaLayout } from '@/screens/benefits/medical_record/medical_record_screen';
+import { MedicalRecordLayout } from '@/components/benefit/medical_record_layout';
 
 /** The record content; a heading only, whatever "conteudo" the route carries. */
 export function MedicalRecordContentScreen() {
   useAfterFirstFrame(useRebuild());
   return (
-    <FichaMedicaLayout>
+    <MedicalRecordLayout>
       <View style={{ paddingHorizontal: 16, flexDirection: 'row' }} />
-    </FichaMedicaLayout>
+    </MedicalRecordLayout>
   );
 }

@@ -4,10 +4,8 @@ import { BannerBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useTheme } from '@/theme/theme';
 import { useModel } from '@/lib/model';
 import { useSafeSetState } from '@/lib/util';
+import { petParagraph } from '@/components/benefit/benefit_texts';
 import { petPlan, PetPlanModel } from './pet_plan_model';
-
-export const petParagraph =
-  'Desfrute de serviços voltados para o bem-estar e a saúde dos seus pets, garantindo que eles recebam o melhor cuidado possível. ';
 
 export function PetPlanScreen() {
   const state = useAppState();

@@ -1,7 +1,7 @@
 import { image } from '@/app/assets';
 import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useModel } from '@/lib/model';
-import { petParagraph } from '@/screens/benefits/pet_plan/pet_plan_screen';
+import { petParagraph } from '@/components/benefit/benefit_texts';
 import { PetPlanBackupModel } from './pet_plan_backup_model';
 
 export function PetPlanBackupScreen() {

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { TabShell, type TabKey } from '@/navigation/tab_shell';
+import { TabShell } from '@/navigation/tab_shell';
 import { InPersonConsultationScreen } from '@/screens/benefits/in_person_consultation/in_person_consultation_screen';
 import { DiscountNetworkScreen } from '@/screens/benefits/discount_network/discount_network_screen';
 import { DiscountsScreen } from '@/screens/benefits/discounts/discounts_screen';
@@ -14,11 +14,12 @@ import { PetPlanScreen } from '@/screens/benefits/pet_plan/pet_plan_screen';
 import { InsuranceScreen } from '@/screens/benefits/insurance/insurance_screen';
 import { TelemedicineScreen } from '@/screens/benefits/telemedicine/telemedicine_screen';
 import { MemberCardScreen } from '@/screens/card/member_card/member_card_screen';
-import { InitializePage } from './initialize_page';
-import { lazyPage } from './lazy_page';
-import type { RouteParameters, RouteEntry } from './nav';
-import { routeParamNames, type RouteName } from './route_params';
-import { ParamType } from './serialization_util';
+import { lazyPage } from '@/navigation/lazy_page';
+import type { RouteParameters, RouteEntry } from '@/navigation/nav';
+import { routeParamNames, type RouteName } from '@/navigation/route_params';
+import { ParamType } from '@/navigation/serialization_util';
+import { InitializePage } from './start_page';
+import type { TabKey } from './tabs';
 
 /**
  * How a route draws its page: `bare` fills the screen, `shell` sits in the tab frame with no

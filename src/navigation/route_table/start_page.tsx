@@ -5,7 +5,7 @@ import { image } from '@/app/assets';
 import { LoginScreen } from '@/screens/account/login/login_screen';
 import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '@/platform/static_splash';
 import { PageInViewProvider } from '@/components/animations/animations';
-import { AppStateNotifier } from './nav';
+import { AppStateNotifier } from '@/navigation/nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */
 export function InitializePage() {
@@ -42,3 +42,8 @@ const styles = StyleSheet.create({
   // Explicit size: on the web an image without one takes its file's pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
+
+/** What a page of the member's data shows without a session: sign-in, then that page. */
+export function SignInStandIn() {
+  return <LoginScreen continueHere />;
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { useTheme } from '@/theme/theme';
+import { Text } from '@/components/text/text';
+
+/** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
+export function MedicalRecordLayout({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <BenefitAppBar title="Telemedicina" titleStart={24} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
+          Ficha Médica
+        </Text>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 4 },
+  heading: { paddingStart: 16, paddingTop: 8 },
+});
