@@ -26,6 +26,8 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      // The phones' form of a device seam (`x.native.ts` beside `x.web.ts`), as the presets pick it.
+      moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'json'],
       transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${esmPackages.join('|')}))`],
     },
     {

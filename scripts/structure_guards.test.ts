@@ -1,5 +1,6 @@
 // The structure guards of `npm run lint`, each shown failing on a small fixture.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
@@ -146,5 +147,20 @@ describe('text guard', () => {
     ['the text module, which wraps them (the barrel still flagged)', 'src/components/text/text.tsx', [1]],
   ])("React Native's own Text and TextInput, and the icon barrel, in %s: flagged lines %j", (_where, file, lines) => {
     expect(restricted(file)).toEqual(lines);
+  });
+});
+
+describe('device seams', () => {
+  const files = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' }).map((file) =>
+    file.split(path.sep).join('/'),
+  );
+
+  it('come in one suffix style: a `.native` form beside each `.web` form, and no bare one', () => {
+    const seams = files.filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'));
+    expect(seams.length).toBeGreaterThan(0);
+    const odd = seams.filter(
+      (web) => !files.includes(web.replace('.web.', '.native.')) || files.includes(web.replace('.web.', '.')),
+    );
+    expect(odd).toEqual([]);
   });
 });
