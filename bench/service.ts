@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startMemberService, type RunningService } from '../server/src/app';
+import { demoMembers as members } from '../test/demo_members';
 
-// Demo members of the local member service (password "123456"), taken in turn.
-export const demoMembers = ['529.982.247-25', '111.444.777-35', '390.533.447-05'];
-export const demoPassword = '123456';
+// The CPFs of the local member service's demo members, taken in turn.
+export const demoMembers = members.map((member) => member.cpf);
+export { demoPassword } from '../test/demo_members';
 
 export async function startService(port = 0): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-data-'));

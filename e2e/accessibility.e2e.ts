@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { secondMember } from '../test/demo_members';
 import { appUrl, closeBrowser, newPage, openInApp } from './browser';
-import { signIn } from './member';
+import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
 
@@ -51,7 +52,7 @@ describe('accessibility (axe-core) in the browser', () => {
     ['the terms screen', '/termos', 'Termos e condições de uso:'],
   ])('%s, signed in, has no violations', async (_name, location, text) => {
     const page = await newPage();
-    await signIn(page, '111.444.777-35');
+    await signIn(page, secondMember.cpf);
     await openInApp(page, location);
     await settled(page, text);
     expect(await violations(page)).toEqual([]);
@@ -59,7 +60,7 @@ describe('accessibility (axe-core) in the browser', () => {
 
   it('the side menu has no violations', async () => {
     const page = await newPage();
-    await signIn(page, '111.444.777-35');
+    await signIn(page, secondMember.cpf);
     await settled(page, 'Seus benefícios');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await settled(page, 'Kelo Benefícios');

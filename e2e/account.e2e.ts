@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { closeDialog, fillSignIn, register, signIn, uniqueEmail } from './account_steps';
-import { appUrl, closeBrowser, newPage, openInApp } from './browser';
+import { demoMember, thirdMember } from '../test/demo_members';
+import { fillSignIn, signIn } from './login_screen';
+import { register, uniqueEmail } from './registration_screen';
+import { appUrl, closeBrowser, closeDialog, newPage, openInApp } from './browser';
 
 afterAll(closeBrowser);
 
@@ -10,21 +12,21 @@ const homeReached = (page: Page) => page.waitForURL((url) => url.pathname === '/
 describe('account journeys in the browser', () => {
   it('a demo member signs in with CPF and password and reaches home', async () => {
     const page = await newPage();
-    await signIn(page, '390.533.447-05', '123456');
+    await signIn(page, thirdMember.cpf, { toHome: false });
     await homeReached(page);
     await page.getByText('Olá, Ana', { exact: true }).waitFor();
   });
 
   it('a wrong password is refused on the sign-in screen', async () => {
     const page = await newPage();
-    await signIn(page, '390.533.447-05', 'errada');
+    await signIn(page, thirdMember.cpf, { senha: 'errada', toHome: false });
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
   it('the browser has no device check, so the biometric button refuses', async () => {
     const page = await newPage();
-    await signIn(page, 'ana@kelo.demo', '123456');
+    await signIn(page, thirdMember.email, { toHome: false });
     await homeReached(page);
     await page.goto(appUrl('/login'));
     await page.getByRole('button', { name: 'Entrar com biometria' }).click();
@@ -36,7 +38,7 @@ describe('account journeys in the browser', () => {
     await page.goto(appUrl('/pefil'));
     await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
     expect(await page.getByText('Maria Aparecida Souza', { exact: true }).count()).toBe(0);
-    await fillSignIn(page, '529.982.247-25', '123456');
+    await fillSignIn(page);
     await page.getByText('Maria Aparecida Souza', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/pefil');
   });
@@ -57,7 +59,7 @@ describe('account journeys in the browser', () => {
   ])('"Sair" from %s signs out: Back and every signed-in address show the login', async (_case, sair) => {
     // Sair gives the member's own pages new addresses: Ana's are used by no other test.
     const page = await newPage();
-    await signIn(page, '390.533.447-05', '123456');
+    await signIn(page, thirdMember.cpf, { toHome: false });
     await homeReached(page);
     await page.getByText('Olá, Ana', { exact: true }).waitFor();
     await sair(page);
@@ -91,7 +93,7 @@ describe('account journeys in the browser', () => {
     const email = uniqueEmail('troca');
     await register(page, 'Paulo Reis', email, '111111');
     await homeReached(page);
-    await signIn(page, email, '111111');
+    await signIn(page, email, { senha: '111111', toHome: false });
     await homeReached(page);
 
     await openInApp(page, '/alterarSenha');
@@ -102,9 +104,9 @@ describe('account journeys in the browser', () => {
     await closeDialog(page, 'Alteração de Senha', 'Senha Alterada com sucesso');
     await page.waitForURL((url) => url.pathname === '/login');
 
-    await signIn(page, email, '111111');
+    await signIn(page, email, { senha: '111111', toHome: false });
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
-    await signIn(page, email, '222222');
+    await signIn(page, email, { senha: '222222', toHome: false });
     await homeReached(page);
     await page.getByText('Olá, Paulo', { exact: true }).waitFor();
   });
@@ -122,7 +124,7 @@ describe('outside input in the browser', () => {
         await route.fulfill({ response, json: body });
       },
     );
-    await signIn(page, '529.982.247-25', '123456');
+    await signIn(page, demoMember.cpf, { toHome: false });
     await homeReached(page);
     await page.getByRole('tab', { name: 'Telemedicina' }).click();
     const tabs = page.context().pages().length;

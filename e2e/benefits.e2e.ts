@@ -2,20 +2,14 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { demoMember, secondMember } from '../test/demo_members';
 import { appUrl, closeBrowser, newPage, openInApp } from './browser';
 import { e2eEnvironment } from './environment';
+import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
 
 // Plan flags and addresses live in memory only: sign in for real, then move inside the app.
-async function signIn(page: Page, login: string) {
-  await page.goto(appUrl('/login'));
-  await page.getByLabel('CPF', { exact: true }).fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
-}
-
 const openFromHome = async (page: Page, label: string) => {
   await page.getByRole('button', { name: label, exact: true }).first().click();
 };
@@ -36,7 +30,7 @@ function petRequests(): { memberId: number; nome: string }[] {
 describe('benefit screens in the browser', () => {
   it('a plan "9" member asks for the pet plan and the service records it once', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await openFromHome(page, 'Assistência Pet');
     await page.waitForURL((url) => url.pathname === '/planoPet');
     await page.getByRole('button', { name: 'Acesse já!' }).click();
@@ -54,7 +48,7 @@ describe('benefit screens in the browser', () => {
 
   it('a member without the dental benefit is told so', async () => {
     const page = await newPage();
-    await signIn(page, 'maria@kelo.demo');
+    await signIn(page, demoMember.email);
     await openFromHome(page, 'Odontologia');
     await page.getByRole('button', { name: 'Acessar Assistência Odontológica' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -71,7 +65,7 @@ describe('benefit screens in the browser', () => {
 
   it('a member with the dental benefit reaches the dental portal', async () => {
     const page = await newPage();
-    await signIn(page, 'joao@kelo.demo');
+    await signIn(page, secondMember.email);
     await openFromHome(page, 'Odontologia');
     // Outside pages open in a new tab without an opener.
     const opened = page.context().waitForEvent('page');
@@ -83,7 +77,7 @@ describe('benefit screens in the browser', () => {
 
   it("the coupon screen shows the member's own coupon page inside the app", async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await page.getByRole('tab', { name: 'Descontos' }).click();
     await page.getByRole('button', { name: 'Abrir Área de Descontos' }).click();
     await page.waitForURL((url) => url.pathname === '/lecupom');
@@ -93,7 +87,7 @@ describe('benefit screens in the browser', () => {
 
   it('the help button of a benefit screen opens the help sheet, and "Fechar" closes it', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await openInApp(page, '/seguro');
     await page.getByRole('button', { name: 'Pecisa de Ajuda? Clique aqui!' }).click();
     const sheet = page.getByRole('dialog');

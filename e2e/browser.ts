@@ -82,15 +82,6 @@ export async function withoutPageSplash(page: Page): Promise<void> {
   );
 }
 
-/** Signs in on the login screen as a member does and waits for home. */
-export async function signInOnLoginScreen(page: Page, login: string, senha = '123456'): Promise<void> {
-  await page.goto(appUrl('/login'));
-  await page.getByLabel('CPF', { exact: true }).fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill(senha);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
-}
-
 /**
  * Opens a location inside the running app, as a link within the page would (a new page
  * load would start the app afresh, without the session it holds in memory).
@@ -101,4 +92,22 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, location);
   await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
+}
+
+/** Waits for the open alert dialog with this title and text, and closes it with "Ok". */
+export async function closeDialog(page: Page, title: string, text: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByText(text, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Polls `check` until it holds, for up to `timeoutMs`. */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

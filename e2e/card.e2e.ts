@@ -9,6 +9,7 @@ import { decodePng } from '../scripts/png';
 import { writeServiceWorker } from '../scripts/service-worker';
 import { serveStatic } from '../scripts/static-server';
 import { CardCodes, loadSigningKey } from '../server/src/card_codes';
+import { demoMember, demoPassword } from '../test/demo_members';
 import { appUrl, closeBrowser, newPage, sharedBrowser } from './browser';
 import { e2eEnvironment } from './environment';
 
@@ -73,8 +74,8 @@ describe('the card that always opens', () => {
   it('opens offline from the sign-in screen, with a QR code a partner can check', async () => {
     const { context, page } = await phone();
     await page.goto(appUrl('/login'));
-    await page.getByLabel('CPF', { exact: true }).fill('529.982.247-25');
-    await page.getByLabel('Senha', { exact: true }).fill('123456');
+    await page.getByLabel('CPF', { exact: true }).fill(demoMember.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(demoPassword);
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await page.getByText('Olá, Maria', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Carteirinha' }).click();

@@ -1,7 +1,8 @@
 import { chromium, type Frame, type Page } from 'playwright-core';
 
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
-import { appUrl, closeBrowser, newPage, openInApp, phone, sharedBrowser, signInOnLoginScreen } from './browser';
+import { appUrl, closeBrowser, newPage, openInApp, phone, sharedBrowser } from './browser';
+import { signIn } from './login_screen';
 import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
@@ -135,7 +136,7 @@ describe('the telemedicine page in its frame', () => {
     try {
       await page.goto(appUrl('/parceiros'));
       expect(await askForCamera(await framedPage(page, 'Parceiros'))).toBe('NotAllowedError');
-      await signInOnLoginScreen(page, '529.982.247-25');
+      await signIn(page);
       await openInApp(page, '/telemedicina2');
       expect(await askForCamera(await framedPage(page, 'Sua sala de atendimento está pronta'))).toBe('audio video');
       expect(violations).toEqual([]);

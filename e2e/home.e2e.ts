@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
-import { eventually, signIn } from './member';
+import { demoMember, secondMember } from '../test/demo_members';
+import { appUrl, closeBrowser, eventually, newPage } from './browser';
+import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
 
@@ -10,7 +11,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 describe('home in the browser', () => {
   it('greets the member and opens every benefit, coming back each time', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await page.getByText('Olá, Maria', { exact: true }).waitFor();
 
     const benefits: [string, string][] = [
@@ -35,7 +36,7 @@ describe('home in the browser', () => {
 
   it('the carousel opens with the funeral tile centred', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     const carousel = page.getByTestId('benefit-carousel');
     await carousel.waitFor();
     const box = (await carousel.boundingBox())!;
@@ -60,7 +61,7 @@ describe('home in the browser', () => {
 
   it('the carousel comes to rest on a tile after a short swipe, every label on one line', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     const tile = page.getByRole('button', { name: 'Assistência Funeral', exact: true });
     await tile.waitFor();
     const scroller = await tile.evaluateHandle((el) => {
@@ -93,7 +94,7 @@ describe('home in the browser', () => {
 
   it('the carousel jumps back to the middle when scrolled to either end', async () => {
     const page = await newPage();
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor();
     const strip = page
       .getByTestId('benefit-carousel')
@@ -118,17 +119,17 @@ describe('home in the browser', () => {
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/cartoes/qel.png') pictures.push(Promise.resolve(response.status()));
     });
-    const member = await signIn(page, '529.982.247-25');
+    await signIn(page);
     await page.getByRole('tab', { name: 'Carteirinha' }).click();
     await page.getByText('Cartão Virtual').waitFor();
-    await page.getByText(member.nome, { exact: true }).waitFor();
+    await page.getByText(demoMember.nome, { exact: true }).waitFor();
     await eventually(async () => pictures.length > 0);
     expect(await pictures[0]).toBe(200);
   });
 
   it('the side menu leads to a destination, is still open on return, and slides out on "Fechar"', async () => {
     const page = await newPage();
-    await signIn(page, '111.444.777-35');
+    await signIn(page, secondMember.cpf);
     await page.getByText('Olá, João', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fillSignIn } from './account_steps';
+import { fillSignIn } from './login_screen';
 import { appUrl, closeBrowser, newPage, openInApp, phoneWindow } from './browser';
 
 afterAll(closeBrowser);
@@ -57,7 +57,7 @@ async function signInAt(fontSize: number) {
   await page.getByRole('button', { name: 'Entrar com biometria' }).waitFor();
   const login = await drawn(page, loginTexts);
   const loginSideways = await scrollsSideways(page);
-  await fillSignIn(page, '529.982.247-25', '123456');
+  await fillSignIn(page);
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
   await page.getByText('Olá, Maria', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Seguros', exact: true }).first().waitFor({ state: 'attached' });
@@ -92,7 +92,7 @@ describe('large text in the browser', () => {
   it("the card's name and the code's caption, drawn over the picture, stay clear of the code", async () => {
     const page = await pageAt(32);
     await page.goto(appUrl('/login'));
-    await fillSignIn(page, '529.982.247-25', '123456');
+    await fillSignIn(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
     await page.getByRole('tab', { name: 'Carteirinha' }).click();
     const code = page.getByTestId('membership-qr-code').first();
@@ -107,7 +107,7 @@ describe('large text in the browser', () => {
   it('on a phone 320 px wide the dental screen shows its whole title', async () => {
     const page = await newPage({ viewport: { width: 320, height: 640 } });
     await page.goto(appUrl('/login'));
-    await fillSignIn(page, '529.982.247-25', '123456');
+    await fillSignIn(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
     await openInApp(page, '/odontologia');
     await page.getByRole('heading', { name: 'Odontologia Emergencial' }).waitFor();

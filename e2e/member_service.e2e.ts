@@ -1,3 +1,4 @@
+import { demoMember, demoPassword } from '../test/demo_members';
 import { e2eEnvironment } from './environment';
 
 // Browser-free: the service that the exported app points at is up and answers the app's origin.
@@ -10,7 +11,7 @@ describe('the member service under the browser tests', () => {
     const response = await fetch(`${serviceUrl}/accesspoint/`, {
       method: 'POST',
       headers: { origin },
-      body: new URLSearchParams({ cpf: '529.982.247-25', senha: '123456', deviceToken: '', codUsuario: '' }),
+      body: new URLSearchParams({ cpf: demoMember.cpf, senha: demoPassword, deviceToken: '', codUsuario: '' }),
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe(origin);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, newPage } from './browser';
-import { eventually, signIn } from './member';
+import { appUrl, closeBrowser, eventually, newPage } from './browser';
+import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
 
@@ -23,7 +23,7 @@ describe('the partner search in the browser', () => {
   it('opens from the side menu, finds "farmacia" in a city, and "Ligar" dials the partner', async () => {
     const page = await newPage();
     const launched = await recordLaunches(page);
-    await signIn(page, '529.982.247-25');
+    await signIn(page);
     await page.getByText('Olá, Maria', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Buscar parceiros', exact: true }).click();

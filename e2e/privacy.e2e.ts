@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { closeDialog, register, signIn, uniqueEmail } from './account_steps';
-import { appUrl, closeBrowser, newPage, phone } from './browser';
+import { signIn } from './login_screen';
+import { register, uniqueEmail } from './registration_screen';
+import { appUrl, closeBrowser, closeDialog, newPage, phone } from './browser';
 import { e2eEnvironment } from './environment';
 
 afterAll(closeBrowser);
@@ -24,7 +25,7 @@ describe("the member's data and account deletion in a phone's browser", () => {
     await register(page, 'Lia Gomes', email, 'apagar1');
     await reached(page, '/home');
     await page.getByText('Olá, Lia', { exact: true }).waitFor();
-    await signIn(page, email, 'apagar1');
+    await signIn(page, email, { senha: 'apagar1', toHome: false });
     await reached(page, '/home');
     await page.getByText('Olá, Lia', { exact: true }).waitFor();
 
@@ -51,7 +52,7 @@ describe("the member's data and account deletion in a phone's browser", () => {
     await closeDialog(page, 'Conta excluída', 'Sua conta foi excluída.');
     expect(await keptEntries(page)).toEqual([]);
 
-    await signIn(page, email, 'apagar1');
+    await signIn(page, email, { senha: 'apagar1', toHome: false });
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
     expect(new URL(page.url()).pathname).toBe('/login');
   });
@@ -75,7 +76,7 @@ describe("the member's data and account deletion in a phone's browser", () => {
     await page.getByLabel('Senha').fill('web123');
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
     await page.getByText('Sua conta foi excluída.').waitFor();
-    await signIn(page, email, 'web123');
+    await signIn(page, email, { senha: 'web123', toHome: false });
     await closeDialog(page, 'Erro', 'Não foi possível acessar com os dados informados. Tente novamente');
   });
 });

@@ -1,3 +1,4 @@
+import { demoMember, demoPassword } from '../test/demo_members';
 import { appUrl, closeBrowser, isOnTop, newPage, type Device } from './browser';
 
 afterAll(closeBrowser);
@@ -35,7 +36,7 @@ describe('start-up in the browser', () => {
     await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
     expect(scripts.filter((path) => /\/router-[0-9a-f]+\.js$/.test(path))).toEqual([]);
     await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await cpf.fill('529.982.247-25');
+    await cpf.fill(demoMember.cpf);
 
     // The logo opens home, which asks for a sign-in of its own in its place.
     await page.getByRole('button', { name: 'Kelo', exact: true }).click();
@@ -49,7 +50,7 @@ describe('start-up in the browser', () => {
     expect(await page.getByRole('button', { name: 'Entrar', exact: true }).count()).toBe(1);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
-    await expect(cpf.inputValue()).resolves.toBe('529.982.247-25');
+    await expect(cpf.inputValue()).resolves.toBe(demoMember.cpf);
     expect(await isOnTop(page.getByRole('button', { name: 'Entrar', exact: true }))).toBe(true);
   });
 
@@ -66,8 +67,8 @@ describe('start-up in the browser', () => {
       await page.goto(appUrl(location));
       await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
       expect(await page.getByRole('tablist').count()).toBe(0);
-      await page.getByLabel('CPF', { exact: true }).fill('529.982.247-25');
-      await page.getByLabel('Senha', { exact: true }).fill('123456');
+      await page.getByLabel('CPF', { exact: true }).fill(demoMember.cpf);
+      await page.getByLabel('Senha', { exact: true }).fill(demoPassword);
       await page.getByRole('button', { name: 'Entrar', exact: true }).click();
       await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 10_000 });
       await page.getByRole('tablist').waitFor();

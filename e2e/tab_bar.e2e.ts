@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { secondMember } from '../test/demo_members';
 import { closeBrowser, isOnTop, newPage, openInApp } from './browser';
-import { signIn } from './member';
+import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
 
@@ -36,7 +37,7 @@ describe('the tab bar on a phone', () => {
     'stays in the window after "%s" slides in from the side menu, and after Back',
     async (entry, path) => {
       const page = await newPage();
-      await signIn(page, '111.444.777-35');
+      await signIn(page, secondMember.cpf);
       await page.getByText('Olá, João', { exact: true }).waitFor();
       await expectTabBarInView(page);
 
@@ -64,7 +65,7 @@ describe('the tab bar on a phone', () => {
 describe('a page whose code fails to download', () => {
   it('shows the message in its frame, keeps the tab bar working, and loads on "Tentar novamente"', async () => {
     const page = await newPage();
-    await signIn(page, '111.444.777-35');
+    await signIn(page, secondMember.cpf);
     let refuse = true;
     await page.route(/terms_screen-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.fallback()));
     await openInApp(page, '/termos');

@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { startMemberService, type RunningService } from '../server/src/app';
 import { throwawayWallets } from '../server/src/test_wallet_keys';
-import { closeBrowser, newPage, openInApp, signInOnLoginScreen } from './browser';
-import { closeDialog } from './account_steps';
+import { demoMember, demoPassword } from '../test/demo_members';
+import { closeBrowser, closeDialog, newPage, openInApp } from './browser';
+import { signIn } from './login_screen';
 
 // The export under test talks to a service without wallet settings. A second service, set up
 // with throwaway wallet credentials, answers the page's wallet requests here: the route puts
@@ -29,7 +30,7 @@ beforeAll(async () => {
   const answer = await fetch(`${wallets.url}/accesspoint/`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'cpf=52998224725&senha=123456&deviceToken=&codUsuario=',
+    body: `cpf=${demoMember.digits}&senha=${demoPassword}&deviceToken=&codUsuario=`,
   });
   walletSession = ((await answer.json()) as { tokenSessao: string }).tokenSessao;
 });
@@ -58,7 +59,7 @@ async function routeWalletsToTheirService(page: Page): Promise<void> {
 }
 
 async function openCard(page: Page): Promise<void> {
-  await signInOnLoginScreen(page, '529.982.247-25');
+  await signIn(page);
   await openInApp(page, '/carteira');
   await page.getByTestId('member-card').waitFor();
 }

@@ -6,6 +6,7 @@ import { cardStorage } from '../../test/fakes/card_storage';
 import { deviceCredential } from '../../test/fakes/device_credential';
 import { deviceProof } from '../../test/fakes/device_proof';
 import { shareFile } from '../../test/fakes/share_file';
+import { demoMember } from '../../test/demo_members';
 import { forgetMember } from './forget_member';
 
 describe('forgetMember', () => {
@@ -14,7 +15,7 @@ describe('forgetMember', () => {
     const state = new AppState();
     await state.initializePersistedState();
     state.idUsuario = '7';
-    state.cpf = '52998224725';
+    state.cpf = demoMember.digits;
     memberSession.start('sessao');
     deviceCredential.value = 'credencial';
     deviceProof.value = 'prova';

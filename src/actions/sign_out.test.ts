@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppState } from '@/state/app_state';
 import { biometrics } from '../../test/fakes/biometrics';
+import { demoMember } from '../../test/demo_members';
 import { signOut } from './sign_out';
 
 describe('signOut', () => {
   it.each([
-    ['with the biometric sign-in (phones) keeps the CPF', true, '52998224725', '"52998224725"'],
+    ['with the biometric sign-in (phones) keeps the CPF', true, demoMember.digits, `"${demoMember.digits}"`],
     ['without it (the browser) removes the stored CPF', false, '', null],
   ])('%s', async (_case, offersSignIn, cpf, stored) => {
     await AsyncStorage.clear();
@@ -14,7 +15,7 @@ describe('signOut', () => {
     const state = new AppState();
     await state.initializePersistedState();
     state.idUsuario = '7';
-    state.cpf = '52998224725';
+    state.cpf = demoMember.digits;
     await signOut(state);
     await state.flushWrites();
     expect([state.idUsuario, state.cpf]).toEqual(['7', cpf]);

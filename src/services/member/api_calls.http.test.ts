@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../../../test/http_server';
+import { demoMember } from '../../../test/demo_members';
 
 type Calls = typeof import('./api_calls');
 
@@ -38,44 +39,49 @@ describe('the calls on the wire', () => {
   it.each<[string, (c: Calls) => Promise<unknown>, string, string, string | undefined, string]>([
     [
       'login',
-      (c) => c.LoginCall.call({ cpf: '529.982.247-25', senha: 'minha senha&ç' }),
+      (c) => c.LoginCall.call({ cpf: demoMember.cpf, senha: 'minha senha&ç' }),
       'POST',
       '/ponto/accesspoint/',
       form,
-      'cpf=529.982.247-25&senha=minha+senha%26%C3%A7&deviceToken=&codUsuario=',
+      `cpf=${demoMember.cpf}&senha=minha+senha%26%C3%A7&deviceToken=&codUsuario=`,
     ],
     [
       'loginBiometria',
-      (c) => c.LoginBiometriaCall.call({ codUsuario: '42', cpf: '52998224725', deviceToken: 'tok/en+1' }),
+      (c) => c.LoginBiometriaCall.call({ codUsuario: '42', cpf: demoMember.digits, deviceToken: 'tok/en+1' }),
       'POST',
       '/ponto/accesspoint/',
       form,
-      'cpf=52998224725&deviceToken=tok%2Fen%2B1&codUsuario=42',
+      `cpf=${demoMember.digits}&deviceToken=tok%2Fen%2B1&codUsuario=42`,
     ],
     [
       'login with the device proof',
-      (c) => c.LoginCall.call({ cpf: '52998224725', senha: '123456', provaDispositivo: 'p.r/o+va' }),
+      (c) => c.LoginCall.call({ cpf: demoMember.digits, senha: '123456', provaDispositivo: 'p.r/o+va' }),
       'POST',
       '/ponto/accesspoint/',
       form,
-      'cpf=52998224725&senha=123456&deviceToken=&codUsuario=&provaDispositivo=p.r%2Fo%2Bva',
+      `cpf=${demoMember.digits}&senha=123456&deviceToken=&codUsuario=&provaDispositivo=p.r%2Fo%2Bva`,
     ],
     [
       'loginBiometria with the device proof',
       (c) =>
-        c.LoginBiometriaCall.call({ codUsuario: '42', cpf: '52998224725', deviceToken: 't', provaDispositivo: 'p1' }),
+        c.LoginBiometriaCall.call({
+          codUsuario: '42',
+          cpf: demoMember.digits,
+          deviceToken: 't',
+          provaDispositivo: 'p1',
+        }),
       'POST',
       '/ponto/accesspoint/',
       form,
-      'cpf=52998224725&deviceToken=t&codUsuario=42&provaDispositivo=p1',
+      `cpf=${demoMember.digits}&deviceToken=t&codUsuario=42&provaDispositivo=p1`,
     ],
     [
       'loginBiometria without a device credential',
-      (c) => c.LoginBiometriaCall.call({ codUsuario: '42', cpf: '52998224725' }),
+      (c) => c.LoginBiometriaCall.call({ codUsuario: '42', cpf: demoMember.digits }),
       'POST',
       '/ponto/accesspoint/',
       form,
-      'cpf=52998224725&deviceToken=&codUsuario=42',
+      `cpf=${demoMember.digits}&deviceToken=&codUsuario=42`,
     ],
     [
       'cadastro',
@@ -87,17 +93,17 @@ describe('the calls on the wire', () => {
     ],
     [
       'alterarSenha',
-      (c) => c.AlterarSenhaCall.call({ cpf: '52998224725', idCliente: '42', senha: 'nova', senhaAtual: 'velha&1' }),
+      (c) => c.AlterarSenhaCall.call({ cpf: demoMember.digits, idCliente: '42', senha: 'nova', senhaAtual: 'velha&1' }),
       'POST',
       '/ponto/accesspoint/service-user.php',
       form,
-      'idCliente=42&senha=nova&cpf=52998224725&senhaAtual=velha%261',
+      `idCliente=42&senha=nova&cpf=${demoMember.digits}&senhaAtual=velha%261`,
     ],
     [
       'pet',
-      (c) => c.PetCall.call({ cpf: '52998224725', nome: 'Maria Aparecida Souza' }),
+      (c) => c.PetCall.call({ cpf: demoMember.digits, nome: 'Maria Aparecida Souza' }),
       'GET',
-      '/clube/backend/pet.php?nome=Maria%20Aparecida%20Souza&cpf=52998224725',
+      `/clube/backend/pet.php?nome=Maria%20Aparecida%20Souza&cpf=${demoMember.digits}`,
       undefined,
       '',
     ],
@@ -193,14 +199,14 @@ describe('the member session', () => {
 describe('answer accessors', () => {
   const answer = {
     idCliente: '42',
-    cpf: '52998224725',
+    cpf: demoMember.digits,
     nome: 'Maria Aparecida Souza',
     url: 'https://tele.kelo.demo/sala',
     lecupon_web_smart_link: 'https://cupons.kelo.demo/m',
     tokenBiometria: 'abc',
   };
   it.each([
-    ['LoginCall.cpf', (c: Calls) => c.LoginCall.cpf, '52998224725'],
+    ['LoginCall.cpf', (c: Calls) => c.LoginCall.cpf, demoMember.digits],
     ['LoginCall.nome', (c: Calls) => c.LoginCall.nome, 'Maria Aparecida Souza'],
     ['LoginCall.url', (c: Calls) => c.LoginCall.url, 'https://tele.kelo.demo/sala'],
     ['LoginCall.urlDesconto', (c: Calls) => c.LoginCall.urlDesconto, 'https://cupons.kelo.demo/m'],

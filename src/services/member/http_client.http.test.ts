@@ -1,5 +1,6 @@
 import { uploadedFile } from '@/lib/uploaded_file';
 import { closedPort, startTestServer, type TestServer } from '../../../test/http_server';
+import { demoMember } from '../../../test/demo_members';
 import { ApiCallType, HttpClient, BodyType, encodeMultipart, mediaTypeOf, type ApiCallOptions } from './http_client';
 
 let server: TestServer;
@@ -48,9 +49,9 @@ describe('the request on the wire', () => {
   it.each([
     [
       BodyType.X_WWW_FORM_URL_ENCODED,
-      { cpf: '529.982.247-25', senha: 'a b~ç*', n: 3, vazio: '' },
+      { cpf: demoMember.cpf, senha: 'a b~ç*', n: 3, vazio: '' },
       'application/x-www-form-urlencoded; charset=utf-8',
-      'cpf=529.982.247-25&senha=a+b%7E%C3%A7*&n=3&vazio=',
+      `cpf=${demoMember.cpf}&senha=a+b%7E%C3%A7*&n=3&vazio=`,
     ],
     [BodyType.JSON, { a: 1, b: 'ç' }, 'application/json; charset=utf-8', '{"a":1,"b":"ç"}'],
     [BodyType.TEXT, { a: [1, 2] }, 'text/plain; charset=utf-8', '{"a":[1,2]}'],

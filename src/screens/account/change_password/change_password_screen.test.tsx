@@ -11,6 +11,7 @@ import {
   setUpStubService,
   type MemberService,
 } from '../../../../test/account_service';
+import { demoMember, secondMember } from '../../../../test/demo_members';
 import { ChangePasswordScreen } from './change_password_screen';
 
 let state: AppState;
@@ -119,7 +120,7 @@ describe('ChangePasswordScreen with the local member service', () => {
   afterAll(() => service.close());
 
   async function signInAsJoao() {
-    const signedIn = await LoginCall.call({ cpf: '111.444.777-35', senha: '123456' });
+    const signedIn = await LoginCall.call({ cpf: secondMember.cpf, senha: '123456' });
     const body = signedIn.jsonBody as { idCliente: string; tokenSessao: string };
     state.idUsuario = body.idCliente;
     state.cpf = '11144477735';
@@ -151,7 +152,7 @@ describe('ChangePasswordScreen with the local member service', () => {
     await signInAsJoao();
     const other =
       who === 'maria'
-        ? ((await LoginCall.call({ cpf: '52998224725', senha: '123456' })).jsonBody as { tokenSessao: string })
+        ? ((await LoginCall.call({ cpf: demoMember.digits, senha: '123456' })).jsonBody as { tokenSessao: string })
             .tokenSessao
         : null;
     memberSession.start(other);

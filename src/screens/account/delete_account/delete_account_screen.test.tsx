@@ -9,6 +9,7 @@ import { shareFile } from '../../../../test/fakes/share_file';
 import { setUpStubService } from '../../../../test/account_service';
 import { renderScreen } from '../../../../test/render';
 import { freshScreenTest, settleScreenTest, type ShownDialog, watchDialogs } from '../../../../test/screen_watch';
+import { demoMember } from '../../../../test/demo_members';
 import { DeleteAccountScreen } from './delete_account_screen';
 
 let state: AppState;
@@ -19,7 +20,7 @@ const stub = setUpStubService();
 beforeEach(async () => {
   ({ state, dialogs } = await freshScreenTest());
   state.idUsuario = '41';
-  state.cpf = '52998224725';
+  state.cpf = demoMember.digits;
   state.cardHolderName = 'Maria Aparecida Souza';
   state.idPlano = '9';
   state.imagemCartao = 'http://127.0.0.1/cartoes/qel.png';

@@ -23,6 +23,7 @@ import { launcher } from '../../../../test/fakes/launcher';
 import { deviceCredential } from '../../../../test/fakes/device_credential';
 import { deviceProof } from '../../../../test/fakes/device_proof';
 import { biometrics } from '../../../../test/fakes/biometrics';
+import { demoMember, secondMember, thirdMember } from '../../../../test/demo_members';
 import { LoginScreen } from './login_screen';
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
@@ -128,8 +129,8 @@ describe('LoginScreen with the local member service', () => {
   afterAll(() => service.close());
 
   it.each([
-    ['529.982.247-25', 'Maria Aparecida Souza', '52998224725', '9', ['0', '1', '1'], 'qel.png'],
-    ['joao@kelo.demo', 'João Carlos Pereira', '11144477735', '21', ['1', '1', '1'], 'nuvra.png'],
+    [demoMember.cpf, 'Maria Aparecida Souza', demoMember.digits, '9', ['0', '1', '1'], 'qel.png'],
+    [secondMember.email, 'João Carlos Pereira', '11144477735', '21', ['1', '1', '1'], 'nuvra.png'],
     ['39053344705', 'Ana Beatriz Lima', '39053344705', '1', ['1', '0', '0'], 'kelo.png'],
   ])(
     'signs %s in, stores the answer, picks the card and opens home',
@@ -165,7 +166,7 @@ describe('LoginScreen with the local member service', () => {
 
   it('starts the member session from the answer, in memory only', async () => {
     showLogin();
-    typeAndEnter('529.982.247-25', '123456');
+    typeAndEnter(demoMember.cpf, '123456');
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(memberSession.active()).toBe(true);
     const token = memberSession.token();
@@ -178,7 +179,7 @@ describe('LoginScreen with the local member service', () => {
 
   it('a refused sign-in starts no session', async () => {
     showLogin();
-    typeAndEnter('529.982.247-25', '654321');
+    typeAndEnter(demoMember.cpf, '654321');
     await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
     expect(memberSession.active()).toBe(false);
   });
@@ -192,7 +193,7 @@ describe('LoginScreen with the local member service', () => {
       prepared.push({ name, options, idUsuario: state.idUsuario });
     });
     showLogin();
-    typeAndEnter('529.982.247-25', senha);
+    typeAndEnter(demoMember.cpf, senha);
     await waitFor(() => expect(pushed.length + dialogs.shown.length).toBe(1));
     expect(prepared).toEqual([
       {
@@ -207,7 +208,7 @@ describe('LoginScreen with the local member service', () => {
 
   it('a wrong password shows the refusal and stores nothing', async () => {
     showLogin();
-    typeAndEnter('529.982.247-25', '654321');
+    typeAndEnter(demoMember.cpf, '654321');
     await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
     expect(pushed).toEqual([]);
     expect(state).toMatchObject({ idUsuario: '0', cardHolderName: '', imagemCartao: '' });
@@ -231,7 +232,7 @@ describe('LoginScreen with the local member service', () => {
 
   async function signInWithPassword() {
     showLogin();
-    typeAndEnter('ana@kelo.demo', '123456');
+    typeAndEnter(thirdMember.email, '123456');
     await waitFor(() => expect(pushed).toHaveLength(1));
     pushed.length = 0;
     state.imagemCartao = 'card chosen at the last password sign-in';
@@ -328,7 +329,7 @@ describe('LoginScreen when the service misbehaves', () => {
   ])('%s shows the service dialog', async (_case, arrange) => {
     await arrange();
     showLogin();
-    typeAndEnter('52998224725', '123456');
+    typeAndEnter(demoMember.digits, '123456');
     await waitFor(() => expect(dialogs.shown).toEqual([serviceFailed]));
     expect(pushed).toEqual([]);
     expect(state.idUsuario).toBe('0');
@@ -336,10 +337,10 @@ describe('LoginScreen when the service misbehaves', () => {
 
   it('an answer with a number member id stores nothing and the button stays usable', async () => {
     stub.answer = () => ({
-      body: { idCliente: 42, nome: 'Maria', cpf: '52998224725', url: 'https://t', idPlano: '9' },
+      body: { idCliente: 42, nome: 'Maria', cpf: demoMember.digits, url: 'https://t', idPlano: '9' },
     });
     showLogin();
-    typeAndEnter('52998224725', '123456');
+    typeAndEnter(demoMember.digits, '123456');
     await waitFor(() => expect(dialogs.shown).toEqual([wrongData]));
     expect(state).toMatchObject({ idUsuario: '0', cardHolderName: '', cpf: '', idPlano: '', imagemCartao: '' });
     expect(state.urlTelemedicina).toBe('');

@@ -4,14 +4,15 @@ import { memberSession } from '@/services/member/member_session';
 import { setUpStubService } from '../../../../test/account_service';
 import { shareFile } from '../../../../test/fakes/share_file';
 import { renderScreen } from '../../../../test/render';
+import { demoMember } from '../../../../test/demo_members';
 import { dataRows, shownTime } from './my_data_model';
 import { MyDataScreen } from './my_data_screen';
 
 const answer = {
   idCliente: '1',
   nome: 'Maria Aparecida Souza',
-  cpf: '52998224725',
-  email: 'maria@kelo.demo',
+  cpf: demoMember.digits,
+  email: demoMember.email,
   idPlano: '9',
   odontologico: '0',
   funeral: '1',
@@ -32,8 +33,8 @@ describe('dataRows', () => {
   it('lists every field of the answer in words', () => {
     expect(dataRows(answer)).toEqual([
       { label: 'Nome', value: 'Maria Aparecida Souza' },
-      { label: 'CPF', value: '52998224725' },
-      { label: 'E-mail', value: 'maria@kelo.demo' },
+      { label: 'CPF', value: demoMember.digits },
+      { label: 'E-mail', value: demoMember.email },
       { label: 'Plano', value: '9' },
       { label: 'Assistência odontológica', value: 'Não' },
       { label: 'Assistência funeral', value: 'Sim' },
@@ -74,7 +75,7 @@ describe('MyDataScreen', () => {
   it('asks with the session, lists the data and hands the answer over as a JSON file', async () => {
     stub.answer = () => ({ body: answer });
     await renderScreen(<MyDataScreen />);
-    expect(await screen.findByText('maria@kelo.demo')).toBeTruthy();
+    expect(await screen.findByText(demoMember.email)).toBeTruthy();
     expect(stub.requests).toMatchObject([
       { method: 'GET', path: '/backend/meus-dados', authorization: 'Bearer sessao-de-teste' },
     ]);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { launcher } from '../../../../test/fakes/launcher';
 import { startTestServer, type TestServer } from '../../../../test/http_server';
 import { socketFetch } from '../../../../test/socket_fetch';
+import { demoMember } from '../../../../test/demo_members';
 
 type Modules = {
   AppState: typeof import('@/state/app_state').AppState;
@@ -44,7 +45,7 @@ afterAll(() => server.close());
 const signIn = (idPlano: string) => {
   const state = app.AppState.instance;
   state.idPlano = idPlano;
-  state.cpf = '52998224725';
+  state.cpf = demoMember.digits;
   state.cardHolderName = 'Maria Aparecida Souza';
 };
 
@@ -115,7 +116,7 @@ describe('PetPlanScreen, plan "9"', () => {
     await settle();
     const sent = answer !== 'Cancelar' && answer !== 'Dispensar';
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(
-      sent ? ['GET /clube/backend/pet.php?nome=Maria%20Aparecida%20Souza&cpf=52998224725'] : [],
+      sent ? [`GET /clube/backend/pet.php?nome=Maria%20Aparecida%20Souza&cpf=${demoMember.digits}`] : [],
     );
     expect(dialogTitles()).toEqual(success ? ['Sucesso!'] : []);
     if (success) {

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { AppStateProvider, AppState } from '@/state/app_state';
 import { routeRequestsTo, startLocalMemberService, type MemberService } from '../../../../test/account_service';
 import { socketFetch } from '../../../../test/socket_fetch';
+import { thirdMember } from '../../../../test/demo_members';
 import { MemberCardScreen } from './member_card_screen';
 
 let service: MemberService;
@@ -25,7 +26,7 @@ async function demoMemberId(cpf: string): Promise<string> {
 
 describe('MemberCardScreen with the member service', () => {
   it.each([
-    ['a signed-in member', '390.533.447-05'],
+    ['a signed-in member', thirdMember.cpf],
     ['an unknown id', null],
   ])('draws the card once the profile of %s has answered', async (_, cpf) => {
     const state = new AppState();
