@@ -7,18 +7,25 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { type Attempt, AttemptLimiter, defaultAttemptLimits } from './attempt_limiter';
-import { CardCodes, loadSigningKey } from './card_codes';
+import { type Attempt, AttemptLimiter, defaultAttemptLimits } from './domain/attempt_limiter';
+import { CardCodes, loadSigningKey } from './domain/card_codes';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
-import { demoMembersText, seedDemoMembers } from './demo_members';
-import { DeviceProofs } from './device_proofs';
-import { cpfDigits, type Identifier, maskedCpf, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
+import { demoMembersText, seedDemoMembers } from './domain/demo_members';
+import { DeviceProofs } from './domain/device_proofs';
+import {
+  cpfDigits,
+  type Identifier,
+  maskedCpf,
+  normaliseEmail,
+  normaliseId,
+  parseIdentifier,
+} from './domain/identifiers';
 import { loggedUrl } from './log_paths';
-import { manualPdf, manuals } from './manuals';
-import { partnerRoutes } from './partner_routes';
-import { samplePartners } from './partner_sample';
-import { PartnerStore } from './partners';
+import { manualPdf, manuals } from './domain/manuals';
+import { partnerRoutes } from './routes/partners';
+import { samplePartners } from './domain/partner_sample';
+import { PartnerStore } from './domain/partners';
 import {
   couponsPage,
   dentalPortalPage,
@@ -27,14 +34,22 @@ import {
   partnersPage,
   telemedicinePage,
   validationPage,
-} from './pages';
-import { abandoned, clientGone, maxPasswordLength, minPasswordLength, PasswordChecks } from './password_checks';
-import { privacyRoutes } from './privacy_routes';
-import { dummyHash, HashingPool, hashPassword, loadMacKey, newDeviceToken, sameTokenHash, tokenHash } from './secrets';
-import { SessionStore } from './sessions';
-import { MemberStore, type Member } from './store';
-import { loadWalletSigners } from './wallet_passes';
-import { walletRoutes } from './wallet_routes';
+} from './html/pages';
+import { abandoned, clientGone, maxPasswordLength, minPasswordLength, PasswordChecks } from './domain/password_checks';
+import { privacyRoutes } from './routes/privacy';
+import {
+  dummyHash,
+  HashingPool,
+  hashPassword,
+  loadMacKey,
+  newDeviceToken,
+  sameTokenHash,
+  tokenHash,
+} from './domain/secrets';
+import { SessionStore } from './domain/sessions';
+import { MemberStore, type Member } from './domain/store';
+import { loadWalletSigners } from './domain/wallet_passes';
+import { walletRoutes } from './routes/wallet';
 
 export type { ServiceConfig } from './config';
 

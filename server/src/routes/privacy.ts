@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import type { Attempt } from './attempt_limiter';
-import { cookieValue, FormTokens } from './form_tokens';
-import { type Identifier, parseIdentifier } from './identifiers';
-import { abandoned, type PasswordChecks } from './password_checks';
-import { deletionDonePage, deletionFormPage, privacyPage } from './privacy_pages';
-import type { Member, MemberStore } from './store';
+import type { Attempt } from '../domain/attempt_limiter';
+import { cookieValue, FormTokens } from '../domain/form_tokens';
+import { type Identifier, parseIdentifier } from '../domain/identifiers';
+import { abandoned, type PasswordChecks } from '../domain/password_checks';
+import { deletionDonePage, deletionFormPage, privacyPage } from '../html/privacy_pages';
+import type { Member, MemberStore } from '../domain/store';
 
 /** The open sessions of a member, as "Meus dados" lists them. */
 export type SessionTimes = { criadaEm: string; ultimoUso: string; expiraEm: string };

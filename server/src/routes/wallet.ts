@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import type { CardCodes } from './card_codes';
-import type { Member } from './store';
+import type { CardCodes } from '../domain/card_codes';
+import type { Member } from '../domain/store';
 import {
   applePass,
   googleWalletSaveUrl,
   type ApplePassSigner,
   type GoogleWalletSigner,
   type WalletCard,
-} from './wallet_passes';
+} from '../domain/wallet_passes';
 
 export type WalletDeps = {
   /** The member of the request's live session; throws an error with statusCode 401 without one. */

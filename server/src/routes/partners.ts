@@ -1,7 +1,7 @@
 import etag from '@fastify/etag';
 import type { FastifyInstance } from 'fastify';
 
-import type { PartnerStore } from './partners';
+import type { PartnerStore } from '../domain/partners';
 
 export type PartnerRoutesOptions = { partners: PartnerStore; max: number; windowMs: number };
 
