@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { PKPass } from 'passkit-generator';
 
 import type { ApplePassConfig, GoogleWalletConfig } from '../config';
-import { planName } from '../html/pages';
 import { maskedCpf } from './identifiers';
+import { planName } from './plans';
 
 // The member card as a pass of the phone's own wallet: the same holder, plan and
 // membership code as the card in the app, in the plan's colours.

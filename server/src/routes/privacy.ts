@@ -1,42 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Attempt } from '../domain/attempt_limiter';
+import type { DeleteAccountAnswer, DeleteAccountForm, DeletionPageForm, MyDataAnswer } from '../../../contract/privacy';
 import { cookieValue, FormTokens } from '../domain/form_tokens';
-import { type Identifier, parseIdentifier } from '../domain/identifiers';
-import { abandoned, type PasswordChecks } from '../domain/password_checks';
+import { parseIdentifier } from '../domain/identifiers';
+import { abandoned } from '../domain/password_checks';
+import type { Member } from '../domain/store';
 import { deletionDonePage, deletionFormPage, privacyPage } from '../html/privacy_pages';
-import type { Member, MemberStore } from '../domain/store';
-
-/** The open sessions of a member, as "Meus dados" lists them. */
-export type SessionTimes = { criadaEm: string; ultimoUso: string; expiraEm: string };
-
-export type PrivacyDeps = {
-  store: MemberStore;
-  /** The member of the request's live session; throws an error with statusCode 401 without one. */
-  sessionMember: (request: FastifyRequest) => Member;
-  openSessionsOf: (memberId: number) => SessionTimes[];
-  /** Removes the member's sessions; runs inside the deletion's transaction. */
-  revokeAllOf: (memberId: number) => void;
-  formOf: (request: FastifyRequest, names: string[]) => Record<string, string | undefined>;
-  /** Sends a page with the service's page headers; `contentSecurityPolicy` replaces the usual one. */
-  sendPage: (reply: FastifyReply, html: string, contentSecurityPolicy?: string) => FastifyReply;
-  /** The per-address limits of the account endpoints and pages, and of a signed-in member's calls. */
-  accountLimit: onRequestHookHandler;
-  memberLimit: onRequestHookHandler;
-  /** The service's one password check, under the attempt limits. */
-  passwords: PasswordChecks;
-  /** The attempt of a session's holder on the member's password, counted apart from sign-ins. */
-  sessionAttempt: (request: FastifyRequest, member: Member) => Attempt;
-  /** The member an identifier names, and the attempt on it, counted with the sign-ins. */
-  attemptOn: (request: FastifyRequest, identifier: Identifier | null) => { member: Member | null; attempt: Attempt };
-  /** The key the form tokens are signed with. */
-  macKey: Buffer;
-  /** `Secure` on the form's cookie whatever the scheme. */
-  secureCookies: boolean;
-  dpoEmail: string;
-  /** The service's clock. */
-  now: () => number;
-};
+import { formOf, noStore, refuse, sessionMember, textFields } from './http';
+import { attemptOn, identifierKey, memberNamed, sessionAttempt, type Service } from './service';
 
 const formCookie = 'kelo_form';
 // The deletion form posts only to itself and is never framed.
@@ -44,19 +15,19 @@ const formPageSecurity =
   "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
 
 /** "Meus dados", the account deletion (in the app and on the web) and the privacy policy. */
-export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
-  const { store } = deps;
-  const tokens = new FormTokens(deps.macKey, undefined, deps.now);
-  const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
+export function privacyRoutes(app: FastifyInstance, service: Service): void {
+  const { store, sessions, passwords, config, sendPage } = service;
+  const tokens = new FormTokens(service.macKey, undefined, config.now);
   const tooManyText = 'Muitas tentativas. Aguarde um pouco e tente novamente';
 
+  // The member's sessions go inside the deletion's transaction.
   const deleteAccount = (member: Member): void => {
-    store.deleteMember(member.id, () => deps.revokeAllOf(member.id));
+    store.deleteMember(member.id, () => sessions.revokeAllOf(member.id));
   };
 
-  app.get('/backend/meus-dados', { onRequest: deps.memberLimit }, async (request, reply) => {
+  app.get('/backend/meus-dados', { onRequest: service.limits.member }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
+    const member = sessionMember(request);
     return {
       idCliente: String(member.id),
       nome: member.nome,
@@ -69,55 +40,66 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
       cadastradoEm: store.createdAt(member.id) ?? '',
       biometriaAtiva: member.deviceTokenHash !== null,
       pedidosPet: store.petRequestsOf(member.id).map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
-      sessoes: deps.openSessionsOf(member.id),
-    };
+      sessoes: sessions.openOf(member.id),
+    } satisfies MyDataAnswer;
   });
 
-  app.post('/backend/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
-    const form = deps.formOf(request, ['senha']);
-    noStore(reply);
-    const member = deps.sessionMember(request);
-    const check = await deps.passwords.check(request, deps.sessionAttempt(request, member), member, form.senha);
-    if (check.kind === 'blocked')
-      return reply.code(429).header('Retry-After', String(check.retryAfter)).send({ error: tooManyText });
-    // A client that left before the answer keeps its account: it would not learn of the deletion.
-    if (check.kind === 'gone') return abandoned(reply);
-    if (check.kind === 'refused') return reply.code(403).send({ error: 'Senha incorreta' });
-    deleteAccount(member);
-    return { status: 'ok' };
-  });
+  app.post(
+    '/backend/excluir-conta',
+    { onRequest: service.limits.account, schema: { body: textFields<DeleteAccountForm>({ senha: true }) } },
+    async (request, reply) => {
+      const form = formOf<DeleteAccountForm>(request);
+      noStore(reply);
+      const member = sessionMember(request);
+      const check = await passwords.check(request, sessionAttempt(request, member), member, form.senha);
+      if (check.kind === 'blocked')
+        return refuse(reply.header('Retry-After', String(check.retryAfter)), 429, tooManyText);
+      // A client that left before the answer keeps its account: it would not learn of the deletion.
+      if (check.kind === 'gone') return abandoned(reply);
+      if (check.kind === 'refused') return refuse(reply, 403, 'Senha incorreta');
+      deleteAccount(member);
+      return { status: 'ok' } satisfies DeleteAccountAnswer;
+    },
+  );
 
   const showForm = (reply: FastifyReply, problem?: string) => {
     const { cookie, field } = tokens.issue();
-    const secure = deps.secureCookies || reply.request.protocol === 'https' ? '; Secure' : '';
+    const secure = config.secureCookies || reply.request.protocol === 'https' ? '; Secure' : '';
     reply.header(
       'Set-Cookie',
       `${formCookie}=${cookie}; Path=/excluir-conta; Max-Age=${tokens.ttlSeconds}; HttpOnly; SameSite=Strict${secure}`,
     );
-    return deps.sendPage(reply, deletionFormPage(field, problem), formPageSecurity);
+    return sendPage(reply, deletionFormPage(field, problem), formPageSecurity);
   };
 
-  app.get('/excluir-conta', { onRequest: deps.accountLimit }, async (_request, reply) => showForm(reply));
+  app.get('/excluir-conta', { onRequest: service.limits.account }, async (_request, reply) => showForm(reply));
 
-  app.post('/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
-    const form = deps.formOf(request, ['identificador', 'senha', 'token']);
-    if (!tokens.accepts(form.token, cookieValue(request.headers.cookie, formCookie))) {
-      return showForm(reply.code(403), 'O formulário expirou. Preencha de novo e confirme.');
-    }
-    // Text that names nobody still costs a password check, under a key of its own.
-    const { member, attempt } = deps.attemptOn(request, parseIdentifier(form.identificador ?? ''));
-    const check = await deps.passwords.check(request, attempt, member, form.senha);
-    if (check.kind === 'blocked') {
-      reply.code(429).header('Retry-After', String(check.retryAfter));
-      return showForm(reply, `${tooManyText}.`);
-    }
-    if (check.kind === 'gone') return abandoned(reply);
-    if (check.kind === 'refused') {
-      return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
-    }
-    deleteAccount(check.member);
-    return deps.sendPage(reply, deletionDonePage(), formPageSecurity);
-  });
+  const deletionPageSchema = textFields<DeletionPageForm>({ identificador: true, senha: true, token: true });
+  app.post(
+    '/excluir-conta',
+    { onRequest: service.limits.account, schema: { body: deletionPageSchema } },
+    async (request, reply) => {
+      const form = formOf<DeletionPageForm>(request);
+      if (!tokens.accepts(form.token, cookieValue(request.headers.cookie, formCookie))) {
+        return showForm(reply.code(403), 'O formulário expirou. Preencha de novo e confirme.');
+      }
+      // Text that names nobody still costs a password check, under a key of its own.
+      const identifier = parseIdentifier(form.identificador ?? '');
+      const member = identifier === null ? null : memberNamed(store, identifier);
+      const attempt = attemptOn(service, request, member, identifier ? identifierKey(identifier) : 'nobody', undefined);
+      const check = await passwords.check(request, attempt, member, form.senha);
+      if (check.kind === 'blocked') {
+        reply.code(429).header('Retry-After', String(check.retryAfter));
+        return showForm(reply, `${tooManyText}.`);
+      }
+      if (check.kind === 'gone') return abandoned(reply);
+      if (check.kind === 'refused') {
+        return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
+      }
+      deleteAccount(check.member);
+      return sendPage(reply, deletionDonePage(), formPageSecurity);
+    },
+  );
 
-  app.get('/privacidade', async (_request, reply) => deps.sendPage(reply, privacyPage(deps.dpoEmail)));
+  app.get('/privacidade', async (_request, reply) => sendPage(reply, privacyPage(config.dpoEmail)));
 }

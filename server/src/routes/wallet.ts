@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import type { CardCodes } from '../domain/card_codes';
+import type { GoogleWalletAnswer, WalletsAnswer } from '../../../contract/card';
 import type { Member } from '../domain/store';
 import {
   applePass,
@@ -9,58 +9,51 @@ import {
   type GoogleWalletSigner,
   type WalletCard,
 } from '../domain/wallet_passes';
+import { noStore, sessionMember } from './http';
+import type { Service } from './service';
 
-export type WalletDeps = {
-  /** The member of the request's live session; throws an error with statusCode 401 without one. */
-  sessionMember: (request: FastifyRequest) => Member;
-  /** The per-address limit these routes count against. */
-  limit: onRequestHookHandler;
-  cardCodes: CardCodes;
-  /** The address partners open the codes at (the service's public one). */
-  publicUrl: () => string;
-  now: () => number;
-  /** Each wallet's signer; null where its settings are missing, and its endpoint answers 404. */
-  apple: ApplePassSigner | null;
-  google: GoogleWalletSigner | null;
-};
+/** Each wallet's signer; null where its settings are missing, and its endpoint answers 404. */
+export type WalletSigners = { apple: ApplePassSigner | null; google: GoogleWalletSigner | null };
 
 /** The member card in the phone's wallet: which wallets the service can sign for, the Apple pass and the Google save link. */
-export function walletRoutes(app: FastifyInstance, deps: WalletDeps): void {
-  const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
+export function walletRoutes(app: FastifyInstance, service: Service, signers: WalletSigners): void {
+  const { cardCodes, config } = service;
 
   // A fresh code for each pass, valid exactly as long as the pass says.
   const cardOf = (member: Member): WalletCard => {
-    const { codigo, validoAte } = deps.cardCodes.issue(member.id, member.credentialEpoch, deps.now());
+    const { codigo, validoAte } = cardCodes.issue(member.id, member.credentialEpoch, config.now());
     return {
       memberId: member.id,
       nome: member.nome,
       plan: member.plan,
       cpf: member.cpf,
-      validationUrl: `${deps.publicUrl()}/validar/${codigo}`,
+      validationUrl: `${service.publicUrl()}/validar/${codigo}`,
       validUntil: new Date(validoAte),
     };
   };
 
-  app.get('/backend/carteirinha/carteiras', { onRequest: deps.limit }, async (request, reply) => {
+  app.get('/backend/carteirinha/carteiras', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    deps.sessionMember(request);
-    return { apple: deps.apple !== null, google: deps.google !== null };
+    sessionMember(request);
+    return { apple: signers.apple !== null, google: signers.google !== null } satisfies WalletsAnswer;
   });
 
-  app.get('/backend/carteirinha.pkpass', { onRequest: deps.limit }, async (request, reply) => {
+  app.get('/backend/carteirinha.pkpass', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
-    if (!deps.apple) return reply.callNotFound();
+    const member = sessionMember(request);
+    if (!signers.apple) return reply.callNotFound();
     return reply
       .type('application/vnd.apple.pkpass')
       .header('Content-Disposition', 'attachment; filename="kelo.pkpass"')
-      .send(applePass(cardOf(member), deps.apple));
+      .send(applePass(cardOf(member), signers.apple));
   });
 
-  app.post('/backend/carteirinha/google-wallet', { onRequest: deps.limit }, async (request, reply) => {
+  app.post('/backend/carteirinha/google-wallet', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
-    if (!deps.google) return reply.callNotFound();
-    return { url: await googleWalletSaveUrl(cardOf(member), deps.google, deps.now()) };
+    const member = sessionMember(request);
+    if (!signers.google) return reply.callNotFound();
+    return {
+      url: await googleWalletSaveUrl(cardOf(member), signers.google, config.now()),
+    } satisfies GoogleWalletAnswer;
   });
 }
