@@ -90,4 +90,30 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  {
+    // The member service's request and answer types, read by the app and by server/: types only,
+    // importing nothing, so that either side can take them without the other's modules.
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ExportAllDeclaration',
+          'ExportNamedDeclaration[source]',
+          'TSImportType',
+          'TSImportEqualsDeclaration',
+          'ImportExpression',
+          "CallExpression[callee.name='require']",
+        ].map((selector) => ({ selector, message: 'contract/ imports nothing.' })),
+        ...[
+          'VariableDeclaration',
+          'FunctionDeclaration',
+          'ClassDeclaration',
+          'TSEnumDeclaration',
+          'ExportDefaultDeclaration',
+        ].map((selector) => ({ selector, message: 'contract/ holds types only.' })),
+      ],
+    },
+  },
 ]);
