@@ -5,19 +5,18 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { showModalBottomSheet } from '@/tessel/dialogs';
+import { useFontScale } from '@/tessel/font_scale';
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { palette } from '@/tessel/palette';
 import { useModel } from '@/tessel/tessel_model';
 import { useTheme, type Theme } from '@/tessel/tessel_theme';
+import { Text, TextInput } from '@/tessel/text';
 import { BuscarParceirosModel, type PartnerItem } from './buscar_parceiros_model';
 import { CitySheet, PartnerSheet } from './partner_sheets';
 
@@ -34,7 +33,7 @@ export function BuscarParceirosWidget() {
   const theme = useTheme();
   const model = useModel(() => new BuscarParceirosModel());
   const view = useSyncExternalStore(model.subscribe, model.get, model.get);
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const height = rowHeight(fontScale);
   useEffect(() => void model.start(), [model]);
 
@@ -199,8 +198,8 @@ const PartnerRow = memo(function PartnerRow({
   const place = [partner.bairro, partner.cidade].filter(Boolean).join(', ');
   return (
     <Pressable
+      // Named by its lines, as they read on screen.
       role="button"
-      aria-label={partner.nome}
       onPress={() => onOpen(partner)}
       style={[
         styles.row,

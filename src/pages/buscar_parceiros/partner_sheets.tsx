@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sheetCloseButtonOptions } from '@/tessel/button_options';
 import { useSheet } from '@/tessel/dialogs';
 import { MaterialIcons } from '@/tessel/icon_sets';
 import { boxShadow } from '@/tessel/palette';
 import { TextStyleHelper, useTheme, type Theme } from '@/tessel/tessel_theme';
+import { Text } from '@/tessel/text';
 import { launchURL } from '@/tessel/tessel_util';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/tessel_widgets';
 import { partnerActions, type NameCount, type PartnerItem } from './buscar_parceiros_model';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppStateProvider, type TsAppState } from '@/app_state';
@@ -105,7 +105,7 @@ describe('the wallet button on the card screen', () => {
     await waitFor(() => expect(screen.getByTestId('ts-button-busy')).toBeTruthy());
     // A second press while busy makes no second pass.
     fireEvent.press(screen.getByRole('button', { name: buttonName }));
-    await waitFor(() => expect(screen.queryByTestId('ts-button-busy')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByTestId('ts-button-busy'));
     if (ios) {
       expect(shareFile.downloaded).toEqual([
         {
