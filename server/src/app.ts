@@ -22,7 +22,7 @@ import { notFoundPage } from './html/pages';
 import { loggedUrl } from './log_paths';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/card';
-import { errorText, pageSender, securityHeaders } from './routes/http';
+import { errorText, pageSender, refuse, securityHeaders } from './routes/http';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { partnerRoutes } from './routes/partners';
@@ -34,7 +34,7 @@ export type { ServiceConfig } from './config';
 
 export type RunningService = { url: string; dataDir: string; close: () => Promise<void> };
 
-/** The member service: sign-in, registration, password, profile and pet-plan endpoints, and the pages the app opens. */
+/** The member service: its stores, checks and limits, the headers and error answers all routes share, and each area's routes. */
 export async function buildServer(options: ServiceConfig = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
   const { trustProxy } = config;
@@ -155,16 +155,13 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply
-      .code(status)
-      .header('Cache-Control', 'no-store')
-      .send({ error: errorText(status) });
+    return refuse(reply.header('Cache-Control', 'no-store'), status, errorText(status));
   });
   app.setNotFoundHandler((request, reply) => {
     reply.code(404);
     if (request.method === 'GET' && !/^\/(accesspoint|backend)\//.test(request.url))
       return sendPage(reply, notFoundPage());
-    return reply.send({ error: errorText(404) });
+    return refuse(reply, 404, errorText(404));
   });
 
   await app.register(formbody);
