@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startMemberService } from './app';
 import { resolveConfig } from './config';
 import { loggedUrl } from './log_paths';
-import { deriveHere, hashPassword } from './secrets';
+import { deriveHere, hashPassword } from './domain/secrets';
 import { maria, removeDir, signIn, tempDir, testScryptCost, testServer } from './test_support';
 
 describe('timeouts, over a real socket', () => {

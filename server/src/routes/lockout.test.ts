@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { startMemberService } from './app';
-import type { ServiceConfig } from './config';
-import { joao, maria, removeDir, tempDir, testScryptCost } from './test_support';
+import { startMemberService } from '../app';
+import type { ServiceConfig } from '../config';
+import { joao, maria, removeDir, tempDir, testScryptCost } from '../test_support';
 
 type Answer = { status: number; body: Record<string, string>; headers: Headers; ms: number };
 

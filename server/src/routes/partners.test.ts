@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
-import { importPartners, readEntries } from './partner_import';
-import { samplePartners } from './partner_sample';
-import { PartnerStore, type Partner, type PartnerPage } from './partners';
-import { testServer } from './test_support';
+import { importPartners, readEntries } from '../domain/partner_import';
+import { samplePartners } from '../domain/partner_sample';
+import { PartnerStore, type Partner, type PartnerPage } from '../domain/partners';
+import { testServer } from '../test_support';
 
 const partner = (id: number, nome: string, extra: Partial<Partner> = {}): Partner => ({
   id,

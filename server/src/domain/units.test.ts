@@ -1,8 +1,8 @@
+import { configFromEnv, resolveConfig } from '../config';
+import { testScryptCost } from '../test_support';
 import { AttemptLimiter } from './attempt_limiter';
-import { configFromEnv, resolveConfig } from './config';
 import { maskedCpf, parseIdentifier } from './identifiers';
 import { checkPassword, deriveHere, hashPassword, verifyPassword } from './secrets';
-import { testScryptCost } from './test_support';
 
 describe('identifiers', () => {
   it.each([

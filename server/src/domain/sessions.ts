@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { SessionTimes } from '../../../contract/privacy';
 import { newDeviceToken, tokenHash } from './secrets';
 
 export const sessionIdleMs = 30 * 60_000;
@@ -89,7 +90,7 @@ export class SessionStore {
   }
 
   /** The member's live sessions: when each began, was last used and ends (ISO 8601, UTC). */
-  openOf(memberId: number): { criadaEm: string; ultimoUso: string; expiraEm: string }[] {
+  openOf(memberId: number): SessionTimes[] {
     const rows = this.statements.openOf.all(memberId, this.now()) as {
       created_at: number;
       last_used_at: number;
