@@ -4,7 +4,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('./scripts/build-settings-key');
+const { buildSettingsKey } = require('./scripts/build/build-settings-key');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({

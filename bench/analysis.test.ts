@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapGenerator } from 'source-map';
 
-import { moduleName, packageOf } from '../scripts/bundle-packages';
+import { moduleName, packageOf } from '../scripts/build/bundle-packages';
 import { splitByModule } from './bundle';
 import { eventThreshold, longestEntry } from './interactions';
 import { interactionPhases } from './trace';

@@ -1,7 +1,7 @@
 // `npm run bench:bundle`: what the first screen's JavaScript is made of, by package and module.
 // Exports the app with source maps, loads it once in headless Chromium to learn which script
 // files the sign-in screen asks for before "Entrar" is usable, then walks their source maps.
-// Fails when those scripts, compressed, outgrow their budget (scripts/bundle-budget.json).
+// Fails when those scripts, compressed, outgrow their budget (scripts/build/bundle-budget.json).
 //   npm run bench:bundle -- --top 40 --dist dist-bench/maps   (--dist reuses an export)
 //   npm run bench:bundle -- --top 10 --packages               (CI: the package table alone)
 //   npm run bench:bundle -- --budget FILE                     (another budget file)
@@ -12,10 +12,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { budgetFile, checkBudget, readBudget } from '../scripts/bundle-budget';
-import { moduleName, packageOf } from '../scripts/bundle-packages';
-import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static-server';
+import { budgetFile, checkBudget, readBudget } from '../scripts/build/bundle-budget';
+import { moduleName, packageOf } from '../scripts/build/bundle-packages';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
+import { serveStatic } from '../scripts/testing/static-server';
 import { loadApp, openSession } from './measure';
 import { exportApp } from './reference';
 

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFirstScreenPreloads } from '../scripts/first-screen-preload';
+import { addFirstScreenPreloads } from '../scripts/build/first-screen-preload';
 
 export const templatePackage = 'expo-template-blank-typescript';
 export const templateVersion = '58.0.2';

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
-import { serveStatic, type StaticServer } from '../scripts/static-server';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
+import { serveStatic, type StaticServer } from '../scripts/testing/static-server';
 import { runLighthouse, type LighthouseScores } from './lighthouse';
 import {
   interactionNames,

@@ -12,9 +12,9 @@ import { join } from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { moduleName, packageOf } from '../scripts/bundle-packages';
-import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static-server';
+import { moduleName, packageOf } from '../scripts/build/bundle-packages';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
+import { serveStatic } from '../scripts/testing/static-server';
 import { measureInteractions, openPhoneSession, type InteractionName } from './interactions';
 import { exportApp } from './reference';
 import { demoMembers, demoPassword, serviceEnv, startService } from './service';

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
-import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
 import { e2eEnvironment } from './environment';
 
 let browser: Browser | undefined;

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { decodePng } from '../scripts/png';
-import { writeServiceWorker } from '../scripts/service-worker';
-import { serveStatic } from '../scripts/static-server';
+import { decodePng } from '../scripts/assets/png';
+import { writeServiceWorker } from '../scripts/build/service-worker';
+import { serveStatic } from '../scripts/testing/static-server';
 import { CardCodes, loadSigningKey } from '../server/src/domain/card_codes';
 import { demoMember, demoPassword } from '../test/demo_members';
 import { appUrl, closeBrowser, newPage, sharedBrowser } from './browser';

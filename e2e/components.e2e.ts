@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../scripts/static-server';
+import { serveStatic, type StaticServer } from '../scripts/testing/static-server';
 import { closeBrowser, newPage } from './browser';
 
 // The shared components on a page of their own (e2e/harness), exported apart from the app.

@@ -1,6 +1,6 @@
 import { chromium, type Frame, type Page } from 'playwright-core';
 
-import { chromiumLaunchArgs, chromiumPath } from '../scripts/chromium';
+import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
 import { appUrl, closeBrowser, newPage, openInApp, phone, sharedBrowser } from './browser';
 import { signIn } from './login_screen';
 import { e2eEnvironment } from './environment';

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic } from '../scripts/static-server';
+import { serveStatic } from '../scripts/testing/static-server';
 import { startMemberService } from '../server/src/app';
 import { environmentFile, type E2eEnvironment } from './environment';
 

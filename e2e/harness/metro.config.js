@@ -3,7 +3,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('../../scripts/build-settings-key');
+const { buildSettingsKey } = require('../../scripts/build/build-settings-key');
 
 const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);

@@ -1,4 +1,4 @@
-// The committed weights of the bundles (scripts/bundle-budget.json): `check:phones` holds the
+// The committed weights of the bundles (scripts/build/bundle-budget.json): `check:phones` holds the
 // phones' Hermes bytecode to them and `bench:bundle` the browser's first-screen scripts. A
 // bundle may grow a little past its figure; more than that fails until a commit raises the
 // figure on purpose.

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { settings } from '../app.config';
+import { settings } from '../../app.config';
 import { addContentSecurityPolicy } from './content-security-policy';
 import { exportLineFilter } from './export-output';
 import { addFirstScreenPreloads } from './first-screen-preload';

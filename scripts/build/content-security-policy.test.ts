@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AppSettings } from '../app.config';
+import type { AppSettings } from '../../app.config';
 import { addContentSecurityPolicy, contentSecurityPolicy, headerPolicy, policyOfPage } from './content-security-policy';
 
 // The local build's settings (the app config's defaults).

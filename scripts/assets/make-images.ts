@@ -1,12 +1,12 @@
 // Draws the app's pictures, icons and member-card images from small HTML/CSS designs in headless
-// Chromium and writes them in place. Run: npx tsx scripts/make-images.ts [name-filter]
+// Chromium and writes them in place. Run: npx tsx scripts/assets/make-images.ts [name-filter]
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchArgs, chromiumPath } from './chromium';
+import { chromiumLaunchArgs, chromiumPath } from '../testing/chromium';
 import { decodePng, encodePng, quantize } from './png';
 import {
   art,
@@ -36,7 +36,7 @@ type Picture = {
   html: string;
 };
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const { magenta, pink, teal, lime, white, dark } = brand;
 
 const magentaSweep = `linear-gradient(135deg, ${magenta} 0%, ${pink} 100%)`;

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AppSettings } from '../app.config';
+import type { AppSettings } from '../../app.config';
 
 /** "scheme://host[:port]" of a configured address; null when it is empty or not http(s). */
 function originOf(address: string): string | null {

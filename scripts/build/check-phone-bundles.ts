@@ -1,7 +1,7 @@
 // Builds the Android and iOS bundles (Hermes bytecode) as a store build would, and checks from
 // the source maps that each device seam resolved to its phone form: the file beside a `.web`
 // one (`x.native.ts`, or `x.ts` where there is none), and no app `.web` file at all. Prints the
-// largest packages of each bundle and holds each `.hbc` to its budget (scripts/bundle-budget.json).
+// largest packages of each bundle and holds each `.hbc` to its budget (scripts/build/bundle-budget.json).
 //   npm run check:phones; the bundles go to dist-android/ and dist-ios/.
 //   npm run check:phones -- --dist .   checks the bundles an earlier run left there, unbuilt
 //   npm run check:phones -- --budget FILE   another budget file
@@ -14,7 +14,7 @@ import type { RawSourceMap } from 'source-map';
 import { budgetFile, checkBudget, readBudget } from './bundle-budget';
 import { byPackage, bytecodeBySource, packageOf } from './bundle-packages';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const platforms = ['android', 'ios'] as const;
 type Platform = (typeof platforms)[number];
 

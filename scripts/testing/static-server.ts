@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { headerPolicy, policyOfPage } from './content-security-policy';
+import { headerPolicy, policyOfPage } from '../build/content-security-policy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

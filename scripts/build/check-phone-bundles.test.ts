@@ -68,7 +68,7 @@ describe('the phone bundle check', () => {
 });
 
 describe('the bundle budget as CI holds it', () => {
-  const root = join(__dirname, '..');
+  const root = join(__dirname, '..', '..');
   const budget = readBudget();
   let dist: string;
 
@@ -100,7 +100,7 @@ describe('the bundle budget as CI holds it', () => {
   const check = (budgetFile: string) =>
     spawnSync(
       join(root, 'node_modules', '.bin', 'tsx'),
-      ['scripts/check-phone-bundles.ts', '--dist', dist, '--budget', budgetFile],
+      ['scripts/build/check-phone-bundles.ts', '--dist', dist, '--budget', budgetFile],
       {
         cwd: root,
         encoding: 'utf8',

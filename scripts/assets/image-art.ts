@@ -1,4 +1,4 @@
-// Drawing pieces for scripts/make-images.ts: the brand marks, a few flat SVG illustrations and
+// Drawing pieces for scripts/assets/make-images.ts: the brand marks, a few flat SVG illustrations and
 // the layouts that combine them. Everything returns an HTML fragment sized in CSS pixels.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,7 +14,7 @@ export const brand = {
   blush: '#FCEEE5',
 };
 
-const fontDir = join(__dirname, '..', 'node_modules', '@expo-google-fonts');
+const fontDir = join(__dirname, '..', '..', 'node_modules', '@expo-google-fonts');
 
 const faces: [family: string, weight: number, file: string][] = [
   ['Urbanist', 500, 'urbanist/500Medium/Urbanist_500Medium.ttf'],
