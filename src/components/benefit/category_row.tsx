@@ -9,10 +9,10 @@ import { Button } from '@/components/button/button';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 
-type Categoria = { label: string; icon: (color: string) => ReactElement };
+type Category = { label: string; icon: (color: string) => ReactElement };
 
 /** The kinds of information a medical record holds, in the order they are listed. */
-export const categorias: readonly Categoria[] = [
+export const categories: readonly Category[] = [
   { label: 'Alergias', icon: (color) => <MaterialCommunityIcons name="virus-outline" size={15} color={color} /> },
   { label: 'Doenças', icon: (color) => <MaterialCommunityIcons name="thermometer" size={15} color={color} /> },
   { label: 'Medicação', icon: (color) => <MaterialIcons name="medication" size={15} color={color} /> },
@@ -27,7 +27,7 @@ export const categorias: readonly Categoria[] = [
 const logPress = () => debugLog('Button pressed ...');
 
 /** Opens the record content; every category sends the same value, the screen reads none. */
-export function openConteudo(): void {
+export function openContent(): void {
   pushNamed('telemedicina-fichamedica-conteudo', {
     queryParameters: { conteudo: 'alergias' },
     extra: transitionExtra('leftToRight', 400),
@@ -35,23 +35,23 @@ export function openConteudo(): void {
 }
 
 /** One category card: icon button, label, arrow button; a tap beside the buttons opens the record. */
-export function CategoryRow({ categoria, color }: { categoria: Categoria; color: string }) {
+export function CategoryRow({ category, color }: { category: Category; color: string }) {
   const theme = useTheme();
   return (
     // The card's own button lies beneath its two buttons rather than around them.
-    <View style={styles.card} testID={`categoria-${categoria.label}`}>
+    <View style={styles.card} testID={`categoria-${category.label}`}>
       <Pressable
         role="button"
-        aria-label={categoria.label}
-        onPress={openConteudo}
+        aria-label={category.label}
+        onPress={openContent}
         style={[StyleSheet.absoluteFill, styles.cardButton]}
       />
       <Button
         text=""
-        icon={categoria.icon(color)}
+        icon={category.icon(color)}
         onPressed={logPress}
         showLoadingIndicator
-        accessibilityLabel={`Ícone de ${categoria.label}`}
+        accessibilityLabel={`Ícone de ${category.label}`}
         options={{
           textStyle: { ...theme.titleSmall, fontSize: 8 },
           elevation: 0,
@@ -65,14 +65,14 @@ export function CategoryRow({ categoria, color }: { categoria: Categoria; color:
         }}
       />
       <Text style={[theme.labelMedium, styles.label]} pointerEvents="none" aria-hidden>
-        {categoria.label}
+        {category.label}
       </Text>
       <Button
         text=""
         icon={<MaterialIcons name="arrow-forward-ios" size={15} color={palette.white} />}
         onPressed={logPress}
         showLoadingIndicator
-        accessibilityLabel={`Ver ${categoria.label}`}
+        accessibilityLabel={`Ver ${category.label}`}
         options={{
           textStyle: TextStyleHelper.override(theme.bodyMedium, 'Outfit', {
             color: palette.white,
@@ -97,8 +97,8 @@ export function CategoryRow({ categoria, color }: { categoria: Categoria; color:
 export function CategoryList({ color, inset = false }: { color: string; inset?: boolean }) {
   return (
     <View style={[styles.list, inset && styles.inset]}>
-      {categorias.map((categoria) => (
-        <CategoryRow key={categoria.label} categoria={categoria} color={color} />
+      {categories.map((category) => (
+        <CategoryRow key={category.label} category={category} color={color} />
       ))}
     </View>
   );

@@ -55,15 +55,14 @@ export function dataRows(json: unknown): DataRow[] {
   ];
 }
 
-export type MeusDadosView =
-  { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[] } | { kind: 'failed'; status: number };
+export type MyDataView = { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[] } | { kind: 'failed'; status: number };
 
 /** Loads what the service holds about the member, and hands it over as a JSON file. */
 export class MyDataModel extends Model {
   meusDadosResponse: ApiCallResponse | undefined;
   private disposed = false;
 
-  async load(): Promise<MeusDadosView> {
+  async load(): Promise<MyDataView> {
     const response = await MeusDadosCall.call();
     if (this.disposed) return { kind: 'loading' };
     this.meusDadosResponse = response;

@@ -9,13 +9,13 @@ import { useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
-import { MyDataModel, type MeusDadosView } from './my_data_model';
+import { MyDataModel, type MyDataView } from './my_data_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
 export function MyDataScreen() {
   const theme = useTheme();
   const model = useModel(() => new MyDataModel());
-  const [view, setView] = useState<MeusDadosView>({ kind: 'loading' });
+  const [view, setView] = useState<MyDataView>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
     void model.load().then((next) => live && setView(next));

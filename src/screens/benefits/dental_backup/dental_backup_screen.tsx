@@ -4,6 +4,7 @@ import { useModel } from '@/lib/model';
 import { dentalParagraph } from '@/components/benefit/benefit_texts';
 import { DentalBackupModel } from './dental_backup_model';
 
+/** Route-only (`odontologiaBackup`): nothing in the app opens it. */
 export function DentalBackupScreen() {
   const model = useModel(() => new DentalBackupModel());
   return (

@@ -3,6 +3,7 @@ import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useModel } from '@/lib/model';
 import { FuneralBackupModel } from './funeral_backup_model';
 
+/** Route-only (`planoFuneralBackup`): nothing in the app opens it. */
 export function FuneralBackupScreen() {
   const model = useModel(() => new FuneralBackupModel());
   return (

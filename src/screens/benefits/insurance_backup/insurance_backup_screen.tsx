@@ -3,6 +3,7 @@ import { AppBarBenefitScreen } from '@/components/benefit/benefit_screens';
 import { useModel } from '@/lib/model';
 import { InsuranceBackupModel } from './insurance_backup_model';
 
+/** Route-only (`seguroBackup`): nothing in the app opens it. */
 export function InsuranceBackupScreen() {
   const model = useModel(() => new InsuranceBackupModel());
   return (

@@ -8,7 +8,10 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { WebView } from '@/components/web_view/web_view';
 import { Telemedicine2Model } from './telemedicine2_model';
 
-/** The telemedicine page inside the app, once camera, microphone and photos have been asked for. */
+/**
+ * The telemedicine page inside the app, once camera, microphone and photos have been asked for.
+ * Route-only (`telemedicina2`): nothing in the app opens it.
+ */
 export function Telemedicine2Screen() {
   const state = useAppState();
   const model = useModel(() => new Telemedicine2Model());

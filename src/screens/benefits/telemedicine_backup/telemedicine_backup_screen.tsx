@@ -25,6 +25,7 @@ const buttonOptions = (theme: Theme, filled: boolean): ButtonOptions => ({
   borderSide: filled ? { color: palette.transparent, width: 0 } : { color: theme.primary, width: 1 },
 });
 
+/** Route-only (`telemediciaBackup`): nothing in the app opens it. */
 export function TelemedicineBackupScreen() {
   const state = useAppState();
   const model = useModel(() => new TelemedicineBackupModel());

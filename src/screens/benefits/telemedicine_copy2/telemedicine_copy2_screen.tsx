@@ -7,6 +7,7 @@ import { useModel } from '@/lib/model';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { TelemedicineCopy2Model } from './telemedicine_copy2_model';
 
+/** Route-only (`telemediciaCopy2`): nothing in the app opens it. */
 export function TelemedicineCopy2Screen() {
   useAppState();
   const model = useModel(() => new TelemedicineCopy2Model());

@@ -2,11 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image, type ImagePath } from '@/app/assets';
-import { HelpCard } from '@/components/help_card/help_card';
-import { openSideMenu } from '@/components/side_menu/open_side_menu';
 import { settings } from '@/app/settings';
 import { getFirstName } from '@/lib/first_name';
-import { showModalBottomSheet } from '@/components/dialogs/dialogs';
 import { Icomoon } from '@/theme/icomoon';
 import { pushNamed, transitionExtra } from '@/navigation/nav';
 import type { RouteName } from '@/navigation/route_params';
@@ -38,16 +35,13 @@ const carouselTiles: readonly CarouselTile[] = [
 /** The home tab: greeting, benefit banners and carousel, support and the side menu. */
 export function HomeScreen() {
   const theme = useTheme();
-  useModel(() => new HomeModel());
+  const model = useModel(() => new HomeModel());
   const state = useAppState();
   const safeSetState = useSafeSetState();
   useSignInGuard();
 
-  const openMenu = () => openSideMenu(safeSetState);
-  const openHelp = async () => {
-    await showModalBottomSheet(<HelpCard />, 'Ajuda');
-    safeSetState();
-  };
+  const openMenu = () => model.openMenu(safeSetState);
+  const openHelp = () => model.openHelp(safeSetState);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>

@@ -35,7 +35,10 @@ const tiles: readonly Tile[] = [
   { glyph: 0xe900, label: 'Site Kelo', onPress: ignoreFailure(() => launchURL(settings.clubSiteUrl)) },
 ];
 
-/** A start screen of benefit tiles in a grid. */
+/**
+ * A start screen of benefit tiles in a grid.
+ * Route-only (`homeCopy`): nothing in the app opens it.
+ */
 export function HomeCopyScreen() {
   const theme = useTheme();
   const model = useModel(() => new HomeCopyModel());

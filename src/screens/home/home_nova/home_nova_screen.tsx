@@ -9,7 +9,10 @@ import { useTheme } from '@/theme/theme';
 import { useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
 
-/** A start screen of three large benefit cards. */
+/**
+ * A start screen of three large benefit cards.
+ * Route-only (`homeNova`): nothing in the app opens it.
+ */
 export function HomeNovaScreen() {
   const theme = useTheme();
   useAppState();

@@ -41,7 +41,10 @@ const bookings = [
   },
 ] as const;
 
-/** A sample listing screen: a picture with a search field and three booking cards. */
+/**
+ * A sample listing screen: a picture with a search field and three booking cards.
+ * Route-only (`Home02List`): nothing in the app opens it.
+ */
 export function BookingListScreen() {
   const theme = useTheme();
   const model = useModel(() => new BookingListModel());

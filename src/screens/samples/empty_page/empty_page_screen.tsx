@@ -6,7 +6,10 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { elevationShadow } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 
-/** An empty sample page with its title bar. */
+/**
+ * An empty sample page with its title bar.
+ * Route-only (`page2`): nothing in the app opens it.
+ */
 export function EmptyPageScreen() {
   const theme = useTheme();
   const rebuild = useRebuild();

@@ -23,7 +23,10 @@ const contactCards: readonly { icon: IconName; label: string }[] = [
   { icon: 'search', label: 'Search FAQs' },
 ];
 
-/** A sample support page: greeting, three contact cards and two buttons. */
+/**
+ * A sample support page: greeting, three contact cards and two buttons.
+ * Route-only (`Details34SupportPage`): nothing in the app opens it.
+ */
 export function SupportDetailsScreen() {
   const theme = useTheme();
   const model = useModel(() => new SupportDetailsModel());

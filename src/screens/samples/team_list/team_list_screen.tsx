@@ -12,7 +12,10 @@ import { Text } from '@/components/text/text';
 
 const rows = [1, 2, 3, 4, 5];
 
-/** A sample team list: five identical member rows. */
+/**
+ * A sample team list: five identical member rows.
+ * Route-only (`List09Users`): nothing in the app opens it.
+ */
 export function TeamListScreen() {
   const theme = useTheme();
   const rebuild = useRebuild();

@@ -62,7 +62,10 @@ function SearchField({ model, onChange }: { model: UserSearchModel; onChange: ()
   );
 }
 
-/** A sample member search: the field, the project's members and members to add. */
+/**
+ * A sample member search: the field, the project's members and members to add.
+ * Route-only (`List06UserSearch`): nothing in the app opens it.
+ */
 export function UserSearchScreen() {
   const theme = useTheme();
   const model = useModel(() => new UserSearchModel());
