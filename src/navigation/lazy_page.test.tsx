@@ -17,7 +17,7 @@ function controlledLoad() {
     if (!next) throw new Error('no download is running');
     await act(async () => {
       if (outcome === 'loads') next.resolve(termos);
-      else next.reject(new Error('Loading module termos_widget.js failed.'));
+      else next.reject(new Error('Loading module terms_screen.js failed.'));
     });
   };
   return { load, settle };
@@ -49,7 +49,7 @@ describe('lazyPage', () => {
 
   it('a failed download shows the message and a retry on that page alone, and the retry loads it', async () => {
     // React reports the error that the page's boundary caught.
-    allowConsole('Loading module termos_widget.js failed.');
+    allowConsole('Loading module terms_screen.js failed.');
     const { load, settle } = controlledLoad();
     const Page = lazyPage('TermsScreen', load);
     render(

@@ -91,7 +91,7 @@ describe('judging a sign-in answer', () => {
     ['no member id', { nome: 'Ana' }],
     ['a number name', { ...accepted, nome: 12 }],
     ['an object telemedicine address', { ...accepted, url: {} }],
-    ['a number CPF', { ...accepted, cpf: 52998224725 }],
+    ['a number CPF', { ...accepted, cpf: Number(demoMember.digits) }],
     ['a boolean coupon link', { ...accepted, lecupon_web_smart_link: true }],
     ['no name', { ...accepted, nome: undefined }],
     ['a null telemedicine address', { ...accepted, url: null }],
