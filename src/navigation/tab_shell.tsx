@@ -9,6 +9,7 @@ import { MemberCardScreen } from '@/screens/card/member_card/member_card_screen'
 import { Icomoon } from '@/theme/icomoon';
 import { FontAwesome5 } from '@/theme/icon_sets';
 import { ThemeSource, TextStyleHelper, useTheme } from '@/theme/theme';
+import { palette } from '@/theme/palette';
 import { withoutColor } from '@/components/button/button';
 import { cappedTextScale, Text } from '@/components/text/text';
 
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     elevation: 0,
     paddingVertical: 6,
