@@ -71,7 +71,7 @@ export function TabShell({ initialPage, page }: TabShellProps) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{body}</View>
-      <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: barPadding + insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => (
           <TabItem
             key={tab.key}
@@ -126,6 +126,9 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   );
 }
 
+// Above and below the tab items (below, on top of the device's bottom inset).
+const barPadding = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
@@ -138,13 +141,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 8,
     elevation: 0,
-    paddingVertical: 6,
+    paddingVertical: barPadding,
   },
   item: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
     paddingHorizontal: 2,
   },
   label: { fontSize: 11, marginTop: 2 },

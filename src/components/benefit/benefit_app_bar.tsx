@@ -6,6 +6,7 @@ import { useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -100,7 +101,7 @@ export function AppBarLayout({
               textStyle: { ...theme.titleSmall, color: palette.white },
               elevation: 3,
               height: 40,
-              padding: { left: 24, right: 24 },
+              padding: { left: spacing.xl, right: spacing.xl },
               color: theme.primary,
               iconPadding: {},
               borderRadius: 8,
@@ -120,9 +121,9 @@ const styles = StyleSheet.create({
   toolbar: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 60 },
   title: { flex: 1, textAlign: 'center' },
-  body: { padding: 4 },
+  body: { padding: spacing.xs },
   picture: { width: '100%', height: 200, borderRadius: 6 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-  paragraph: { paddingStart: 16, paddingTop: 4, paddingEnd: 8, textAlign: 'left' },
-  buttonRow: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
+  paragraph: { paddingStart: spacing.lg, paddingTop: spacing.xs, paddingEnd: spacing.sm, textAlign: 'left' },
+  buttonRow: { paddingHorizontal: spacing.lg, paddingTop: 10, paddingBottom: 20 },
 });

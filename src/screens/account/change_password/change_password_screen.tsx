@@ -13,6 +13,7 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { ChangePasswordModel } from './change_password_model';
 
 const fieldFill = palette.fieldFill;
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 2 },
   content: { alignItems: 'center' },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16 },
-  button: { alignItems: 'center', marginTop: 8 },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.lg },
+  button: { alignItems: 'center', marginTop: spacing.sm },
 });

@@ -10,6 +10,7 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { afterDeletion, deletedItems, DeleteAccountModel } from './delete_account_model';
 
 /** The member's own account deletion: what goes, the password, and a last confirmation. */
@@ -76,7 +77,7 @@ export function DeleteAccountScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center' },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 12 },
-  list: { gap: 4, paddingStart: 8 },
-  button: { alignItems: 'center', marginTop: 8 },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.md },
+  list: { gap: spacing.xs, paddingStart: spacing.sm },
+  button: { alignItems: 'center', marginTop: spacing.sm },
 });

@@ -18,6 +18,7 @@ import { LoginIcons } from '@/theme/icon_sets';
 import { useHasKeptCard } from '@/state/kept_card';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;
@@ -155,12 +156,18 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', backgroundColor: palette.white },
-  header: { width: '100%', alignItems: 'center', backgroundColor: palette.white, paddingTop: 48, paddingBottom: 24 },
+  header: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xl,
+  },
   logo: { width: 188, height: 50 },
-  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
-  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  banner: { width: '100%', height: 257, marginTop: 24 },
+  form: { width: '100%', maxWidth: 480, paddingHorizontal: spacing.xl, gap: spacing.lg, alignItems: 'center' },
+  buttons: { gap: spacing.md, alignItems: 'center', marginTop: spacing.sm },
+  textButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  banner: { width: '100%', height: 257, marginTop: spacing.xl },
   bannerImage: { width: '100%', height: 257 },
-  version: { marginVertical: 12 },
+  version: { marginVertical: spacing.md },
 });

@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
 import { MyDataModel, type MeusDadosView } from './my_data_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
@@ -75,19 +76,19 @@ export function MyDataScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4, paddingBottom: 32 },
-  heading: { paddingStart: 16, paddingTop: 8, paddingBottom: 8 },
-  progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
-  message: { paddingHorizontal: 16, paddingTop: 16 },
-  list: { paddingHorizontal: 16 },
+  body: { padding: spacing.xs, paddingBottom: spacing.xxl },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  progress: { width: 50, height: 50, alignSelf: 'center', marginTop: spacing.xxl },
+  message: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  list: { paddingHorizontal: spacing.lg },
   row: {
     minHeight: 64,
-    marginBottom: 1,
-    paddingHorizontal: 16,
+    marginBottom: lengths.rowDivider,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
     backgroundColor: palette.white,
     justifyContent: 'center',
     gap: 2,
   },
-  button: { alignItems: 'center', marginTop: 24 },
+  button: { alignItems: 'center', marginTop: spacing.xl },
 });

@@ -13,6 +13,7 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { ProfileModel, profileName } from './profile_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   header: { height: 244 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { width: 50, height: 50 },
-  member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  member: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
   sair: { alignItems: 'flex-end' },
-  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: 16, paddingTop: 16 },
+  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
 });

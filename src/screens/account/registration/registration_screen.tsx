@@ -14,6 +14,7 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { RegistrationModel } from './registration_model';
 
 /** Registration of a new member: name, e-mail and password. */
@@ -129,10 +130,10 @@ export function RegistrationScreen() {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center' },
-  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   logo: { width: 188, height: 50 },
-  title: { marginTop: 12 },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16, alignItems: 'center' },
+  title: { marginTop: spacing.md },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.lg, alignItems: 'center' },
   consent: { textAlign: 'center' },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { CategoryList } from '@/components/benefit/category_row';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 /** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
 export function FichaMedicaLayout({ children }: { children: ReactNode }) {
@@ -35,6 +36,6 @@ export function MedicalRecordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
-  heading: { paddingStart: 16, paddingTop: 8 },
+  body: { padding: spacing.xs },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
 });

@@ -5,6 +5,7 @@ import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { WebView } from '@/components/web_view/web_view';
+import { spacing } from '@/theme/spacing';
 
 /** The club's partner page, shown inside the app. */
 export function PartnersScreen() {
@@ -23,5 +24,5 @@ export function PartnersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
+  body: { padding: spacing.xs },
 });

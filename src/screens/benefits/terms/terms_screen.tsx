@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/theme';
 import { useModel } from '@/lib/model';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { manuais, TermsModel } from './terms_model';
 
 export function TermsScreen() {
@@ -39,8 +40,8 @@ export function TermsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-  text: { paddingStart: 16, paddingTop: 4, paddingEnd: 8 },
-  list: { paddingHorizontal: 16, paddingTop: 1 },
+  body: { padding: spacing.xs },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
+  text: { paddingStart: spacing.lg, paddingTop: spacing.xs, paddingEnd: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingTop: 1 },
 });

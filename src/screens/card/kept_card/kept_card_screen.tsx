@@ -10,6 +10,7 @@ import { useModel } from '@/lib/model';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
 import { KeptCardModel } from './kept_card_model';
 
 /**
@@ -63,7 +64,13 @@ export function KeptCardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: 32 },
-  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  saved: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
+  content: { alignItems: 'center', paddingBottom: spacing.xxl },
+  frame: {
+    height: 601,
+    marginLeft: lengths.cardFrameInset,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  saved: { marginTop: spacing.sm, marginBottom: spacing.lg, textAlign: 'center' },
 });

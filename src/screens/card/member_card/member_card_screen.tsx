@@ -11,6 +11,7 @@ import { useModel } from '@/lib/model';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame } from '@/lib/util';
 import { Button } from '@/components/button/button';
+import { lengths, spacing } from '@/theme/spacing';
 import { MemberCardModel, walletButtonText, type Wallet } from './member_card_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
@@ -97,8 +98,8 @@ export function MemberCardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
+  frame: { height: 601, marginLeft: lengths.cardFrameInset, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
-  wallet: { marginTop: 16, marginBottom: 24 },
+  wallet: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

@@ -12,6 +12,7 @@ import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { callPhone, launchURL, useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };
@@ -109,10 +110,10 @@ function TileView({ tile }: { tile: Tile }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
-  firstHeading: { marginTop: 4 },
-  heading: { marginTop: 16 },
-  row: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: lengths.tabBarClearance },
+  firstHeading: { marginTop: spacing.xs },
+  heading: { marginTop: spacing.lg },
+  row: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   cell: { flex: 1 },
   tile: {
     width: '100%',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  tileLabel: { marginTop: 12, textAlign: 'center' },
+  tileLabel: { marginTop: spacing.md, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { pushNamed, transitionExtra } from '@/navigation/nav';
 import { useTheme } from '@/theme/theme';
 import { useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
+import { lengths, spacing } from '@/theme/spacing';
 
 /** A start screen of three large benefit cards. */
 export function HomeNovaScreen() {
@@ -51,5 +52,5 @@ export function HomeNovaScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingTop: 12, paddingBottom: 96 },
+  body: { paddingTop: spacing.md, paddingBottom: lengths.tabBarClearance },
 });

@@ -11,6 +11,7 @@ import { textOf } from '@/lib/text_controller';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { palette, withOpacity } from '@/theme/palette';
 import { Text, TextInput } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { BookingListModel } from './booking_list_model';
 
 const veil = palette.veil;
@@ -122,18 +123,24 @@ export function BookingListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hero: { height: 230 },
-  veil: { flex: 1, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16, justifyContent: 'flex-end' },
-  subtitle: { marginTop: 4, marginBottom: 12 },
+  veil: {
+    flex: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.lg,
+    justifyContent: 'flex-end',
+  },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     height: 48,
-    gap: 8,
+    gap: spacing.sm,
   },
   // The field's border shows the focus; the browser's own outline would draw a second one.
   input: { flex: 1, height: '100%', ...noFocusRing },
-  section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  section: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
 });

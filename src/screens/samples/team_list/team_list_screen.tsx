@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { boxShadow } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 const rows = [1, 2, 3, 4, 5];
 
@@ -67,12 +68,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
   },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
-  list: { gap: 1, marginTop: 8 },
-  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  strip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, boxShadow: boxShadow(1, 3, 0.12) },
+  list: { gap: 1, marginTop: spacing.sm },
+  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   photo: { width: 44, height: 44, borderRadius: 22 },
   rowText: { flex: 1 },
 });
