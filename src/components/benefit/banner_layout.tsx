@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -16,6 +15,7 @@ import { Button, type ButtonOptions } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BackButton, backButtonSize } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
@@ -104,7 +104,7 @@ export function BannerLayout(props: BannerLayoutProps) {
   const paragraphStyle: TextStyle = { ...theme.labelMedium, fontSize: paragraphSize };
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <Screen preset="scroll" style={styles.scroll} contentStyle={styles.scrollContent}>
         <BannerHeader {...props} height={headerHeight} />
         <View style={styles.paragraph}>
           {shrinkParagraph ? (
@@ -115,7 +115,7 @@ export function BannerLayout(props: BannerLayoutProps) {
             <Text style={[paragraphStyle, { textAlign: paragraphAlign }]}>{paragraph}</Text>
           )}
         </View>
-      </ScrollView>
+      </Screen>
       <View style={styles.buttons}>
         {mainButtons.map((button) => (
           <View key={button.text} style={styles.button}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/theme';
@@ -7,6 +7,7 @@ import { Button } from '@/components/button/button';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -78,7 +79,7 @@ export function AppBarLayout({
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title={title} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Image
           source={image}
           resizeMode="cover"
@@ -110,7 +111,7 @@ export function AppBarLayout({
           />
         </View>
         {children}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

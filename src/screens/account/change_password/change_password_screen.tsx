@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { formWrapperStyle } from '@/components/animations/account_animations';
@@ -14,6 +14,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { ChangePasswordModel } from './change_password_model';
 
 const fieldFill = palette.fieldFill;
@@ -47,11 +48,7 @@ export function ChangePasswordScreen() {
           Alterar Senha
         </Text>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <Screen preset="keyboard" contentStyle={styles.content}>
         {animateOnPageLoad(
           <View style={styles.form}>
             <Text style={theme.headlineSmall}>Alteração de Senha</Text>
@@ -108,7 +105,7 @@ export function ChangePasswordScreen() {
           model.animations.columnOnPageLoadAnimation,
           formWrapperStyle,
         )}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

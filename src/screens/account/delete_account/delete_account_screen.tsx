@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { filledAccountButton } from '@/components/button/button_options';
@@ -11,6 +11,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { afterDeletion, deletedItems, DeleteAccountModel } from './delete_account_model';
 
 /** The member's own account deletion: what goes, the password, and a last confirmation. */
@@ -25,11 +26,7 @@ export function DeleteAccountScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Excluir conta" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <Screen preset="keyboard" contentStyle={styles.content}>
         <View style={styles.form}>
           <Text role="heading" style={theme.headlineSmall}>
             Excluir minha conta
@@ -69,7 +66,7 @@ export function DeleteAccountScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -19,6 +19,7 @@ import { useHasKeptCard } from '@/state/kept_card';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;
@@ -45,12 +46,7 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.white }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <Screen preset="keyboard" style={{ backgroundColor: palette.white }} contentStyle={styles.page}>
       <View style={styles.header}>
         {animateOnPageLoad(
           <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
@@ -150,7 +146,7 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
         />
       </Pressable>
       <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
-    </ScrollView>
+    </Screen>
   );
 }
 

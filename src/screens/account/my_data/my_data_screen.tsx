@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { filledAccountButton } from '@/components/button/button_options';
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
@@ -10,6 +10,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { MyDataModel, type MeusDadosView } from './my_data_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
@@ -28,7 +29,7 @@ export function MyDataScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Meus dados" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           O que guardamos sobre você
         </Text>
@@ -69,7 +70,7 @@ export function MyDataScreen() {
             </View>
           </>
         )}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { noMemberId, useAppState } from '@/state/app_state';
 import { ListRow } from '@/components/list_row/list_row';
@@ -14,6 +14,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { ProfileModel, profileName } from './profile_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
@@ -34,7 +35,7 @@ export function ProfileScreen() {
   });
 
   return (
-    <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
+    <Screen preset="scroll" style={{ backgroundColor: theme.primaryBackground }}>
       <LinearGradient
         colors={[theme.primary, theme.cultured]}
         start={{ x: 0, y: 0 }}
@@ -53,7 +54,7 @@ export function ProfileScreen() {
           onPress={() => pushNamed('excluirConta')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

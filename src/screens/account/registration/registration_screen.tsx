@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -15,6 +15,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { RegistrationModel } from './registration_model';
 
 /** Registration of a new member: name, e-mail and password. */
@@ -32,12 +33,7 @@ export function RegistrationScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.primaryBackground }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <Screen preset="keyboard" style={{ backgroundColor: theme.primaryBackground }} contentStyle={styles.page}>
       <LinearGradient
         colors={[theme.primary, theme.error, palette.white]}
         start={{ x: 0, y: 0 }}
@@ -124,7 +120,7 @@ export function RegistrationScreen() {
         model.animations.columnOnPageLoadAnimation,
         formWrapperStyle,
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 

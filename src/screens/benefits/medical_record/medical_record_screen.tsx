@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { CategoryList } from '@/components/benefit/category_row';
@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 /** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
 export function FichaMedicaLayout({ children }: { children: ReactNode }) {
@@ -14,12 +15,12 @@ export function FichaMedicaLayout({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Ficha Médica
         </Text>
         {children}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

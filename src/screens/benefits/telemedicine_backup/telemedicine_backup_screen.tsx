@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -12,6 +12,7 @@ import { Button, type ButtonOptions } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { TelemedicineBackupModel } from './telemedicine_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): ButtonOptions => ({
@@ -34,7 +35,7 @@ export function TelemedicineBackupScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Image
           source={image('assets/images/telemedicina.png')}
           resizeMode="cover"
@@ -69,7 +70,7 @@ export function TelemedicineBackupScreen() {
           />
         </View>
         <CategoryList color={theme.primary} inset />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { ListRow } from '@/components/list_row/list_row';
@@ -8,6 +8,7 @@ import { useModel } from '@/lib/model';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { manuais, TermsModel } from './terms_model';
 
 export function TermsScreen() {
@@ -17,7 +18,7 @@ export function TermsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Termos de uso" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Termos e condições de uso:
         </Text>
@@ -33,7 +34,7 @@ export function TermsScreen() {
             </View>
           ))}
         </View>
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { outlinedAccountButton } from '@/components/button/button_options';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
@@ -11,6 +11,7 @@ import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { Text } from '@/components/text/text';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { KeptCardModel } from './kept_card_model';
 
 /**
@@ -32,7 +33,7 @@ export function KeptCardScreen() {
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <CardPageHeader onBack={safePop} />
       {card && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <Screen preset="scroll" contentStyle={styles.content}>
           <View style={[styles.frame, { width: width * 0.98 }]}>
             <MemberCard
               picture={card.pictureUri ?? ''}
@@ -56,7 +57,7 @@ export function KeptCardScreen() {
             }}
             options={outlinedAccountButton(theme, 24)}
           />
-        </ScrollView>
+        </Screen>
       )}
     </View>
   );

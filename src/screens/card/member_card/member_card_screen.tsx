@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { PerfilCall } from '@/services/member/api_calls';
@@ -12,6 +12,7 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { MemberCardModel, walletButtonText, type Wallet } from './member_card_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
@@ -70,7 +71,7 @@ export function MemberCardScreen() {
         {!answered && !own?.pictureUri ? (
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
         ) : (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.centred}>
+          <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
             <MemberCard
               picture={picture}
               holder={state.cardHolderName}
@@ -89,7 +90,7 @@ export function MemberCardScreen() {
                 />
               </View>
             )}
-          </ScrollView>
+          </Screen>
         )}
       </View>
     </View>

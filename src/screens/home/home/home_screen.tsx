@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image, type ImagePath } from '@/app/assets';
@@ -20,6 +20,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { useModel } from '@/lib/model';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 import { HomeModel } from './home_model';
 
@@ -102,7 +103,7 @@ export function HomeScreen() {
           accessibilityLabel="Menu"
         />
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Banner
           path="assets/images/img_telemedicina.png"
           label="Telemedicina"
@@ -160,7 +161,7 @@ export function HomeScreen() {
           }}
         />
         <View style={styles.navBarClearance} />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { HomeHeader } from '@/components/home_header/home_header';
@@ -13,6 +13,7 @@ import { callPhone, launchURL, useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
 import { Text } from '@/components/text/text';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };
@@ -62,7 +63,7 @@ export function HomeCopyScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <HomeHeader onMenuClosed={safeSetState} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text style={TextStyleHelper.override(theme.labelLarge, 'Poppins')}>
           Bem vindo ao Kelo Benefícios, seu cartão completão!
         </Text>
@@ -81,7 +82,7 @@ export function HomeCopyScreen() {
           anims.textOnPageLoadAnimation2,
         )}
         {row(6)}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/theme';
 import { useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
 import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 /** A start screen of three large benefit cards. */
 export function HomeNovaScreen() {
@@ -20,7 +21,7 @@ export function HomeNovaScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <HomeHeader onMenuClosed={safeSetState} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <BenefitCard
           picture={image('assets/images/Telemedicina-Gratis.jpg')}
           pictureLabel="Telemedicina grátis"
@@ -45,7 +46,7 @@ export function HomeNovaScreen() {
           line="Solicitações e alterações de dados"
           trailing={{ kind: 'access' }}
         />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

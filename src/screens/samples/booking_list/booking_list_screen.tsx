@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { BenefitCard } from '@/components/benefit_card/benefit_card';
 import { placeholderPhoto } from '@/app/links';
@@ -12,6 +12,7 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { palette, withOpacity } from '@/theme/palette';
 import { Text, TextInput } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BookingListModel } from './booking_list_model';
 
 const veil = palette.veil;
@@ -56,7 +57,7 @@ export function BookingListScreen() {
       onPress={Keyboard.dismiss}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen preset="scroll" keyboardShouldPersistTaps="handled">
         <View style={styles.hero}>
           <Image source={photo('cabins-getaway')} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <View style={[styles.veil, { backgroundColor: veil }]}>
@@ -115,7 +116,7 @@ export function BookingListScreen() {
             trailing={{ kind: 'price', text: booking.price }}
           />
         ))}
-      </ScrollView>
+      </Screen>
     </Pressable>
   );
 }

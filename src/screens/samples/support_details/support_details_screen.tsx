@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
@@ -14,6 +14,7 @@ import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { SupportDetailsModel } from './support_details_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -47,7 +48,7 @@ export function SupportDetailsScreen() {
             Get support
           </Text>
         </View>
-        <ScrollView style={styles.page} contentContainerStyle={styles.body}>
+        <Screen preset="scroll" style={styles.page} contentStyle={styles.body}>
           <Text style={theme.labelLarge}>Welcome to support</Text>
           <Text style={[theme.headlineMedium, styles.question]}>How can we help you?</Text>
           <View style={styles.cards}>
@@ -63,7 +64,7 @@ export function SupportDetailsScreen() {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </Screen>
         <View style={styles.buttons}>
           <Button
             text="Create Ticket"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeholderPhoto } from '@/app/links';
@@ -10,6 +10,7 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { boxShadow } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 const rows = [1, 2, 3, 4, 5];
 
@@ -40,7 +41,7 @@ export function TeamListScreen() {
             accessibilityLabel="Add member"
           />
         </View>
-        <ScrollView>
+        <Screen preset="scroll">
           <View style={[styles.strip, { backgroundColor: theme.tertiary }]}>
             <Text style={theme.labelMedium}>Manage your team below.</Text>
           </View>
@@ -56,7 +57,7 @@ export function TeamListScreen() {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </Screen>
       </SafeAreaView>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { portraitPhoto } from '@/app/links';
 import { debugLog } from '@/lib/debug_log';
@@ -15,6 +15,7 @@ import { Button } from '@/components/button/button';
 import { boxShadow, palette } from '@/theme/palette';
 import { Text, TextInput } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { UserSearchModel } from './user_search_model';
 
 const portrait = portraitPhoto;
@@ -89,7 +90,7 @@ export function UserSearchScreen() {
           Add Members
         </Text>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <Screen preset="scroll" keyboardShouldPersistTaps="handled" contentStyle={styles.body}>
         <View style={styles.searchRow}>
           <SearchField model={model} onChange={() => safeSetState()} />
           <IconButton
@@ -149,7 +150,7 @@ export function UserSearchScreen() {
             </View>
           );
         })}
-      </ScrollView>
+      </Screen>
     </Pressable>
   );
 }
