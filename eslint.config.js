@@ -1,12 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// A colour written out: "#RGB" to "#RRGGBBAA", rgb()/hsl() forms, named white, black and
-// transparent, or an `argb(0x…)` call.
+// A colour written out: "#RGB" to "#RRGGBBAA", rgb()/hsl() forms, 'white', 'black' and
+// 'transparent' anywhere (lower case: 'White' is also a surname), any other name ('red') given to
+// a colour prop or style key, a 0xAARRGGBB number, or an `argb(0x…)` call.
+const colourKey = '/^(c|.*C)olor$/';
+const otherName = '/^(?!(white|black|transparent)$)[a-zA-Z]+$/';
 const colourLiterals = [
   'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   'Literal[value=/^(rgba?|hsla?)\\(/i]',
-  'Literal[value=/^(white|black|transparent)$/i]',
+  'Literal[value=/^(white|black|transparent)$/]',
+  `Property[key.name=${colourKey}][value.value=${otherName}]`,
+  `JSXAttribute[name.name=${colourKey}][value.value=${otherName}]`,
+  "Literal[raw=/^0x[0-9a-fA-F]{8}$/]:not(CallExpression[callee.name='argb'] > Literal)",
   'TemplateElement[value.raw=/(rgba?|hsla?)\\(|#[0-9a-fA-F]{6}/i]',
   "CallExpression[callee.name='argb']",
 ];
@@ -72,10 +78,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and components take their colours from the theme or the palette
-    // (src/theme/palette.ts), never from a literal.
-    files: ['src/screens/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // The app takes its colours from the theme or the palette (src/theme/palette.ts), never
+    // from a literal; tests may spell out the colours they expect.
+    files: ['src/**'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -196,3 +196,43 @@ describe('contract guard', () => {
     expect(outside.filter((m) => m.ruleId === 'no-restricted-syntax')).toEqual([]);
   });
 });
+
+describe('colour literal guard across the app', () => {
+  const flagged = (filePath: string, code: string) =>
+    eslintMessages(filePath, code)
+      .filter((m) => m.ruleId === 'no-restricted-syntax')
+      .map((m) => code.split('\n')[m.line - 1].trim());
+  const code = [
+    "import { View } from 'react-native';",
+    "const named = { color: 'red' };",
+    "const tint = { tintColor: 'Teal', fontWeight: 'bold' };",
+    "const short = { borderColor: '#abc' };",
+    'const number = 0xff7c8791;',
+    'const box = <View shadowColor="navy" pointerEvents="none" />;',
+    "const kept = { surname: 'White', codePoint: 0x10ffff, colorScheme: 'light' };",
+    'export const all = [named, tint, short, number, box, kept];',
+  ].join('\n');
+  const colours = [
+    "const named = { color: 'red' };",
+    "const tint = { tintColor: 'Teal', fontWeight: 'bold' };",
+    "const short = { borderColor: '#abc' };",
+    'const number = 0xff7c8791;',
+    'const box = <View shadowColor="navy" pointerEvents="none" />;',
+  ];
+
+  it.each([
+    'src/screens/sample/sample/sample_screen.tsx',
+    'src/components/sample/sample.tsx',
+    'src/navigation/sample.tsx',
+    'src/lib/sample.tsx',
+  ])('flags named colours, short hex and 0xAARRGGBB numbers in %s, and only those', (file) => {
+    expect(flagged(file, code)).toEqual(colours);
+  });
+
+  it.each(['src/theme/sample.tsx', 'src/screens/sample/sample/sample_screen.test.tsx'])(
+    'lets %s spell colours out',
+    (file) => {
+      expect(flagged(file, code)).toEqual([]);
+    },
+  );
+});

@@ -5,6 +5,7 @@ import { sheetCloseButtonOptions } from '@/components/button/button_options';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 export const loadFailedText = 'Não foi possível carregar esta tela.';
 export const retryText = 'Tentar novamente';
@@ -81,6 +82,6 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   message: { textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { appScheme } from '@/app/settings';
 import { PageSheetHost, setCurrentPageSource } from '@/components/dialogs/dialogs';
 import { ThemeSource } from '@/theme/theme';
+import { palette } from '@/theme/palette';
 import { InitializePage } from './route_table/start_page';
 import {
   RouteParameters,
@@ -163,5 +164,5 @@ function StartOrSeeThrough(props: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  seeThrough: { backgroundColor: 'transparent' },
+  seeThrough: { backgroundColor: palette.transparent },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeSource, TextStyleHelper, useTheme } from '@/theme/theme';
 import { tabs, type Tab, type TabKey } from '@/navigation/route_table/tabs';
+import { palette } from '@/theme/palette';
 import { withoutColor } from '@/components/button/button';
 import { cappedTextScale, Text } from '@/components/text/text';
 
@@ -28,7 +29,7 @@ export function TabShell({ initialPage, page }: TabShellProps) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{body}</View>
-      <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: barPadding + insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => (
           <TabItem
             key={tab.key}
@@ -83,6 +84,9 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   );
 }
 
+// Above and below the tab items (below, on top of the device's bottom inset).
+const barPadding = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
@@ -92,16 +96,16 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     elevation: 0,
-    paddingVertical: 6,
+    paddingVertical: barPadding,
   },
   item: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
     paddingHorizontal: 2,
   },
   label: { fontSize: 11, marginTop: 2 },

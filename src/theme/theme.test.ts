@@ -1,4 +1,5 @@
-import { ThemeSource, TextStyleHelper, argb } from './theme';
+import { palette } from './palette';
+import { ThemeSource, TextStyleHelper } from './theme';
 
 describe('theme', () => {
   const theme = ThemeSource.of();
@@ -7,7 +8,7 @@ describe('theme', () => {
     expect(theme.primary).toBe('#E01783');
     expect(theme.secondaryText).toBe('#95A1AC');
     expect(theme.noColor).toBe('rgba(255, 255, 255, 0)');
-    expect(argb(0x9a1d2428)).toBe('rgba(29, 36, 40, 0.604)');
+    expect(palette.veil).toBe('rgba(29, 36, 40, 0.604)');
   });
 
   it('gives the same styles directly and through its typography', () => {

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -15,6 +14,8 @@ import { useTheme, type Theme } from '@/theme/theme';
 import { Button, type ButtonOptions } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BackButton, backButtonSize } from './back_button';
 
 export type BannerButton = { text: string; onPressed: () => Promise<void> | void };
@@ -84,7 +85,7 @@ export function bannerButtonOptions(theme: Theme, accent: string, filled: boolea
     elevation: 0,
     height: 40,
     width: 300,
-    padding: { left: 24, right: 24 },
+    padding: { left: spacing.xl, right: spacing.xl },
     color: filled ? accent : palette.white,
     iconPadding: {},
     borderRadius: 45,
@@ -103,7 +104,7 @@ export function BannerLayout(props: BannerLayoutProps) {
   const paragraphStyle: TextStyle = { ...theme.labelMedium, fontSize: paragraphSize };
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <Screen preset="scroll" style={styles.scroll} contentStyle={styles.scrollContent}>
         <BannerHeader {...props} height={headerHeight} />
         <View style={styles.paragraph}>
           {shrinkParagraph ? (
@@ -114,7 +115,7 @@ export function BannerLayout(props: BannerLayoutProps) {
             <Text style={[paragraphStyle, { textAlign: paragraphAlign }]}>{paragraph}</Text>
           )}
         </View>
-      </ScrollView>
+      </Screen>
       <View style={styles.buttons}>
         {mainButtons.map((button) => (
           <View key={button.text} style={styles.button}>
@@ -140,19 +141,22 @@ export function BannerLayout(props: BannerLayoutProps) {
   );
 }
 
+// The room under the banner, under each button and at the foot of the scrolled text.
+const bannerGap = 20;
+
 const styles = StyleSheet.create({
   // The floating tab bar covers the foot of the page: when the text fills the page (large
   // text), the buttons stay above the bar and the paragraph scrolls.
   page: { flex: 1, paddingBottom: 64 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  scrollContent: { paddingBottom: 20 },
-  header: { width: '100%', marginBottom: 20 },
+  scrollContent: { paddingBottom: bannerGap },
+  header: { width: '100%', marginBottom: bannerGap },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, borderBottomLeftRadius: 65, borderBottomRightRadius: 65 },
   titleRow: { position: 'absolute', left: 10, right: 10, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   picture: { position: 'absolute', alignSelf: 'center', width: 270, height: 150, borderRadius: 30, overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%' },
-  paragraph: { paddingHorizontal: 24 },
-  buttons: { alignItems: 'center', paddingHorizontal: 16 },
-  button: { marginBottom: 20 },
+  paragraph: { paddingHorizontal: spacing.xl },
+  buttons: { alignItems: 'center', paddingHorizontal: spacing.lg },
+  button: { marginBottom: bannerGap },
 });

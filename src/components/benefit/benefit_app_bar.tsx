@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BackButton } from './back_button';
 
 type BenefitAppBarProps = {
@@ -77,7 +79,7 @@ export function AppBarLayout({
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title={title} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Image
           source={image}
           resizeMode="cover"
@@ -100,7 +102,7 @@ export function AppBarLayout({
               textStyle: { ...theme.titleSmall, color: palette.white },
               elevation: 3,
               height: 40,
-              padding: { left: 24, right: 24 },
+              padding: { left: spacing.xl, right: spacing.xl },
               color: theme.primary,
               iconPadding: {},
               borderRadius: 8,
@@ -109,7 +111,7 @@ export function AppBarLayout({
           />
         </View>
         {children}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
@@ -120,9 +122,9 @@ const styles = StyleSheet.create({
   toolbar: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 60 },
   title: { flex: 1, textAlign: 'center' },
-  body: { padding: 4 },
+  body: { padding: spacing.xs },
   picture: { width: '100%', height: 200, borderRadius: 6 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-  paragraph: { paddingStart: 16, paddingTop: 4, paddingEnd: 8, textAlign: 'left' },
-  buttonRow: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
+  paragraph: { paddingStart: spacing.lg, paddingTop: spacing.xs, paddingEnd: spacing.sm, textAlign: 'left' },
+  buttonRow: { paddingHorizontal: spacing.lg, paddingTop: 10, paddingBottom: 20 },
 });

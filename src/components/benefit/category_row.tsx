@@ -8,6 +8,7 @@ import { useTheme, TextStyleHelper } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 type Category = { label: string; icon: (color: string) => ReactElement };
 
@@ -105,15 +106,15 @@ export function CategoryList({ color, inset = false }: { color: string; inset?: 
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 12, paddingBottom: 44 },
-  inset: { paddingHorizontal: 16 },
+  list: { paddingTop: spacing.md, paddingBottom: 44 },
+  inset: { paddingHorizontal: spacing.lg },
   card: {
     height: 60,
-    marginStart: 16,
-    marginEnd: 16,
-    marginTop: 4,
-    marginBottom: 8,
-    paddingHorizontal: 8,
+    marginStart: spacing.lg,
+    marginEnd: spacing.lg,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
     borderRadius: 8,
     backgroundColor: palette.white,
     flexDirection: 'row',
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     boxShadow: elevationShadow(2, 0.196),
   },
   cardButton: { borderRadius: 8 },
-  label: { flex: 1, marginStart: 12, marginTop: 4 },
+  label: { flex: 1, marginStart: spacing.md, marginTop: spacing.xs },
 });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { useTheme } from '@/theme/theme';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 /** The medical-record pages: the app bar and the "Ficha Médica" heading above their content. */
 export function MedicalRecordLayout({ children }: { children: ReactNode }) {
@@ -11,18 +13,18 @@ export function MedicalRecordLayout({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Ficha Médica
         </Text>
         {children}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
-  heading: { paddingStart: 16, paddingTop: 8 },
+  body: { padding: spacing.xs },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
 });

@@ -5,6 +5,7 @@ import { useTheme } from '@/theme/theme';
 import { MaterialIcons } from '@/theme/icon_sets';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 const chevronGrey = palette.cardChevron;
 const shadow = palette.cardShadow;
@@ -79,15 +80,15 @@ export function BenefitCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
     borderRadius: 8,
-    padding: 4,
+    padding: spacing.xs,
     boxShadow: `0px 1px 3px ${shadow}`,
   },
   picture: { width: '100%', height: 150, borderRadius: 6 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  title: { marginBottom: 4 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md },
+  title: { marginBottom: spacing.xs },
   description: { marginTop: 6 },
-  trailing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
+  trailing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.xs },
 });

@@ -1,5 +1,6 @@
 import { TextStyleHelper, type Theme } from '@/theme/theme';
 import { palette } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import type { ButtonOptions } from './button';
 
 /** The white, primary-outlined 230 × 52 button of the account screens. */
@@ -39,7 +40,7 @@ export function sheetCloseButtonOptions(theme: Theme, textColor: string): Button
     color: theme.primary,
     height: 40,
     elevation: 3,
-    padding: { left: 24, right: 24 },
+    padding: { left: spacing.xl, right: spacing.xl },
     iconPadding: {},
     borderRadius: 20,
     borderSide: { color: palette.transparent, width: 1 },

@@ -16,6 +16,7 @@ import { useNativeDriver } from '@/platform/animation_driver';
 import { ThemeSource, useTheme } from '@/theme/theme';
 import { boxShadow, palette, scrim, withOpacity } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 export type DialogAction<T> = { label: string; value: T };
 
@@ -368,21 +369,21 @@ const styles = StyleSheet.create({
   centerFill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
     paddingBottom: 20,
     minWidth: 280,
     maxWidth: 560,
     width: '100%',
     boxShadow: boxShadow(6, 16, 0.2),
   },
-  dialogTitle: { marginBottom: 16 },
+  dialogTitle: { marginBottom: spacing.lg },
   dialogText: { marginBottom: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   textButton: {
     minHeight: 40,
     minWidth: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

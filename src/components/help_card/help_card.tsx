@@ -11,6 +11,7 @@ import { Button, type ButtonOptions } from '@/components/button/button';
 import { sheetCloseButtonOptions } from '@/components/button/button_options';
 import { MaterialIcons } from '@/theme/icon_sets';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { helpCardAnimations, HelpCardModel } from './help_card_model';
 
 /** The help card, shown in a bottom sheet by the screens that offer support. */
@@ -28,7 +29,7 @@ export function HelpCard() {
     width: 300,
     height: 40,
     elevation: 0,
-    padding: { left: 24, right: 24 },
+    padding: { left: spacing.xl, right: spacing.xl },
     iconPadding: {},
     borderRadius: 45,
     borderSide: { color: theme.primary, width: 2 },
@@ -71,15 +72,15 @@ export function HelpCard() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingTop: 120, paddingBottom: 32, gap: 16 },
+  column: { alignItems: 'center', paddingTop: 120, paddingBottom: spacing.xxl, gap: spacing.lg },
   card: {
     width: '92%',
     maxWidth: 480,
     borderRadius: 16,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
   },
-  title: { marginBottom: 4 },
+  title: { marginBottom: spacing.xs },
 });

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/theme/icon_sets';
 import { useTheme } from '@/theme/theme';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
 
 type ListRowProps = {
   label: string;
@@ -36,8 +37,8 @@ export function ListRow({ label, icon, onPress, color }: ListRowProps) {
 const styles = StyleSheet.create({
   row: {
     height: 72,
-    marginBottom: 1,
-    paddingHorizontal: 16,
+    marginBottom: lengths.rowDivider,
+    paddingHorizontal: spacing.lg,
     backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.transparent,
     borderWidth: 2,
   },
-  label: { flex: 1, marginStart: 12, marginBottom: 4 },
+  label: { flex: 1, marginStart: spacing.md, marginBottom: spacing.xs },
 });

@@ -4,6 +4,7 @@ import { BackButton } from '@/components/benefit/back_button';
 import { elevationShadow } from '@/theme/palette';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 /** The card pages' bar: back, and the title "Cartão Virtual". */
 export function CardPageHeader({ onBack }: { onBack?: () => void }) {
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     boxShadow: elevationShadow(2, 0.2),
     zIndex: 1,
   },
-  title: { flex: 1, textAlign: 'center', marginLeft: 24 },
+  title: { flex: 1, textAlign: 'center', marginLeft: spacing.xl },
   end: { width: 60 },
 });

@@ -7,6 +7,7 @@ import { validationUrl } from '@/app/links';
 import { palette } from '@/theme/palette';
 import { qrPath } from '@/lib/qr_path';
 import { cappedTextScale, Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 // The light margin around the modules, each side, as a share of their width.
 const quietZone = 1 / 20;
@@ -51,7 +52,7 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 4 },
+  column: { alignItems: 'center', gap: spacing.xs },
   code: { backgroundColor: palette.white },
   caption: { textAlign: 'center' },
 });

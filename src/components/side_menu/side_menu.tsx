@@ -15,6 +15,7 @@ import { MaterialIcons } from '@/theme/icon_sets';
 import { sheetCloseButtonOptions } from '@/components/button/button_options';
 import { boxShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { sideMenuAnimations, SideMenuModel, closeMenu } from './side_menu_model';
 
 const chevronGrey = palette.menuChevron;
@@ -128,21 +129,28 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
     boxShadow: boxShadow(-2, 8, 0.15),
   },
-  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 8, marginTop: 12, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  list: { gap: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 50,
+    height: 4,
+    borderRadius: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.md },
+  list: { gap: spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderWidth: 1,
     borderRadius: 12,
   },
-  apart: { marginTop: 12 },
+  apart: { marginTop: spacing.md },
 });

@@ -13,6 +13,7 @@ import { TextController } from '@/lib/text_controller';
 import { useTheme } from '@/theme/theme';
 import { LoginIcons } from '@/theme/icon_sets';
 import { Text, TextInput } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 export type AccountTextFieldProps = {
   label: string;
@@ -119,9 +120,16 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
 
 const styles = StyleSheet.create({
   wrap: { width: '100%' },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, minHeight: 56, paddingLeft: 20, paddingRight: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    minHeight: 56,
+    paddingLeft: 20,
+    paddingRight: spacing.sm,
+  },
   inputColumn: { flex: 1, paddingVertical: 6 },
-  input: { paddingVertical: 4, outlineStyle: 'none' } as object,
-  eye: { padding: 8 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4, marginRight: 12 },
+  input: { paddingVertical: spacing.xs, outlineStyle: 'none' } as object,
+  eye: { padding: spacing.sm },
+  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: spacing.xs, marginRight: spacing.md },
 });

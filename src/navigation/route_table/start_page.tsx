@@ -5,6 +5,7 @@ import { image } from '@/app/assets';
 import { LoginScreen } from '@/screens/account/login/login_screen';
 import { holdStaticSplash, removeStaticSplash, staticSplashPicture } from '@/platform/static_splash';
 import { PageInViewProvider } from '@/components/animations/animations';
+import { palette } from '@/theme/palette';
 import { AppStateNotifier } from '@/navigation/nav';
 
 /** The start route and the error page: the splash for the first second, then sign-in. */
@@ -38,7 +39,7 @@ export function InitializePage() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: 'transparent' },
+  splash: { flex: 1, backgroundColor: palette.transparent },
   // Explicit size: on the web an image without one takes its file's pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

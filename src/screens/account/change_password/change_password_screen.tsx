@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { formWrapperStyle } from '@/components/animations/account_animations';
@@ -13,6 +13,8 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { ChangePasswordModel } from './change_password_model';
 
 const fieldFill = palette.fieldFill;
@@ -46,11 +48,7 @@ export function ChangePasswordScreen() {
           Alterar Senha
         </Text>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <Screen preset="keyboard" contentStyle={styles.content}>
         {animateOnPageLoad(
           <View style={styles.form}>
             <Text style={theme.headlineSmall}>Alteração de Senha</Text>
@@ -107,7 +105,7 @@ export function ChangePasswordScreen() {
           model.animations.columnOnPageLoadAnimation,
           formWrapperStyle,
         )}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
@@ -117,6 +115,6 @@ const styles = StyleSheet.create({
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 2 },
   content: { alignItems: 'center' },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16 },
-  button: { alignItems: 'center', marginTop: 8 },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.lg },
+  button: { alignItems: 'center', marginTop: spacing.sm },
 });

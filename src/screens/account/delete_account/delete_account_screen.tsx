@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { filledAccountButton } from '@/components/button/button_options';
@@ -10,6 +10,8 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { afterDeletion, deletedItems, DeleteAccountModel } from './delete_account_model';
 
 /** The member's own account deletion: what goes, the password, and a last confirmation. */
@@ -24,11 +26,7 @@ export function DeleteAccountScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Excluir conta" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <Screen preset="keyboard" contentStyle={styles.content}>
         <View style={styles.form}>
           <Text role="heading" style={theme.headlineSmall}>
             Excluir minha conta
@@ -68,7 +66,7 @@ export function DeleteAccountScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
@@ -76,7 +74,7 @@ export function DeleteAccountScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center' },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 12 },
-  list: { gap: 4, paddingStart: 8 },
-  button: { alignItems: 'center', marginTop: 8 },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.md },
+  list: { gap: spacing.xs, paddingStart: spacing.sm },
+  button: { alignItems: 'center', marginTop: spacing.sm },
 });

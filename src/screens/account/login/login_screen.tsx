@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -18,6 +18,8 @@ import { LoginIcons } from '@/theme/icon_sets';
 import { useHasKeptCard } from '@/state/kept_card';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;
@@ -44,12 +46,7 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.white }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <Screen preset="keyboard" style={{ backgroundColor: palette.white }} contentStyle={styles.page}>
       <View style={styles.header}>
         {animateOnPageLoad(
           <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
@@ -149,18 +146,24 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
         />
       </Pressable>
       <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', backgroundColor: palette.white },
-  header: { width: '100%', alignItems: 'center', backgroundColor: palette.white, paddingTop: 48, paddingBottom: 24 },
+  header: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xl,
+  },
   logo: { width: 188, height: 50 },
-  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, gap: 16, alignItems: 'center' },
-  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  banner: { width: '100%', height: 257, marginTop: 24 },
+  form: { width: '100%', maxWidth: 480, paddingHorizontal: spacing.xl, gap: spacing.lg, alignItems: 'center' },
+  buttons: { gap: spacing.md, alignItems: 'center', marginTop: spacing.sm },
+  textButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  banner: { width: '100%', height: 257, marginTop: spacing.xl },
   bannerImage: { width: '100%', height: 257 },
-  version: { marginVertical: 12 },
+  version: { marginVertical: spacing.md },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { filledAccountButton } from '@/components/button/button_options';
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
@@ -9,6 +9,8 @@ import { useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { MyDataModel, type MyDataView } from './my_data_model';
 
 /** Everything the member service holds about the member, and a copy to take away. */
@@ -27,7 +29,7 @@ export function MyDataScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Meus dados" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           O que guardamos sobre você
         </Text>
@@ -68,26 +70,26 @@ export function MyDataScreen() {
             </View>
           </>
         )}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4, paddingBottom: 32 },
-  heading: { paddingStart: 16, paddingTop: 8, paddingBottom: 8 },
-  progress: { width: 50, height: 50, alignSelf: 'center', marginTop: 32 },
-  message: { paddingHorizontal: 16, paddingTop: 16 },
-  list: { paddingHorizontal: 16 },
+  body: { padding: spacing.xs, paddingBottom: spacing.xxl },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  progress: { width: 50, height: 50, alignSelf: 'center', marginTop: spacing.xxl },
+  message: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  list: { paddingHorizontal: spacing.lg },
   row: {
     minHeight: 64,
-    marginBottom: 1,
-    paddingHorizontal: 16,
+    marginBottom: lengths.rowDivider,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
     backgroundColor: palette.white,
     justifyContent: 'center',
     gap: 2,
   },
-  button: { alignItems: 'center', marginTop: 24 },
+  button: { alignItems: 'center', marginTop: spacing.xl },
 });

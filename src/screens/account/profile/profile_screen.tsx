@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { noMemberId, useAppState } from '@/state/app_state';
 import { ListRow } from '@/components/list_row/list_row';
@@ -13,6 +13,8 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { ProfileModel, profileName } from './profile_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
@@ -33,7 +35,7 @@ export function ProfileScreen() {
   });
 
   return (
-    <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
+    <Screen preset="scroll" style={{ backgroundColor: theme.primaryBackground }}>
       <LinearGradient
         colors={[theme.primary, theme.cultured]}
         start={{ x: 0, y: 0 }}
@@ -52,7 +54,7 @@ export function ProfileScreen() {
           onPress={() => pushNamed('excluirConta')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -98,7 +100,7 @@ const styles = StyleSheet.create({
   header: { height: 244 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { width: 50, height: 50 },
-  member: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  member: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
   sair: { alignItems: 'flex-end' },
-  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: 16, paddingTop: 16 },
+  blank: { height: 500, backgroundColor: palette.white, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -14,6 +14,8 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { RegistrationModel } from './registration_model';
 
 /** Registration of a new member: name, e-mail and password. */
@@ -31,12 +33,7 @@ export function RegistrationScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.primaryBackground }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <Screen preset="keyboard" style={{ backgroundColor: theme.primaryBackground }} contentStyle={styles.page}>
       <LinearGradient
         colors={[theme.primary, theme.error, palette.white]}
         start={{ x: 0, y: 0 }}
@@ -123,16 +120,16 @@ export function RegistrationScreen() {
         model.animations.columnOnPageLoadAnimation,
         formWrapperStyle,
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center' },
-  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   logo: { width: 188, height: 50 },
-  title: { marginTop: 12 },
-  form: { width: '100%', maxWidth: 480, padding: 24, gap: 16, alignItems: 'center' },
+  title: { marginTop: spacing.md },
+  form: { width: '100%', maxWidth: 480, padding: spacing.xl, gap: spacing.lg, alignItems: 'center' },
   consent: { textAlign: 'center' },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@/theme/icon_sets';
 
@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { elevationShadow, palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { Screen } from '@/components/screen/screen';
 
 /** The offers page: branded bar and the "Ofertas" band, with no offers yet. */
 export function LiveScreen() {
@@ -42,7 +43,7 @@ export function LiveScreen() {
           <View style={styles.actions} />
         </View>
       </View>
-      <ScrollView>
+      <Screen preset="scroll">
         <LinearGradient colors={[theme.primary, theme.cultured]} locations={[0, 0.7]} style={styles.band}>
           <View style={[styles.bandBar, { backgroundColor: theme.primary }]}>
             <Text role="heading" style={[theme.titleLarge, styles.bandTitle, { color: theme.cultured }]}>
@@ -51,7 +52,7 @@ export function LiveScreen() {
           </View>
         </LinearGradient>
         <Text style={[theme.titleLarge, styles.empty, { color: theme.cultured }]}>{''}</Text>
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { image } from '@/app/assets';
 import { telemedicinaAccent } from '@/theme/palette';
@@ -6,13 +6,14 @@ import { BannerHeader } from '@/components/benefit/banner_layout';
 import { CategoryList } from '@/components/benefit/category_row';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
+import { Screen } from '@/components/screen/screen';
 
 export function MedicalDataScreen() {
   useAfterFirstFrame(useRebuild());
   const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <ScrollView style={{ backgroundColor: theme.primaryBackground }}>
+    <Screen preset="scroll" style={{ backgroundColor: theme.primaryBackground }}>
       <BannerHeader
         accent={telemedicinaAccent}
         image={image('assets/images/img_telemedicina2_(1).jpeg')}
@@ -22,7 +23,7 @@ export function MedicalDataScreen() {
       <View style={[styles.listBox, { minHeight: height }]}>
         <CategoryList color={telemedicinaAccent} />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -17,6 +17,7 @@ import { palette } from '@/theme/palette';
 import { useModel } from '@/lib/model';
 import { useTheme, type Theme } from '@/theme/theme';
 import { Text, TextInput } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 import { PartnerSearchModel, type PartnerItem } from './partner_search_model';
 import { CitySheet, PartnerSheet } from './partner_sheets';
 
@@ -228,37 +229,43 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderRadius: 12,
   },
   input: { flex: 1, minHeight: 48 },
   // A scroll view grows by default: the strip keeps the height of its chips.
   chipStrip: { flexGrow: 0, flexShrink: 0 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10, alignItems: 'center' },
   chip: { minHeight: 36, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderRadius: 18 },
   city: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 44,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderRadius: 12,
   },
-  notice: { marginHorizontal: 16, marginBottom: 8, padding: 8, borderRadius: 8, textAlign: 'center' },
-  message: { marginTop: 32, paddingHorizontal: 24, textAlign: 'center' },
-  more: { marginVertical: 16 },
+  notice: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: 8,
+    textAlign: 'center',
+  },
+  message: { marginTop: spacing.xxl, paddingHorizontal: spacing.xl, textAlign: 'center' },
+  more: { marginVertical: spacing.lg },
   row: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginBottom: rowGap,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: rowPadding,
     borderWidth: 1,
     borderRadius: 12,

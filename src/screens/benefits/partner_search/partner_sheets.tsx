@@ -9,6 +9,7 @@ import { TextStyleHelper, useTheme, type Theme } from '@/theme/theme';
 import { Text } from '@/components/text/text';
 import { launchURL } from '@/lib/util';
 import { Button, type ButtonOptions } from '@/components/button/button';
+import { spacing } from '@/theme/spacing';
 import { partnerActions, type NameCount, type PartnerItem } from './partner_search_model';
 
 const actionIcons = { Ligar: 'call', WhatsApp: 'chat', 'Como chegar': 'directions', Site: 'public' } as const;
@@ -41,7 +42,7 @@ const actionOptions = (theme: Theme): ButtonOptions => ({
   width: Infinity,
   height: 44,
   elevation: 0,
-  padding: { left: 16, right: 16 },
+  padding: { left: spacing.lg, right: spacing.lg },
   iconPadding: {},
   borderRadius: 22,
   borderSide: { color: theme.primary, width: 2 },
@@ -118,13 +119,20 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
     boxShadow: boxShadow(-2, 8, 0.15),
   },
-  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 8, marginTop: 12, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  details: { gap: 4, paddingBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 50,
+    height: 4,
+    borderRadius: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  details: { gap: spacing.xs, paddingBottom: spacing.lg },
   actions: { gap: 10 },
   cities: { maxHeight: 420 },
   cityRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -11,6 +11,8 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Button, type ButtonOptions } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { TelemedicineBackupModel } from './telemedicine_backup_model';
 
 const buttonOptions = (theme: Theme, filled: boolean): ButtonOptions => ({
@@ -18,7 +20,7 @@ const buttonOptions = (theme: Theme, filled: boolean): ButtonOptions => ({
   elevation: 3,
   height: 40,
   width: 300,
-  padding: { left: 24, right: 34 },
+  padding: { left: spacing.xl, right: 34 },
   color: filled ? theme.primary : palette.white,
   iconPadding: {},
   borderRadius: 20,
@@ -34,7 +36,7 @@ export function TelemedicineBackupScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Telemedicina" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Image
           source={image('assets/images/telemedicina.png')}
           resizeMode="cover"
@@ -69,17 +71,17 @@ export function TelemedicineBackupScreen() {
           />
         </View>
         <CategoryList color={theme.primary} inset />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
+  body: { padding: spacing.xs },
   picture: { width: '100%', height: 150, borderRadius: 6 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-  text: { paddingStart: 16, paddingTop: 4, paddingEnd: 8 },
-  start: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
+  text: { paddingStart: spacing.lg, paddingTop: spacing.xs, paddingEnd: spacing.sm },
+  start: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 10, paddingBottom: 20 },
   help: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
 import { ListRow } from '@/components/list_row/list_row';
@@ -7,6 +7,8 @@ import { useTheme } from '@/theme/theme';
 import { useModel } from '@/lib/model';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { manuais, TermsModel } from './terms_model';
 
 export function TermsScreen() {
@@ -16,7 +18,7 @@ export function TermsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <BenefitAppBar title="Termos de uso" titleStart={24} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text role="heading" style={[theme.headlineSmall, styles.heading]}>
           Termos e condições de uso:
         </Text>
@@ -32,15 +34,15 @@ export function TermsScreen() {
             </View>
           ))}
         </View>
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 4 },
-  heading: { paddingStart: 16, paddingTop: 8 },
-  text: { paddingStart: 16, paddingTop: 4, paddingEnd: 8 },
-  list: { paddingHorizontal: 16, paddingTop: 1 },
+  body: { padding: spacing.xs },
+  heading: { paddingStart: spacing.lg, paddingTop: spacing.sm },
+  text: { paddingStart: spacing.lg, paddingTop: spacing.xs, paddingEnd: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingTop: 1 },
 });

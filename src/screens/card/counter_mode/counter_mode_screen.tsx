@@ -9,6 +9,7 @@ import { safePop } from '@/navigation/nav';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 // Full brightness and no screen sleep while the screen shows; both back as they were after.
 function useBrightScreen(): void {
@@ -85,6 +86,6 @@ export function CounterModeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', gap: 24, paddingHorizontal: 16 },
+  column: { alignItems: 'center', gap: spacing.xl, paddingHorizontal: spacing.lg },
   name: { textAlign: 'center' },
 });

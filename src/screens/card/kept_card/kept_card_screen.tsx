@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { outlinedAccountButton } from '@/components/button/button_options';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
@@ -10,6 +10,8 @@ import { useModel } from '@/lib/model';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { KeptCardModel } from './kept_card_model';
 
 /**
@@ -31,7 +33,7 @@ export function KeptCardScreen() {
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <CardPageHeader onBack={safePop} />
       {card && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <Screen preset="scroll" contentStyle={styles.content}>
           <View style={[styles.frame, { width: width * 0.98 }]}>
             <MemberCard
               picture={card.pictureUri ?? ''}
@@ -55,7 +57,7 @@ export function KeptCardScreen() {
             }}
             options={outlinedAccountButton(theme, 24)}
           />
-        </ScrollView>
+        </Screen>
       )}
     </View>
   );
@@ -63,7 +65,13 @@ export function KeptCardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: 32 },
-  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  saved: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
+  content: { alignItems: 'center', paddingBottom: spacing.xxl },
+  frame: {
+    height: 601,
+    marginLeft: lengths.cardFrameInset,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  saved: { marginTop: spacing.sm, marginBottom: spacing.lg, textAlign: 'center' },
 });

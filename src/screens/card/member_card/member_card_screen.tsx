@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { PerfilCall } from '@/services/member/api_calls';
@@ -11,6 +11,8 @@ import { useModel } from '@/lib/model';
 import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame } from '@/lib/util';
 import { Button } from '@/components/button/button';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { MemberCardModel, walletButtonText, type Wallet } from './member_card_model';
 
 /** The member's virtual card: the plan's card picture with the holder's name over it. */
@@ -69,7 +71,7 @@ export function MemberCardScreen() {
         {!answered && !own?.pictureUri ? (
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
         ) : (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.centred}>
+          <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
             <MemberCard
               picture={picture}
               holder={state.cardHolderName}
@@ -88,7 +90,7 @@ export function MemberCardScreen() {
                 />
               </View>
             )}
-          </ScrollView>
+          </Screen>
         )}
       </View>
     </View>
@@ -97,8 +99,8 @@ export function MemberCardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { height: 601, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
+  frame: { height: 601, marginLeft: lengths.cardFrameInset, alignItems: 'center', justifyContent: 'center' },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
-  wallet: { marginTop: 16, marginBottom: 24 },
+  wallet: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

@@ -13,6 +13,7 @@ import {
 import { image, type ImagePath } from '@/app/assets';
 import { AutoSizeText } from '@/components/auto_size_text/auto_size_text';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { spacing } from '@/theme/spacing';
 
 export type CarouselTile = { image: ImagePath; label: string; onPress: () => void };
 
@@ -166,7 +167,7 @@ export function BenefitCarousel({ tiles, height = 190 }: { tiles: readonly Carou
 }
 
 const styles = StyleSheet.create({
-  tile: { paddingHorizontal: 6, paddingVertical: 8 },
+  tile: { paddingHorizontal: 6, paddingVertical: spacing.sm },
   picture: { width: '100%', flex: 1, borderRadius: 12 },
   // As tall as the tallest label, so that a label shrunk to fit leaves its picture as tall as
   // the others.

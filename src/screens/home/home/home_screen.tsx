@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image, type ImagePath } from '@/app/assets';
@@ -16,6 +16,8 @@ import { MaterialIcons } from '@/theme/icon_sets';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { useModel } from '@/lib/model';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BenefitCarousel, type CarouselTile } from './benefit_carousel';
 import { HomeModel } from './home_model';
 
@@ -95,7 +97,7 @@ export function HomeScreen() {
           accessibilityLabel="Menu"
         />
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Banner
           path="assets/images/img_telemedicina.png"
           label="Telemedicina"
@@ -131,7 +133,7 @@ export function HomeScreen() {
               width: Infinity,
               height: 48,
               elevation: 2,
-              padding: { left: 16, right: 16 },
+              padding: { left: spacing.lg, right: spacing.lg },
               iconPadding: { end: 8 },
               borderRadius: 12,
               borderSide: { color: palette.transparent, width: 1 },
@@ -153,7 +155,7 @@ export function HomeScreen() {
           }}
         />
         <View style={styles.navBarClearance} />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
@@ -186,15 +188,21 @@ function Banner({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
+  },
   profileArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  personMargin: { padding: 8 },
-  title: { flex: 1, paddingHorizontal: 4 },
-  body: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  heading: { marginTop: 4 },
+  personMargin: { padding: spacing.sm },
+  title: { flex: 1, paddingHorizontal: spacing.xs },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
+  heading: { marginTop: spacing.xs },
   support: { width: '100%' },
   banner: { width: '100%', overflow: 'hidden' },
   bannerPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   rounded: { borderRadius: 16 },
-  navBarClearance: { height: 96 },
+  navBarClearance: { height: lengths.tabBarClearance },
 });

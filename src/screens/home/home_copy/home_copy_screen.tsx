@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { HomeHeader } from '@/components/home_header/home_header';
@@ -12,6 +12,8 @@ import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { callPhone, launchURL, useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
 import { Text } from '@/components/text/text';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { HomeCopyModel } from './home_copy_model';
 
 type Tile = { glyph: IcomoonCode; label: string; fontSize?: number; onPress: () => void };
@@ -64,7 +66,7 @@ export function HomeCopyScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <HomeHeader onMenuClosed={safeSetState} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <Text style={TextStyleHelper.override(theme.labelLarge, 'Poppins')}>
           Bem vindo ao Kelo Benefícios, seu cartão completão!
         </Text>
@@ -83,7 +85,7 @@ export function HomeCopyScreen() {
           anims.textOnPageLoadAnimation2,
         )}
         {row(6)}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
@@ -112,10 +114,10 @@ function TileView({ tile }: { tile: Tile }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
-  firstHeading: { marginTop: 4 },
-  heading: { marginTop: 16 },
-  row: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: lengths.tabBarClearance },
+  firstHeading: { marginTop: spacing.xs },
+  heading: { marginTop: spacing.lg },
+  row: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   cell: { flex: 1 },
   tile: {
     width: '100%',
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  tileLabel: { marginTop: 12, textAlign: 'center' },
+  tileLabel: { marginTop: spacing.md, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
 import { image } from '@/app/assets';
@@ -8,6 +8,8 @@ import { pushNamed, transitionExtra } from '@/navigation/nav';
 import { useTheme } from '@/theme/theme';
 import { useSafeSetState } from '@/lib/util';
 import { useSignInGuard } from '@/navigation/sign_in_guard';
+import { lengths, spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 /**
  * A start screen of three large benefit cards.
@@ -22,7 +24,7 @@ export function HomeNovaScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <HomeHeader onMenuClosed={safeSetState} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <Screen preset="scroll" contentStyle={styles.body}>
         <BenefitCard
           picture={image('assets/images/Telemedicina-Gratis.jpg')}
           pictureLabel="Telemedicina grátis"
@@ -47,12 +49,12 @@ export function HomeNovaScreen() {
           line="Solicitações e alterações de dados"
           trailing={{ kind: 'access' }}
         />
-      </ScrollView>
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingTop: 12, paddingBottom: 96 },
+  body: { paddingTop: spacing.md, paddingBottom: lengths.tabBarClearance },
 });

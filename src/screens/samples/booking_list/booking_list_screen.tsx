@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { BenefitCard } from '@/components/benefit_card/benefit_card';
 import { placeholderPhoto } from '@/app/links';
@@ -11,6 +11,8 @@ import { textOf } from '@/lib/text_controller';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { palette, withOpacity } from '@/theme/palette';
 import { Text, TextInput } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { BookingListModel } from './booking_list_model';
 
 const veil = palette.veil;
@@ -58,7 +60,7 @@ export function BookingListScreen() {
       onPress={Keyboard.dismiss}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen preset="scroll" keyboardShouldPersistTaps="handled">
         <View style={styles.hero}>
           <Image source={photo('cabins-getaway')} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <View style={[styles.veil, { backgroundColor: veil }]}>
@@ -117,7 +119,7 @@ export function BookingListScreen() {
             trailing={{ kind: 'price', text: booking.price }}
           />
         ))}
-      </ScrollView>
+      </Screen>
     </Pressable>
   );
 }
@@ -125,18 +127,24 @@ export function BookingListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hero: { height: 230 },
-  veil: { flex: 1, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16, justifyContent: 'flex-end' },
-  subtitle: { marginTop: 4, marginBottom: 12 },
+  veil: {
+    flex: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.lg,
+    justifyContent: 'flex-end',
+  },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     height: 48,
-    gap: 8,
+    gap: spacing.sm,
   },
   // The field's border shows the focus; the browser's own outline would draw a second one.
   input: { flex: 1, height: '100%', ...noFocusRing },
-  section: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  section: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
 });

@@ -5,6 +5,7 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { elevationShadow } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
 
 /**
  * An empty sample page with its title bar.
@@ -33,5 +34,5 @@ export function EmptyPageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, boxShadow: elevationShadow(2, 0.2) },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: spacing.lg, boxShadow: elevationShadow(2, 0.2) },
 });

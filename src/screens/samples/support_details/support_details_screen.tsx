@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
@@ -13,6 +13,8 @@ import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { SupportDetailsModel } from './support_details_model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -49,7 +51,7 @@ export function SupportDetailsScreen() {
             Get support
           </Text>
         </View>
-        <ScrollView style={styles.page} contentContainerStyle={styles.body}>
+        <Screen preset="scroll" style={styles.page} contentStyle={styles.body}>
           <Text style={theme.labelLarge}>Welcome to support</Text>
           <Text style={[theme.headlineMedium, styles.question]}>How can we help you?</Text>
           <View style={styles.cards}>
@@ -65,7 +67,7 @@ export function SupportDetailsScreen() {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </Screen>
         <View style={styles.buttons}>
           <Button
             text="Create Ticket"
@@ -107,20 +109,20 @@ export function SupportDetailsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  question: { marginTop: 4 },
-  cards: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  appBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xs },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
+  question: { marginTop: spacing.xs },
+  cards: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   cardCell: { flex: 1 },
   card: {
     borderWidth: 2,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 4,
-    gap: 8,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xs,
+    gap: spacing.sm,
   },
   cardLabel: { textAlign: 'center' },
-  buttons: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  buttons: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: spacing.md },
 });

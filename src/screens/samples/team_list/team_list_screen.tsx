@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeholderPhoto } from '@/app/links';
@@ -9,6 +9,8 @@ import { useTheme } from '@/theme/theme';
 import { useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { boxShadow } from '@/theme/palette';
 import { Text } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 
 const rows = [1, 2, 3, 4, 5];
 
@@ -42,7 +44,7 @@ export function TeamListScreen() {
             accessibilityLabel="Add member"
           />
         </View>
-        <ScrollView>
+        <Screen preset="scroll">
           <View style={[styles.strip, { backgroundColor: theme.tertiary }]}>
             <Text style={theme.labelMedium}>Manage your team below.</Text>
           </View>
@@ -58,7 +60,7 @@ export function TeamListScreen() {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </Screen>
       </SafeAreaView>
     </Pressable>
   );
@@ -70,12 +72,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
   },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, boxShadow: boxShadow(1, 3, 0.12) },
-  list: { gap: 1, marginTop: 8 },
-  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  strip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, boxShadow: boxShadow(1, 3, 0.12) },
+  list: { gap: 1, marginTop: spacing.sm },
+  row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   photo: { width: 44, height: 44, borderRadius: 22 },
   rowText: { flex: 1 },
 });

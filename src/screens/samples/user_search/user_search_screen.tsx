@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { portraitPhoto } from '@/app/links';
 import { debugLog } from '@/lib/debug_log';
@@ -14,6 +14,8 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { boxShadow, palette } from '@/theme/palette';
 import { Text, TextInput } from '@/components/text/text';
+import { spacing } from '@/theme/spacing';
+import { Screen } from '@/components/screen/screen';
 import { UserSearchModel } from './user_search_model';
 
 const portrait = portraitPhoto;
@@ -91,7 +93,7 @@ export function UserSearchScreen() {
           Add Members
         </Text>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <Screen preset="scroll" keyboardShouldPersistTaps="handled" contentStyle={styles.body}>
         <View style={styles.searchRow}>
           <SearchField model={model} onChange={() => safeSetState()} />
           <IconButton
@@ -151,7 +153,7 @@ export function UserSearchScreen() {
             </View>
           );
         })}
-      </ScrollView>
+      </Screen>
     </Pressable>
   );
 }
@@ -160,17 +162,30 @@ const lightShadow = boxShadow(1, 3, 0.12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, paddingTop: 8 },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  field: { flex: 1, borderWidth: 2, borderRadius: 12, height: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.sm,
+  },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  field: {
+    flex: 1,
+    borderWidth: 2,
+    borderRadius: 12,
+    height: 52,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   input: { height: '100%', paddingTop: 14, ...noFocusRing },
   // The label rests in the field while it is empty and not focused, and floats above the text otherwise.
   fieldLabel: { position: 'absolute', left: 16, top: 15 },
   floatingLabel: { top: 4, fontSize: 11 },
-  label: { marginTop: 16, marginBottom: 8 },
+  label: { marginTop: spacing.lg, marginBottom: spacing.sm },
   strip: { height: 170, flexGrow: 0 },
-  stripContent: { gap: 12, alignItems: 'center', paddingHorizontal: 2 },
+  stripContent: { gap: spacing.md, alignItems: 'center', paddingHorizontal: 2 },
   memberCard: {
     width: 160,
     height: 100,
@@ -187,9 +202,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
-    marginBottom: 8,
+    paddingHorizontal: spacing.md,
+    gap: spacing.md,
+    marginBottom: spacing.sm,
     boxShadow: lightShadow,
   },
   rowText: { flex: 1 },
