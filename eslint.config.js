@@ -42,7 +42,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // `@/` is `src/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
+    // `@/` is `src/` and `@contract/` is `contract/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
     settings: {
       'import/resolver': {
         typescript: {
@@ -61,7 +61,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@contract/**', group: 'internal' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'ignore',
         },
