@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { noMemberId, useAppState } from '@/state/app_state';
+import { useStore } from '@/state/store';
 import { ListRow } from '@/components/list_row/list_row';
 import { signOut } from '@/actions/sign_out';
 import { pushNamed } from '@/navigation/nav';
@@ -13,7 +14,7 @@ import { useAfterFirstFrame, useSafeSetState } from '@/lib/util';
 import { Button } from '@/components/button/button';
 import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
-import { ProfileModel, profileName } from './profile_model';
+import { ProfileModel } from './profile_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
 export function ProfileScreen() {
@@ -58,8 +59,8 @@ export function ProfileScreen() {
 
 function PefilHeader({ model, onSignOut }: { model: ProfileModel; onSignOut: () => Promise<void> }) {
   const theme = useTheme();
-  const answer = useSyncExternalStore(model.subscribe, model.getLatest, model.getLatest);
-  if (answer === undefined) {
+  const name = useStore(model.name);
+  if (name === undefined) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
@@ -69,7 +70,7 @@ function PefilHeader({ model, onSignOut }: { model: ProfileModel; onSignOut: () 
   return (
     <View style={styles.member}>
       <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>
-        {profileName(answer)}
+        {name}
       </Text>
       <View style={styles.sair}>
         <Button

@@ -5,6 +5,7 @@ import type { ApiCallResponse } from '@/services/member/http_client';
 import { directionsAddress, partnerChatAddress } from '@/app/links';
 import { KeyedDebouncer } from '@/lib/debounce';
 import { Model } from '@/lib/model';
+import { createStore } from '@/state/store';
 
 export type PartnerItem = {
   id: number;
@@ -101,7 +102,7 @@ const failedToReach = (response: ApiCallResponse) => !response.succeeded || resp
  * of each answer is kept on the device, and shown when the service cannot be reached.
  */
 export class PartnerSearchModel extends Model {
-  private view: SearchView = {
+  private readonly store = createStore<SearchView>({
     busca: '',
     categoria: '',
     cidade: '',
@@ -110,24 +111,19 @@ export class PartnerSearchModel extends Model {
     parceiros: [],
     proximo: null,
     status: 'loading',
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly debouncer = new KeyedDebouncer();
   private asked = 0;
   private disposed = false;
   private saving: Promise<void> = Promise.resolve();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly get = (): SearchView => this.view;
+  readonly get = this.store.get;
 
   private set(change: Partial<SearchView>): void {
     if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.store.get(), ...change });
   }
 
   async start(): Promise<void> {
@@ -141,7 +137,7 @@ export class PartnerSearchModel extends Model {
 
   /** A chip: picks its category, or clears it when it was picked. */
   pickCategoria(nome: string): Promise<void> {
-    this.set({ categoria: this.view.categoria === nome ? '' : nome });
+    this.set({ categoria: this.get().categoria === nome ? '' : nome });
     return this.search();
   }
 
@@ -153,7 +149,7 @@ export class PartnerSearchModel extends Model {
   async search(): Promise<void> {
     this.debouncer.cancel('busca');
     const asked = ++this.asked;
-    const { busca, categoria, cidade } = this.view;
+    const { busca, categoria, cidade } = this.get();
     this.set({ status: 'loading' });
     const response = await ParceirosCall.call({ busca: busca.trim(), categoria, cidade });
     if (asked !== this.asked) return;
@@ -166,7 +162,7 @@ export class PartnerSearchModel extends Model {
 
   /** The next page, when the list's end comes near; one request at a time. */
   async loadMore(): Promise<void> {
-    const { proximo, status, busca, categoria, cidade } = this.view;
+    const { proximo, status, busca, categoria, cidade } = this.get();
     if (proximo === null || status !== 'ready') return;
     const asked = this.asked;
     this.set({ status: 'more' });
@@ -174,9 +170,9 @@ export class PartnerSearchModel extends Model {
     if (asked !== this.asked) return;
     if (failedToReach(response)) return this.set({ status: 'ready' });
     const body = record(response.jsonBody);
-    const known = new Set(this.view.parceiros.map((p) => p.id));
+    const known = new Set(this.get().parceiros.map((p) => p.id));
     const more = readPartners(body.parceiros).filter((p) => !known.has(p.id));
-    this.set({ parceiros: [...this.view.parceiros, ...more], proximo: text(body.proximo) || null, status: 'ready' });
+    this.set({ parceiros: [...this.get().parceiros, ...more], proximo: text(body.proximo) || null, status: 'ready' });
   }
 
   private async loadLists(): Promise<void> {
