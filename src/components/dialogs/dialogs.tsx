@@ -154,14 +154,14 @@ export function useSheet(): SheetHandle {
 function useEntries(): readonly Entry[] {
   const [shown, setShown] = useState(openEntries);
   useEffect(() => {
-    const update = () => {
+    const update = (first = false) => {
       const { entries, opening } = open.get();
-      if (opening) startTransition(() => setShown(entries));
+      if (opening && !first) startTransition(() => setShown(entries));
       else setShown(entries);
     };
     const unsubscribe = open.subscribe(update);
     // Whatever changed between the first build and the subscription.
-    setShown(openEntries());
+    update(true);
     return unsubscribe;
   }, []);
   return shown;
