@@ -38,16 +38,12 @@ export function needsNewCode(code: KeptCode | null, now: number): boolean {
 }
 
 async function fetchCode(now: number): Promise<KeptCode | null> {
-  const response = await CarteirinhaCall.call();
-  if (!response.succeeded) return null;
-  try {
-    const codigo = CarteirinhaCall.codigo(response.jsonBody);
-    const validoAte = Date.parse(CarteirinhaCall.validoAte(response.jsonBody) ?? '');
-    if (!codigo || !/^[A-Za-z0-9_.-]{1,512}$/.test(codigo) || !Number.isFinite(validoAte)) return null;
-    return { codigo, validoAte, obtidoEm: now };
-  } catch {
-    return null;
-  }
+  const result = await CarteirinhaCall.ask();
+  if (result.kind !== 'answer') return null;
+  const { codigo } = result.answer;
+  const validoAte = Date.parse(result.answer.validoAte);
+  if (!/^[A-Za-z0-9_.-]{1,512}$/.test(codigo) || !Number.isFinite(validoAte)) return null;
+  return { codigo, validoAte, obtidoEm: now };
 }
 
 /**

@@ -1,16 +1,12 @@
-import type { ApiCallResponse } from '@/services/member/http_client';
-import { LoginCall, PerfilCall } from '@/services/member/api_calls';
+import type { ProfileAnswer } from '@contract/member';
+import { PerfilCall } from '@/services/member/api_calls';
+import type { CallResult } from '@/services/member/call_result';
 import { createStore } from '@/state/store';
 import { Model } from '@/lib/model';
 
 /** The name the profile header shows for an answer: "Nome" when there is none to show. */
-export function profileName(response: ApiCallResponse): string {
-  try {
-    const nome = LoginCall.nome(response.jsonBody ?? '');
-    return nome === null || nome === '' ? 'Nome' : nome;
-  } catch {
-    return 'Nome';
-  }
+export function profileName(result: CallResult<ProfileAnswer>): string {
+  return result.kind === 'answer' && result.answer.nome !== '' ? result.answer.nome : 'Nome';
 }
 
 /**
@@ -25,9 +21,9 @@ export class ProfileModel extends Model {
   /** Starts a profile call for the member. */
   async refresh(idCliente: string): Promise<void> {
     const call = ++this.callCount;
-    const response = await PerfilCall.call({ idCliente });
+    const result = await PerfilCall.ask({ idCliente });
     if (this.disposed || call !== this.callCount) return;
-    this.name.set(profileName(response));
+    this.name.set(profileName(result));
   }
 
   override dispose(): void {
