@@ -11,7 +11,7 @@ import { replaceStackWith } from '@/navigation/nav';
  * there is no biometric sign-in (the browser) the CPF goes too.
  */
 export async function signOut(state: AppState = AppState.instance): Promise<void> {
-  const told = memberSession.token() === null ? Promise.resolve() : SairCall.call();
+  const told = memberSession.token() === null ? Promise.resolve() : SairCall.ask();
   memberSession.end();
   state.urlTelemedicina = '';
   state.urlDesconto = '';

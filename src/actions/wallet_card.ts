@@ -12,16 +12,8 @@ export type { Wallet } from '@/platform/wallet_types';
 let offered: { token: string; wallets: Promise<Record<Wallet, boolean> | null> } | null = null;
 
 async function askWallets(): Promise<Record<Wallet, boolean> | null> {
-  const response = await CarteirasCall.call();
-  if (!response.succeeded) return null;
-  try {
-    return {
-      apple: CarteirasCall.apple(response.jsonBody) === true,
-      google: CarteirasCall.google(response.jsonBody) === true,
-    };
-  } catch {
-    return null;
-  }
+  const result = await CarteirasCall.ask();
+  return result.kind === 'answer' ? result.answer : null;
 }
 
 /**
@@ -54,9 +46,9 @@ export async function addCardToWallet(wallet: Wallet): Promise<boolean> {
       );
       return true;
     }
-    const response = await GoogleWalletCall.call();
-    const url = response.succeeded ? GoogleWalletCall.url(response.jsonBody) : null;
-    if (url === null || !isWalletSaveAddress(url)) return false;
+    const result = await GoogleWalletCall.ask();
+    const url = result.kind === 'answer' ? result.answer.url : '';
+    if (!isWalletSaveAddress(url)) return false;
     await launchURL(url);
     return true;
   } catch {

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { createStore } from '@/state/store';
+
 import type { RouteName, RouteParams, RouteQuery } from './route_params';
 import { ParamType, deserializeParam, withoutNulls } from './serialization_util';
 
@@ -108,20 +110,22 @@ export class AppStateNotifier {
     return AppStateNotifier.shared;
   }
 
-  showSplashImage = true;
-  private readonly listeners = new Set<() => void>();
+  private readonly splash = createStore(true);
 
-  stopShowingSplashImage(): void {
-    this.showSplashImage = false;
-    for (const listener of [...this.listeners]) listener();
+  get showSplashImage(): boolean {
+    return this.splash.get();
+  }
+  set showSplashImage(show: boolean) {
+    this.splash.set(show);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  stopShowingSplashImage(): void {
+    this.splash.set(false);
+  }
 
-  getSnapshot = (): boolean => this.showSplashImage;
+  subscribe = (listener: () => void): (() => void) => this.splash.subscribe(listener);
+
+  getSnapshot = (): boolean => this.splash.get();
 }
 
 export const errorRouteName = '__error';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import { createStore } from './store';
+
 /** What the app keeps in the device's preference store. */
 export type PreferenceStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'> &
   Partial<Pick<typeof AsyncStorage, 'removeItem'>>;
-
-type Listener = () => void;
 
 // Persisted fields in load order; each lives under "ts_" + its name.
 const persistedFields = [
@@ -47,10 +47,10 @@ export class AppState {
     return AppState.shared;
   }
 
-  private readonly listeners = new Set<Listener>();
+  // Counts the updates; screens rebuild when it moves.
+  private readonly changes = createStore(0);
   private prefs: PreferenceStore | undefined;
   private pendingWrite: Promise<unknown> = Promise.resolve();
-  private version = 0;
 
   private values: Record<PersistedField, string> = AppState.defaults();
 
@@ -193,16 +193,12 @@ export class AppState {
   /** Runs `change`, then tells every subscribed screen to rebuild. The only notifier. */
   update(change: () => void = () => {}): void {
     change();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.set(this.changes.get() + 1);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
-  getVersion = (): number => this.version;
+  getVersion = (): number => this.changes.get();
 }
 
 const AppStateContext = createContext<AppState | undefined>(undefined);

@@ -17,10 +17,11 @@ import {
   type KeptCard,
 } from './kept_card';
 
-jest.mock('@/services/member/api_calls', () => ({
-  ...jest.requireActual('@/services/member/api_calls'),
-  CarteirinhaCall: { ...jest.requireActual('@/services/member/api_calls').CarteirinhaCall, call: jest.fn() },
-}));
+jest.mock('@/services/member/api_calls', () => {
+  const actual = jest.requireActual('@/services/member/api_calls');
+  // `ask` reads whatever the mocked `call` answers.
+  return { ...actual, CarteirinhaCall: { ask: actual.CarteirinhaCall.ask, call: jest.fn() } };
+});
 
 const issue = jest.mocked(CarteirinhaCall.call);
 const now = Date.UTC(2026, 11, 21, 15, 30);

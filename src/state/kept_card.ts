@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { noMemberId, type AppState } from '@/state/app_state';
@@ -13,6 +13,7 @@ import {
   storeCard,
 } from '@/platform/card_storage';
 import type { KeptCard, KeptCardFields, KeptCode } from '@/platform/card_storage_types';
+import { createStore, useStore } from './store';
 
 export type { KeptCard, KeptCode } from '@/platform/card_storage_types';
 
@@ -27,17 +28,9 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let version = 0;
-const listeners = new Set<() => void>();
-function changed(): void {
-  version += 1;
-  for (const listener of [...listeners]) listener();
-}
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const getVersion = () => version;
+// Counts the changes to the kept card; a card read is redone when it moves.
+const changes = createStore(0);
+const changed = () => changes.set(changes.get() + 1);
 
 /** Whether the kept code should be replaced by a new one. */
 export function needsNewCode(code: KeptCode | null, now: number): boolean {
@@ -45,16 +38,12 @@ export function needsNewCode(code: KeptCode | null, now: number): boolean {
 }
 
 async function fetchCode(now: number): Promise<KeptCode | null> {
-  const response = await CarteirinhaCall.call();
-  if (!response.succeeded) return null;
-  try {
-    const codigo = CarteirinhaCall.codigo(response.jsonBody);
-    const validoAte = Date.parse(CarteirinhaCall.validoAte(response.jsonBody) ?? '');
-    if (!codigo || !/^[A-Za-z0-9_.-]{1,512}$/.test(codigo) || !Number.isFinite(validoAte)) return null;
-    return { codigo, validoAte, obtidoEm: now };
-  } catch {
-    return null;
-  }
+  const result = await CarteirinhaCall.ask();
+  if (result.kind !== 'answer') return null;
+  const { codigo } = result.answer;
+  const validoAte = Date.parse(result.answer.validoAte);
+  if (!/^[A-Za-z0-9_.-]{1,512}$/.test(codigo) || !Number.isFinite(validoAte)) return null;
+  return { codigo, validoAte, obtidoEm: now };
 }
 
 /**
@@ -111,7 +100,7 @@ type CardRead = { version: number; card: KeptCard | null };
  * A card read before and not changed since is there in the first build.
  */
 export function useKeptCard(): { card: KeptCard | null; loaded: boolean } {
-  const current = useSyncExternalStore(subscribe, getVersion, getVersion);
+  const current = useStore(changes);
   const [read, setRead] = useState<CardRead | null>(() => {
     const known = peekStoredCard();
     return known === undefined ? null : { version: current, card: known };
@@ -130,18 +119,8 @@ export function useKeptCard(): { card: KeptCard | null; loaded: boolean } {
 }
 
 // Whether a card is kept, as last seen; screens rebuild only when it flips.
-let cardKept = false;
-const keptListeners = new Set<() => void>();
-function seeKept(kept: boolean): void {
-  if (kept === cardKept) return;
-  cardKept = kept;
-  for (const listener of [...keptListeners]) listener();
-}
-const subscribeKept = (listener: () => void) => {
-  keptListeners.add(listener);
-  return () => keptListeners.delete(listener);
-};
-const getKept = () => cardKept;
+const cardKept = createStore(false);
+const seeKept = (kept: boolean) => cardKept.set(kept);
 
 /** Whether a card is kept: read from the device when the caller mounts, then followed. */
 export function useHasKeptCard(): boolean {
@@ -151,7 +130,7 @@ export function useHasKeptCard(): boolean {
       () => undefined,
     );
   }, []);
-  return useSyncExternalStore(subscribeKept, getKept, getKept);
+  return useStore(cardKept);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

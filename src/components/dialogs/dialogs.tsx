@@ -15,6 +15,7 @@ import {
 import { useNativeDriver } from '@/platform/animation_driver';
 import { ThemeSource, useTheme } from '@/theme/theme';
 import { boxShadow, palette, scrim, withOpacity } from '@/theme/palette';
+import { createStore } from '@/state/store';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 
@@ -43,29 +44,23 @@ type SheetEntry = {
 type Entry = AlertEntry | SheetEntry;
 
 // The open dialogs and sheets, bottom first. OverlayHost draws them.
-let entries: readonly Entry[] = [];
+// `opening`: the last change added an entry.
+const open = createStore<{ entries: readonly Entry[]; opening: boolean }>({ entries: [], opening: false });
 let nextId = 1;
-const listeners = new Set<(opening: boolean) => void>();
+
+const openEntries = () => open.get().entries;
 
 function setEntries(next: readonly Entry[]) {
-  const opening = next.some((entry) => !entries.includes(entry));
-  entries = next;
-  listeners.forEach((listener) => listener(opening));
-}
-
-function subscribe(listener: (opening: boolean) => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  const entries = openEntries();
+  open.set({ entries: next, opening: next.some((entry) => !entries.includes(entry)) });
 }
 
 function remove(id: number) {
-  setEntries(entries.filter((e) => e.id !== id));
+  setEntries(openEntries().filter((e) => e.id !== id));
 }
 
 function close(id: number, value?: unknown) {
-  const entry = entries.find((e) => e.id === id);
+  const entry = openEntries().find((e) => e.id === id);
   if (!entry) return;
   remove(id);
   entry.finish(value);
@@ -73,9 +68,9 @@ function close(id: number, value?: unknown) {
 
 // A sheet closed with `until`: closed at once (no scrim, taps pass), drawn until `until` settles.
 function closeSheetWhile(id: number, until: Promise<unknown>) {
-  const entry = entries.find((e) => e.id === id);
+  const entry = openEntries().find((e) => e.id === id);
   if (!entry || entry.kind !== 'sheet' || entry.closing) return;
-  setEntries(entries.map((e) => (e.id === id ? { ...entry, closing: true } : e)));
+  setEntries(openEntries().map((e) => (e.id === id ? { ...entry, closing: true } : e)));
   entry.finish();
   until.then(
     () => remove(id),
@@ -109,7 +104,7 @@ export function showAlertDialog<T = void>(dialog: {
       actions: dialog.actions as DialogAction<unknown>[],
       finish: (value) => resolve(value as T | undefined),
     };
-    setEntries([...entries, entry]);
+    setEntries([...openEntries(), entry]);
   });
 }
 
@@ -126,7 +121,7 @@ export function okAlert(dialog: { title: string; content: string }): {
 export function showModalBottomSheet(content: ReactElement, label?: string): Promise<void> {
   return new Promise<void>((resolve) => {
     setEntries([
-      ...entries,
+      ...openEntries(),
       { id: nextId++, kind: 'sheet', content, finish: () => resolve(), page: currentPage(), label },
     ]);
   });
@@ -134,7 +129,7 @@ export function showModalBottomSheet(content: ReactElement, label?: string): Pro
 
 /** Closes every open dialog and sheet (their promises resolve as on a tap outside). */
 export function closeAllOverlays(): void {
-  [...entries].reverse().forEach((entry) => close(entry.id));
+  [...openEntries()].reverse().forEach((entry) => close(entry.id));
 }
 
 type SheetHandle = {
@@ -158,18 +153,19 @@ export function useSheet(): SheetHandle {
  * close is drawn at once.
  */
 function useEntries(): readonly Entry[] {
-  const [open, setOpen] = useState(entries);
+  const [shown, setShown] = useState(openEntries);
   useEffect(() => {
-    const update = (opening: boolean) => {
-      if (opening) startTransition(() => setOpen(entries));
-      else setOpen(entries);
+    const update = (first = false) => {
+      const { entries, opening } = open.get();
+      if (opening && !first) startTransition(() => setShown(entries));
+      else setShown(entries);
     };
-    const unsubscribe = subscribe(update);
+    const unsubscribe = open.subscribe(update);
     // Whatever changed between the first build and the subscription.
-    update(false);
+    update(true);
     return unsubscribe;
   }, []);
-  return open;
+  return shown;
 }
 
 /** Where dialogs, and sheets opened outside any page, are drawn: above the router. */
@@ -199,7 +195,9 @@ export function PageSheetHost({ page, focused }: { page: string; focused: boolea
   const open = useEntries();
   useEffect(
     () => () => {
-      entries.filter((entry) => entry.kind === 'sheet' && entry.page === page).forEach((entry) => close(entry.id));
+      openEntries()
+        .filter((entry) => entry.kind === 'sheet' && entry.page === page)
+        .forEach((entry) => close(entry.id));
     },
     [page],
   );

@@ -1,9 +1,29 @@
 // The calls of the member service. Each fixes address, method, body type and the
-// parameter order on the wire; callers supply only the values.
+// parameter order on the wire; callers supply only the values. `call` hands back the
+// response as it came; `ask` makes the same call and reads it into its contract type.
 import { joinUrl, settings } from '@/app/settings';
 import { castToType, getJsonField } from '@/services/member/json_field';
 import { memberSession, sessionHeaders } from '@/services/member/member_session';
+import type { NameCount, PartnerPage, PartnerQuery } from '@contract/partners';
+import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { ChangePasswordAnswer, RegistrationAnswer, SignOutAnswer } from '@contract/accounts';
+import type { PetPlanAnswer, ProfileAnswer } from '@contract/member';
+import type { DeleteAccountAnswer, MyDataAnswer } from '@contract/privacy';
 import { ApiCallResponse, ApiCallType, HttpClient, BodyType, type ApiCallOptions } from './http_client';
+import { resultOf, textField, type CallResult } from './call_result';
+import {
+  readCardCode,
+  readGoogleWallet,
+  readMyData,
+  readNameCounts,
+  readOk,
+  readPartnerPage,
+  readProfile,
+  readRegistration,
+  readSignIn,
+  readWallets,
+  type SignInReading,
+} from './answers';
 
 type Json = unknown;
 
@@ -55,6 +75,9 @@ export class LoginCall {
   static tokenSessao = (json: Json) => text(json, '$.tokenSessao');
   /** The service's signed proof that this device signed the member in; sent back on later sign-ins. */
   static provaDispositivo = (json: Json) => text(json, '$.provaDispositivo');
+  static async ask(params: Parameters<typeof LoginCall.call>[0]): Promise<CallResult<SignInReading>> {
+    return resultOf(await this.call(params), readSignIn);
+  }
 }
 
 export class LoginBiometriaCall {
@@ -82,6 +105,9 @@ export class LoginBiometriaCall {
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
+  static async ask(params: Parameters<typeof LoginBiometriaCall.call>[0]): Promise<CallResult<SignInReading>> {
+    return resultOf(await this.call(params), readSignIn);
+  }
 }
 
 export class CadastroCall {
@@ -104,6 +130,9 @@ export class CadastroCall {
     });
   }
   static idCliente = (json: Json) => text(json, '$.idCliente');
+  static async ask(params: Parameters<typeof CadastroCall.call>[0]): Promise<CallResult<RegistrationAnswer>> {
+    return resultOf(await this.call(params), readRegistration);
+  }
 }
 
 export class AlterarSenhaCall {
@@ -129,6 +158,9 @@ export class AlterarSenhaCall {
   }
   /** The service's own words for a refusal ("Senha atual incorreta"). */
   static error = (json: Json) => text(json, '$.error');
+  static async ask(params: Parameters<typeof AlterarSenhaCall.call>[0]): Promise<CallResult<ChangePasswordAnswer>> {
+    return resultOf(await this.call(params), (body) => ({ idCliente: textField(body, 'idCliente') }));
+  }
 }
 
 export class PerfilCall {
@@ -142,6 +174,9 @@ export class PerfilCall {
       bodyType: BodyType.MULTIPART,
     });
   }
+  static async ask(params: Parameters<typeof PerfilCall.call>[0]): Promise<CallResult<ProfileAnswer>> {
+    return resultOf(await this.call(params), readProfile);
+  }
 }
 
 export class PetCall {
@@ -152,6 +187,9 @@ export class PetCall {
       callType: ApiCallType.GET,
       params: { nome, cpf },
     });
+  }
+  static async ask(params: Parameters<typeof PetCall.call>[0]): Promise<CallResult<PetPlanAnswer>> {
+    return resultOf(await this.call(params), readOk);
   }
 }
 
@@ -166,6 +204,9 @@ export class SairCall {
       params: {},
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
+  }
+  static async ask(): Promise<CallResult<SignOutAnswer>> {
+    return resultOf(await this.call(), readOk);
   }
 }
 
@@ -182,6 +223,9 @@ export class CarteirinhaCall {
   }
   static codigo = (json: Json) => text(json, '$.codigo');
   static validoAte = (json: Json) => text(json, '$.validoAte');
+  static async ask(): Promise<CallResult<CardCodeAnswer>> {
+    return resultOf(await this.call(), readCardCode);
+  }
 }
 
 /** Which wallets the service signs the member card for. */
@@ -195,6 +239,9 @@ export class CarteirasCall {
   }
   static apple = (json: Json) => castToType(getJsonField(json, '$.apple'), 'bool');
   static google = (json: Json) => castToType(getJsonField(json, '$.google'), 'bool');
+  static async ask(): Promise<CallResult<WalletsAnswer>> {
+    return resultOf(await this.call(), readWallets);
+  }
 }
 
 /** The member card as an Apple Wallet pass: a file, fetched by the device's downloader rather than the JSON layer. */
@@ -216,6 +263,9 @@ export class GoogleWalletCall {
     });
   }
   static url = (json: Json) => text(json, '$.url');
+  static async ask(): Promise<CallResult<GoogleWalletAnswer>> {
+    return resultOf(await this.call(), readGoogleWallet);
+  }
 }
 
 export class ExcluirContaCall {
@@ -229,6 +279,9 @@ export class ExcluirContaCall {
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
+  static async ask(params: Parameters<typeof ExcluirContaCall.call>[0]): Promise<CallResult<DeleteAccountAnswer>> {
+    return resultOf(await this.call(params), readOk);
+  }
 }
 
 export class MeusDadosCall {
@@ -240,16 +293,14 @@ export class MeusDadosCall {
       callType: ApiCallType.GET,
     });
   }
+  static async ask(): Promise<CallResult<MyDataAnswer>> {
+    return resultOf(await this.call(), readMyData);
+  }
 }
 
 /** The partner search, one page at a time; open to anyone. Empty filters are left out. */
 export class ParceirosCall {
-  static call(query: {
-    busca?: string;
-    categoria?: string;
-    cidade?: string;
-    cursor?: string;
-  }): Promise<ApiCallResponse> {
+  static call(query: PartnerQuery): Promise<ApiCallResponse> {
     return HttpClient.instance.makeApiCall({
       callName: 'parceiros',
       apiUrl: joinUrl(settings.clubSiteUrl, 'backend/parceiros'),
@@ -257,6 +308,9 @@ export class ParceirosCall {
       headers: {},
       params: Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== '')),
     });
+  }
+  static async ask(query: PartnerQuery): Promise<CallResult<PartnerPage>> {
+    return resultOf(await this.call(query), readPartnerPage);
   }
 }
 
@@ -269,5 +323,8 @@ export class ParceirosListaCall {
       callType: ApiCallType.GET,
       headers: {},
     });
+  }
+  static async ask(list: 'categorias' | 'cidades'): Promise<CallResult<NameCount[]>> {
+    return resultOf(await this.call(list), readNameCounts);
   }
 }

@@ -21,11 +21,16 @@ export enum BodyType {
   MULTIPART = 'MULTIPART',
 }
 
+/** Why no answer came: the request failed, or the platform's HTTP client gave up waiting. */
+export type NoAnswer = 'network' | 'timeout';
+
 /** The decoded JSON body (or null) and the status code (-1 when no answer came). */
 export class ApiCallResponse {
   constructor(
     readonly jsonBody: unknown,
     readonly statusCode: number,
+    /** Only read when `statusCode` is -1. */
+    readonly noAnswer: NoAnswer = 'network',
   ) {}
 
   get succeeded(): boolean {
@@ -168,6 +173,13 @@ function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
   return -1;
 }
 
+// No time-out is set here; this tells the platform's own apart (fetch's TimeoutError, React
+// Native's "Network request timed out").
+function timedOut(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'TimeoutError' || (typeof message === 'string' && /timed out/i.test(message));
+}
+
 async function send(method: string, url: string, headers: Record<string, string>, body?: Uint8Array) {
   parseAddress(url);
   if (!/^https?:\/\//i.test(url)) throw new TypeError(`Not a web address: "${url}"`);
@@ -209,8 +221,8 @@ export class HttpClient {
         default:
           return new ApiCallResponse(null, -1);
       }
-    } catch {
-      return new ApiCallResponse(null, -1);
+    } catch (error) {
+      return new ApiCallResponse(null, -1, timedOut(error) ? 'timeout' : 'network');
     }
   }
 

@@ -1,39 +1,31 @@
+import { createStore } from '@/state/store';
+
 // The member's session with the member service: the token an accepted sign-in or a
-// registration handed out. Kept in memory only, so it ends with the app.
-let current: string | null = null;
-let startedThisRun = false;
-const listeners = new Set<() => void>();
-const notify = () => {
-  for (const listener of [...listeners]) listener();
-};
+// registration handed out, and the sign-ins still out. Kept in memory only, so it ends with the app.
+type Session = { token: string | null; startedThisRun: boolean; signInsOut: number };
+
+const session = createStore<Session>({ token: null, startedThisRun: false, signInsOut: 0 });
+// Every change is a new object, so every start, end and sign-in tells the subscribers.
+const change = (next: Partial<Session>) => session.set({ ...session.get(), ...next });
 
 export const memberSession = {
   /** After an accepted sign-in or registration; a service that sends no token gives null. */
   start(token: string | null): void {
-    current = token === '' ? null : token;
-    startedThisRun = true;
-    notify();
+    change({ token: token === '' ? null : token, startedThisRun: true });
   },
   token(): string | null {
-    return current;
+    return session.get().token;
   },
   end(): void {
-    current = null;
-    startedThisRun = false;
-    notify();
+    change({ token: null, startedThisRun: false });
   },
   /** True after a sign-in or registration in this run of the app, until "Sair". */
   active(): boolean {
-    return startedThisRun;
+    return session.get().startedThisRun;
   },
   /** Calls `listener` whenever a session starts or ends, or a sign-in begins or ends. */
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: session.subscribe,
 };
-
-let signInsOut = 0;
 
 /**
  * Sign-ins whose answer is still out: while one is, the page it leads to may be built out of
@@ -41,18 +33,16 @@ let signInsOut = 0;
  */
 export const signInProgress = {
   begin(): () => void {
-    signInsOut += 1;
-    notify();
+    change({ signInsOut: session.get().signInsOut + 1 });
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
-      signInsOut -= 1;
-      notify();
+      change({ signInsOut: session.get().signInsOut - 1 });
     };
   },
   underway(): boolean {
-    return signInsOut > 0;
+    return session.get().signInsOut > 0;
   },
 };
 

@@ -1,7 +1,6 @@
 import { noMemberId, type AppState } from '@/state/app_state';
-import { textForm, type ApiCallResponse } from '@/services/member/http_client';
-import { CadastroCall, LoginCall } from '@/services/member/api_calls';
-import { getJsonField } from '@/lib/util';
+import type { CallResult } from '@/services/member/call_result';
+import type { SignInReading } from '@/services/member/answers';
 
 /** What an accepted sign-in stores, read in full before anything is written. */
 export type SignInFields = {
@@ -34,74 +33,34 @@ export function bodyText(json: unknown): string {
   return typeof json === 'string' ? json : JSON.stringify(json);
 }
 
-// An accepted answer must carry each of its text fields as text.
-function required(value: string | null): string {
-  if (value === null) throw new TypeError('missing field');
-  return value;
-}
-
 /**
- * Judges a sign-in answer (password or biometric): not succeeded, refused (member id "0",
- * empty, absent or not text, or a text field that is missing or of the wrong type), or
- * accepted with every field it stores.
+ * Judges a sign-in (password or biometric): no 2xx answer is a failure; an answer refused by
+ * the service (member id "0" or empty), malformed or not JSON is a refusal; else accepted
+ * with every field it stores.
  */
-export function judgeSignIn(response: ApiCallResponse): SignInOutcome {
-  if (!response.succeeded) return { kind: 'failed' };
-  const json = response.jsonBody ?? '';
-  // The text accessors throw on a value that is not text; such an answer is refused whole.
-  try {
-    const idUsuario = CadastroCall.idCliente(json);
-    if (idUsuario === null || idUsuario === '' || idUsuario === noMemberId) return { kind: 'refused' };
-    const fields: SignInFields = {
-      idUsuario,
-      urlTelemedicina: required(LoginCall.url(json)),
-      cardHolderName: required(LoginCall.nome(json)),
-      urlDesconto: required(LoginCall.urlDesconto(json)),
-      cpf: required(LoginCall.cpf(json)),
-      idPlano: textForm(getJsonField(json, '$.idPlano')),
-      odontologico: textForm(getJsonField(json, '$.odontologico')),
-      funeral: textForm(getJsonField(json, '$.funeral')),
-      seguro: textForm(getJsonField(json, '$.seguro')),
-    };
-    return {
-      kind: 'accepted',
-      fields,
-      deviceCredential: deviceCredentialOf(json),
-      sessionToken: sessionTokenOf(json),
-      deviceProof: deviceProofOf(json),
-    };
-  } catch {
-    return { kind: 'refused' };
-  }
-}
-
-// A credential that is not text is no credential: the sign-in stands, nothing is kept.
-function deviceCredentialOf(json: unknown): string {
-  try {
-    return LoginCall.tokenBiometria(json) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-// A proof that is absent, empty or not text changes nothing kept.
-function deviceProofOf(json: unknown): string | null {
-  try {
-    const proof = LoginCall.provaDispositivo(json);
-    return proof === null || proof === '' ? null : proof;
-  } catch {
-    return null;
-  }
-}
-
-/** The session an answer hands out (a sign-in or a registration); null when it carries none as text. */
-export function sessionTokenOf(json: unknown): string | null {
-  try {
-    const token = LoginCall.tokenSessao(json);
-    return token === null || token === '' ? null : token;
-  } catch {
-    return null;
-  }
+export function judgeSignIn(result: CallResult<SignInReading>): SignInOutcome {
+  if (result.kind === 'bad-answer') return { kind: 'refused' };
+  if (result.kind !== 'answer') return { kind: 'failed' };
+  if (result.answer.kind === 'refused') return { kind: 'refused' };
+  const answer = result.answer.answer;
+  if (answer.idCliente === '' || answer.idCliente === noMemberId) return { kind: 'refused' };
+  return {
+    kind: 'accepted',
+    fields: {
+      idUsuario: answer.idCliente,
+      urlTelemedicina: answer.url,
+      cardHolderName: answer.nome,
+      urlDesconto: answer.lecupon_web_smart_link,
+      cpf: answer.cpf,
+      idPlano: answer.idPlano,
+      odontologico: answer.odontologico,
+      funeral: answer.funeral,
+      seguro: answer.seguro,
+    },
+    deviceCredential: answer.tokenBiometria,
+    sessionToken: answer.tokenSessao || null,
+    deviceProof: answer.provaDispositivo || null,
+  };
 }
 
 /** Writes an accepted sign-in into the app state, in order, then notifies the screens. */

@@ -3,6 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import type { AppState } from '@/state/app_state';
 import type { ApiCallResponse } from '@/services/member/http_client';
+import { succeeded, type CallResult } from '@/services/member/call_result';
 import { AlterarSenhaCall } from '@/services/member/api_calls';
 import { signOut } from '@/actions/sign_out';
 import { formEntrance } from '@/components/animations/account_animations';
@@ -10,14 +11,9 @@ import { okAlert, showAlertDialog } from '@/components/dialogs/dialogs';
 import { Model } from '@/lib/model';
 import { TextController, textOf } from '@/lib/text_controller';
 
-// The service's own words for a refusal, when it sends them as text.
-function serviceMessage(response: ApiCallResponse): string | null {
-  try {
-    const message = AlterarSenhaCall.error(response.jsonBody ?? '');
-    return message === null || message.trim() === '' ? null : message;
-  } catch {
-    return null;
-  }
+// A wrong current password (403): the service's own words, when it sends them as text.
+function serviceMessage(result: CallResult<unknown>): string | null {
+  return result.kind === 'http' && result.status === 403 && result.error.trim() !== '' ? result.error : null;
 }
 
 export class ChangePasswordModel extends Model {
@@ -45,21 +41,22 @@ export class ChangePasswordModel extends Model {
       await showAlertDialog(okAlert({ title: 'Erro', content: 'Informe uma nova senha e confirme!' }));
       return;
     }
-    const response = await AlterarSenhaCall.call({
+    const result = await AlterarSenhaCall.ask({
       cpf: state.cpf,
       idCliente: state.idUsuario,
       senha,
       senhaAtual: textOf(this.senhaAtualController),
     });
-    this.alterarSenhaResponse = response;
-    if (response.succeeded) {
+    this.alterarSenhaResponse = result.response;
+    if (succeeded(result)) {
       await showAlertDialog(okAlert({ title: 'Alteração de Senha', content: 'Senha Alterada com sucesso' }));
       // The service ended every session of the member: sign in again with the new password.
       await signOut(state);
     } else {
       // A wrong current password (403) shows the service's words in the same dialog.
-      const message = response.statusCode === 403 ? serviceMessage(response) : null;
-      await showAlertDialog(okAlert({ title: 'Erro', content: message ?? 'Ocorreu um erro! Tente novamente' }));
+      await showAlertDialog(
+        okAlert({ title: 'Erro', content: serviceMessage(result) ?? 'Ocorreu um erro! Tente novamente' }),
+      );
     }
   }
 }

@@ -3,6 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import type { AppState } from '@/state/app_state';
 import type { ApiCallResponse } from '@/services/member/http_client';
+import { succeeded } from '@/services/member/call_result';
 import { ExcluirContaCall } from '@/services/member/api_calls';
 import { forgetMember } from '@/actions/forget_member';
 import { okAlert, showAlertDialog } from '@/components/dialogs/dialogs';
@@ -51,16 +52,16 @@ export class DeleteAccountModel extends Model {
       ],
     });
     if (confirmed !== true) return;
-    const response = await ExcluirContaCall.call({ senha });
-    this.excluirContaResponse = response;
-    if (response.succeeded) {
+    const result = await ExcluirContaCall.ask({ senha });
+    this.excluirContaResponse = result.response;
+    if (succeeded(result)) {
       // The member's pages go first, so that none of them asks the service again.
       replaceStackWith('login');
       await forgetMember(state);
       await showAlertDialog(okAlert({ title: 'Conta excluída', content: 'Sua conta foi excluída.' }));
       return;
     }
-    const refusal = refusals[response.statusCode] ?? {
+    const refusal = (result.kind === 'http' ? refusals[result.status] : undefined) ?? {
       title: 'Erro',
       content: 'Não foi possível excluir a conta. Tente novamente.',
     };

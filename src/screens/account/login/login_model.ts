@@ -73,11 +73,11 @@ export class LoginModel extends Model {
     const senha = textOf(this.senhaController);
     const answer = readDeviceProof()
       .catch(() => '')
-      .then((provaDispositivo) => LoginCall.call({ cpf, senha, provaDispositivo }));
+      .then((provaDispositivo) => LoginCall.ask({ cpf, senha, provaDispositivo }));
     if (!continueHere) prepareHome();
-    const response = await answer;
-    this.loginResponse = response;
-    const outcome = judgeSignIn(response);
+    const result = await answer;
+    this.loginResponse = result.response;
+    const outcome = judgeSignIn(result);
     if (outcome.kind === 'failed') {
       await showAlertDialog(okAlert({ title: 'Erro!', content: 'Não foi possível acessar o serviço de login' }));
       return;
@@ -143,17 +143,17 @@ export class LoginModel extends Model {
     const answer = readDeviceProof()
       .catch(() => '')
       .then((provaDispositivo) =>
-        LoginBiometriaCall.call({ codUsuario, cpf, deviceToken: credential, provaDispositivo }),
+        LoginBiometriaCall.ask({ codUsuario, cpf, deviceToken: credential, provaDispositivo }),
       );
     if (!continueHere) prepareHome();
-    const response = await answer;
-    this.biometriaResponse = response;
-    const outcome = judgeSignIn(response);
+    const result = await answer;
+    this.biometriaResponse = result.response;
+    const outcome = judgeSignIn(result);
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'refused') {
       await showAlertDialog({
         title: 'Erro!',
-        content: `Não foi possível acessar com os dados informados. Acesse novamente com  login/senha${bodyText(response.jsonBody)}`,
+        content: `Não foi possível acessar com os dados informados. Acesse novamente com  login/senha${bodyText(result.response.jsonBody)}`,
         actions: [{ label: 'OK', value: undefined }],
       });
       return;

@@ -4,6 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { AppStateProvider, AppState } from '@/state/app_state';
 import { HelpCard } from '@/components/help_card/help_card';
 import { ApiCallResponse } from '@/services/member/http_client';
+import { resultOf } from '@/services/member/call_result';
+import { readSignIn } from '@/services/member/answers';
 import { memberSession } from '@/services/member/member_session';
 import { settings } from '@/app/settings';
 import * as dialogModule from '@/components/dialogs/dialogs';
@@ -25,6 +27,8 @@ import { deviceProof } from '../../../../test/fakes/device_proof';
 import { biometrics } from '../../../../test/fakes/biometrics';
 import { demoMember, secondMember, thirdMember } from '../../../../test/demo_members';
 import { LoginScreen } from './login_screen';
+
+const signInResult = (body: unknown, status: number) => resultOf(new ApiCallResponse(body, status), readSignIn);
 
 const card = (name: string) => `${settings.accessPointUrl}/cartoes/${name}`;
 
@@ -96,7 +100,7 @@ describe('judging a sign-in answer', () => {
     ['no name', { ...accepted, nome: undefined }],
     ['a null telemedicine address', { ...accepted, url: null }],
   ])('refuses %s', (_case, body) => {
-    expect(judgeSignIn(new ApiCallResponse(body, 200)).kind).toBe('refused');
+    expect(judgeSignIn(signInResult(body, 200)).kind).toBe('refused');
   });
 
   it.each([
@@ -104,14 +108,14 @@ describe('judging a sign-in answer', () => {
     ['no credential', undefined, ''],
     ['a number credential', 5, ''],
   ])('accepts an answer with %s and keeps it as text', (_case, tokenBiometria, kept) => {
-    expect(judgeSignIn(new ApiCallResponse({ ...accepted, tokenBiometria }, 200))).toMatchObject({
+    expect(judgeSignIn(signInResult({ ...accepted, tokenBiometria }, 200))).toMatchObject({
       kind: 'accepted',
       deviceCredential: kept,
     });
   });
 
   it('reads the plan and flags as text, "null" when absent', () => {
-    const outcome = judgeSignIn(new ApiCallResponse({ ...accepted, idPlano: 21, funeral: '1' }, 200));
+    const outcome = judgeSignIn(signInResult({ ...accepted, idPlano: 21, funeral: '1' }, 200));
     expect(outcome).toMatchObject({
       kind: 'accepted',
       fields: { idPlano: '21', funeral: '1', odontologico: 'null', seguro: 'null', cardHolderName: 'Ana' },

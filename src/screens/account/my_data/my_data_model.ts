@@ -1,14 +1,10 @@
+import type { MyDataAnswer } from '@contract/privacy';
 import type { ApiCallResponse } from '@/services/member/http_client';
 import { MeusDadosCall } from '@/services/member/api_calls';
 import { shareJsonFile } from '@/platform/share_file';
 import { Model } from '@/lib/model';
 
 export type DataRow = { label: string; value: string };
-
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-
-const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map(record) : []);
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -23,27 +19,25 @@ export function shownTime(value: unknown): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
-const yesNo = (value: unknown): string => (text(value) === '1' ? 'Sim' : 'Não');
+const yesNo = (value: string): string => (value === '1' ? 'Sim' : 'Não');
 
 /** The answer of "Meus dados" as labelled rows, in the order shown. */
-export function dataRows(json: unknown): DataRow[] {
-  const data = record(json);
-  const pets = list(data.pedidosPet);
-  const sessions = list(data.sessoes);
+export function dataRows(data: MyDataAnswer): DataRow[] {
+  const pets = data.pedidosPet;
+  const sessions = data.sessoes;
   return [
-    { label: 'Nome', value: text(data.nome) },
-    { label: 'CPF', value: text(data.cpf) || 'Não informado' },
-    { label: 'E-mail', value: text(data.email) || 'Não informado' },
-    { label: 'Plano', value: text(data.idPlano) },
+    { label: 'Nome', value: data.nome },
+    { label: 'CPF', value: data.cpf || 'Não informado' },
+    { label: 'E-mail', value: data.email || 'Não informado' },
+    { label: 'Plano', value: data.idPlano },
     { label: 'Assistência odontológica', value: yesNo(data.odontologico) },
     { label: 'Assistência funeral', value: yesNo(data.funeral) },
     { label: 'Seguro de acidentes pessoais', value: yesNo(data.seguro) },
     { label: 'Cadastrado em', value: shownTime(data.cadastradoEm) },
-    { label: 'Entrada por biometria', value: data.biometriaAtiva === true ? 'Ativa' : 'Não ativa' },
+    { label: 'Entrada por biometria', value: data.biometriaAtiva ? 'Ativa' : 'Não ativa' },
     {
       label: 'Pedidos do plano pet',
-      value:
-        pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${text(pet.nome)}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
+      value: pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${pet.nome}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
     },
     {
       label: 'Sessões abertas',
@@ -63,11 +57,11 @@ export class MyDataModel extends Model {
   private disposed = false;
 
   async load(): Promise<MyDataView> {
-    const response = await MeusDadosCall.call();
+    const result = await MeusDadosCall.ask();
     if (this.disposed) return { kind: 'loading' };
-    this.meusDadosResponse = response;
-    if (!response.succeeded || response.jsonBody === null) return { kind: 'failed', status: response.statusCode };
-    return { kind: 'loaded', rows: dataRows(response.jsonBody) };
+    this.meusDadosResponse = result.response;
+    if (result.kind !== 'answer') return { kind: 'failed', status: result.response.statusCode };
+    return { kind: 'loaded', rows: dataRows(result.answer) };
   }
 
   /** "Baixar meus dados": the answer as it came, as a JSON file. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memberSession } from '@/services/member/member_session';
+import { readMyData } from '@/services/member/answers';
 import { setUpStubService } from '../../../../test/account_service';
 import { shareFile } from '../../../../test/fakes/share_file';
 import { renderScreen } from '../../../../test/render';
@@ -31,7 +32,7 @@ const answer = {
 
 describe('dataRows', () => {
   it('lists every field of the answer in words', () => {
-    expect(dataRows(answer)).toEqual([
+    expect(dataRows(readMyData(answer))).toEqual([
       { label: 'Nome', value: 'Maria Aparecida Souza' },
       { label: 'CPF', value: demoMember.digits },
       { label: 'E-mail', value: demoMember.email },
@@ -54,7 +55,7 @@ describe('dataRows', () => {
     ['a list', []],
     ['wrong types everywhere', { nome: 7, cpf: null, pedidosPet: 'x', sessoes: [null, 3], biometriaAtiva: 'true' }],
   ])('makes do with %s', (_case, json) => {
-    const rows = Object.fromEntries(dataRows(json).map((row) => [row.label, row.value]));
+    const rows = Object.fromEntries(dataRows(readMyData(json)).map((row) => [row.label, row.value]));
     expect(rows['CPF']).toBe('Não informado');
     expect(rows['Entrada por biometria']).toBe('Não ativa');
     expect(rows['Pedidos do plano pet']).toBe('Nenhum');

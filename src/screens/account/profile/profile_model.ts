@@ -1,45 +1,32 @@
-import type { ApiCallResponse } from '@/services/member/http_client';
-import { LoginCall, PerfilCall } from '@/services/member/api_calls';
+import type { ProfileAnswer } from '@contract/member';
+import { PerfilCall } from '@/services/member/api_calls';
+import type { CallResult } from '@/services/member/call_result';
+import { createStore } from '@/state/store';
 import { Model } from '@/lib/model';
 
 /** The name the profile header shows for an answer: "Nome" when there is none to show. */
-export function profileName(response: ApiCallResponse): string {
-  try {
-    const nome = LoginCall.nome(response.jsonBody ?? '');
-    return nome === null || nome === '' ? 'Nome' : nome;
-  } catch {
-    return 'Nome';
-  }
+export function profileName(result: CallResult<ProfileAnswer>): string {
+  return result.kind === 'answer' && result.answer.nome !== '' ? result.answer.nome : 'Nome';
 }
 
 /**
- * Holds the newest profile answer. An answer overtaken by a newer call is dropped; the
- * header subscribes to the answers alone, so an answer redraws only the header.
+ * Holds the name of the newest profile answer, undefined until one arrives. An answer
+ * overtaken by a newer call is dropped; the header alone follows the name.
  */
 export class ProfileModel extends Model {
-  latest: ApiCallResponse | undefined;
+  readonly name = createStore<string | undefined>(undefined);
   private callCount = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   /** Starts a profile call for the member. */
   async refresh(idCliente: string): Promise<void> {
     const call = ++this.callCount;
-    const response = await PerfilCall.call({ idCliente });
+    const result = await PerfilCall.ask({ idCliente });
     if (this.disposed || call !== this.callCount) return;
-    this.latest = response;
-    for (const listener of [...this.listeners]) listener();
+    this.name.set(profileName(result));
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getLatest = (): ApiCallResponse | undefined => this.latest;
 
   override dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 }

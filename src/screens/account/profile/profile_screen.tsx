@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { noMemberId, useAppState } from '@/state/app_state';
+import { useStore } from '@/state/store';
 import { ListRow } from '@/components/list_row/list_row';
 import { signOut } from '@/actions/sign_out';
 import { pushNamed } from '@/navigation/nav';
@@ -15,7 +16,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 import { Screen } from '@/components/screen/screen';
-import { ProfileModel, profileName } from './profile_model';
+import { ProfileModel } from './profile_model';
 
 /** The member's profile: the name the member service holds, and "Sair". */
 export function ProfileScreen() {
@@ -60,8 +61,8 @@ export function ProfileScreen() {
 
 function PefilHeader({ model, onSignOut }: { model: ProfileModel; onSignOut: () => Promise<void> }) {
   const theme = useTheme();
-  const answer = useSyncExternalStore(model.subscribe, model.getLatest, model.getLatest);
-  if (answer === undefined) {
+  const name = useStore(model.name);
+  if (name === undefined) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size={50} color={theme.primary} style={styles.progress} aria-label="Carregando" />
@@ -71,7 +72,7 @@ function PefilHeader({ model, onSignOut }: { model: ProfileModel; onSignOut: () 
   return (
     <View style={styles.member}>
       <Text style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: palette.white, fontSize: 22 })}>
-        {profileName(answer)}
+        {name}
       </Text>
       <View style={styles.sair}>
         <Button

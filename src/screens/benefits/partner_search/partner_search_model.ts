@@ -1,28 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { NameCount, Partner } from '@contract/partners';
 import { ParceirosCall, ParceirosListaCall } from '@/services/member/api_calls';
-import type { ApiCallResponse } from '@/services/member/http_client';
+import { readNameCounts, readPartners } from '@/services/member/answers';
 import { directionsAddress, partnerChatAddress } from '@/app/links';
 import { KeyedDebouncer } from '@/lib/debounce';
 import { Model } from '@/lib/model';
+import { createStore } from '@/state/store';
 
-export type PartnerItem = {
-  id: number;
-  nome: string;
-  categoria: string;
-  desconto: string;
-  endereco: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  telefone: string;
-  whatsapp: string;
-  site: string;
-  latitude: number | null;
-  longitude: number | null;
-};
-
-export type NameCount = { nome: string; total: number };
+export type PartnerItem = Partner;
+export type { NameCount };
 
 /** `saved`: the service could not be reached and the last results kept on the device are shown. */
 export type SearchStatus = 'loading' | 'ready' | 'more' | 'saved' | 'failed';
@@ -45,39 +32,6 @@ const savedLimit = 200;
 
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const coordinate = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** The partners of an answer, read leniently: a row without a numeric id or a name is left out. */
-export function readPartners(value: unknown): PartnerItem[] {
-  return list(value)
-    .map(record)
-    .filter((row) => Number.isInteger(row.id) && text(row.nome) !== '')
-    .map((row) => ({
-      id: row.id as number,
-      nome: text(row.nome),
-      categoria: text(row.categoria),
-      desconto: text(row.desconto),
-      endereco: text(row.endereco),
-      bairro: text(row.bairro),
-      cidade: text(row.cidade),
-      uf: text(row.uf),
-      telefone: text(row.telefone),
-      whatsapp: text(row.whatsapp),
-      site: text(row.site),
-      latitude: coordinate(row.latitude),
-      longitude: coordinate(row.longitude),
-    }));
-}
-
-export function readNameCounts(value: unknown): NameCount[] {
-  return list(value)
-    .map(record)
-    .filter((row) => text(row.nome) !== '')
-    .map((row) => ({ nome: text(row.nome), total: typeof row.total === 'number' ? row.total : 0 }));
-}
 
 export type PartnerAction = { label: 'Ligar' | 'WhatsApp' | 'Como chegar' | 'Site'; address: string };
 
@@ -93,15 +47,13 @@ export function partnerActions(partner: PartnerItem): PartnerAction[] {
   return actions;
 }
 
-const failedToReach = (response: ApiCallResponse) => !response.succeeded || response.jsonBody === null;
-
 /**
  * The partner search: what is typed waits `typingDelayMs` before it is asked for, a chip or
  * a city asks at once, and only the answer to the latest question is shown. The first page
  * of each answer is kept on the device, and shown when the service cannot be reached.
  */
 export class PartnerSearchModel extends Model {
-  private view: SearchView = {
+  private readonly store = createStore<SearchView>({
     busca: '',
     categoria: '',
     cidade: '',
@@ -110,24 +62,19 @@ export class PartnerSearchModel extends Model {
     parceiros: [],
     proximo: null,
     status: 'loading',
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly debouncer = new KeyedDebouncer();
   private asked = 0;
   private disposed = false;
   private saving: Promise<void> = Promise.resolve();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly get = (): SearchView => this.view;
+  readonly get = this.store.get;
 
   private set(change: Partial<SearchView>): void {
     if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.store.get(), ...change });
   }
 
   async start(): Promise<void> {
@@ -141,7 +88,7 @@ export class PartnerSearchModel extends Model {
 
   /** A chip: picks its category, or clears it when it was picked. */
   pickCategoria(nome: string): Promise<void> {
-    this.set({ categoria: this.view.categoria === nome ? '' : nome });
+    this.set({ categoria: this.get().categoria === nome ? '' : nome });
     return this.search();
   }
 
@@ -153,43 +100,41 @@ export class PartnerSearchModel extends Model {
   async search(): Promise<void> {
     this.debouncer.cancel('busca');
     const asked = ++this.asked;
-    const { busca, categoria, cidade } = this.view;
+    const { busca, categoria, cidade } = this.get();
     this.set({ status: 'loading' });
-    const response = await ParceirosCall.call({ busca: busca.trim(), categoria, cidade });
+    const result = await ParceirosCall.ask({ busca: busca.trim(), categoria, cidade });
     if (asked !== this.asked) return;
-    if (failedToReach(response)) return this.showSaved();
-    const body = record(response.jsonBody);
-    const parceiros = readPartners(body.parceiros);
-    this.set({ parceiros, proximo: text(body.proximo) || null, status: 'ready' });
+    if (result.kind !== 'answer') return this.showSaved();
+    const { parceiros, proximo } = result.answer;
+    this.set({ parceiros, proximo, status: 'ready' });
     void this.save({ parceiros: parceiros.slice(0, savedLimit) });
   }
 
   /** The next page, when the list's end comes near; one request at a time. */
   async loadMore(): Promise<void> {
-    const { proximo, status, busca, categoria, cidade } = this.view;
+    const { proximo, status, busca, categoria, cidade } = this.get();
     if (proximo === null || status !== 'ready') return;
     const asked = this.asked;
     this.set({ status: 'more' });
-    const response = await ParceirosCall.call({ busca: busca.trim(), categoria, cidade, cursor: proximo });
+    const result = await ParceirosCall.ask({ busca: busca.trim(), categoria, cidade, cursor: proximo });
     if (asked !== this.asked) return;
-    if (failedToReach(response)) return this.set({ status: 'ready' });
-    const body = record(response.jsonBody);
-    const known = new Set(this.view.parceiros.map((p) => p.id));
-    const more = readPartners(body.parceiros).filter((p) => !known.has(p.id));
-    this.set({ parceiros: [...this.view.parceiros, ...more], proximo: text(body.proximo) || null, status: 'ready' });
+    if (result.kind !== 'answer') return this.set({ status: 'ready' });
+    const known = new Set(this.get().parceiros.map((p) => p.id));
+    const more = result.answer.parceiros.filter((p) => !known.has(p.id));
+    this.set({ parceiros: [...this.get().parceiros, ...more], proximo: result.answer.proximo, status: 'ready' });
   }
 
   private async loadLists(): Promise<void> {
     const [categorias, cidades] = await Promise.all([
-      ParceirosListaCall.call('categorias'),
-      ParceirosListaCall.call('cidades'),
+      ParceirosListaCall.ask('categorias'),
+      ParceirosListaCall.ask('cidades'),
     ]);
-    if (failedToReach(categorias) || failedToReach(cidades)) {
+    if (categorias.kind !== 'answer' || cidades.kind !== 'answer') {
       const saved = await this.saved();
       this.set({ categorias: readNameCounts(saved.categorias), cidades: readNameCounts(saved.cidades) });
       return;
     }
-    const lists = { categorias: readNameCounts(categorias.jsonBody), cidades: readNameCounts(cidades.jsonBody) };
+    const lists = { categorias: categorias.answer, cidades: cidades.answer };
     this.set(lists);
     void this.save(lists);
   }

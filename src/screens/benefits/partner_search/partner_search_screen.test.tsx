@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/app/settings';
 import { closeAllOverlays, OverlayHost } from '@/components/dialogs/dialogs';
+import { readPartners } from '@/services/member/answers';
 import { closedAddress, routeRequestsTo, setUpStubService, type StubRequest } from '../../../../test/account_service';
 import { launcher } from '../../../../test/fakes/launcher';
 import { renderScreen } from '../../../../test/render';
-import { partnerActions, readPartners, savedResultsKey, typingDelayMs, type PartnerItem } from './partner_search_model';
+import { partnerActions, savedResultsKey, typingDelayMs, type PartnerItem } from './partner_search_model';
 import { PartnerSearchScreen } from './partner_search_screen';
 
 const partner = (id: number, nome: string, extra: Partial<PartnerItem> = {}): PartnerItem => ({

@@ -2,6 +2,7 @@ import type { AppState } from '@/state/app_state';
 import { dialSupport } from '@/actions/benefit_checks';
 import { PetCall } from '@/services/member/api_calls';
 import type { ApiCallResponse } from '@/services/member/http_client';
+import { succeeded } from '@/services/member/call_result';
 import { okAlert, showAlertDialog } from '@/components/dialogs/dialogs';
 import { Model } from '@/lib/model';
 
@@ -33,8 +34,9 @@ export class PetPlanModel extends Model {
   async requestInclusion(state: AppState, rebuild: () => void): Promise<void> {
     const answer = await showAlertDialog(petConfirmation);
     if (answer === true) {
-      this.petResponse = await PetCall.call({ cpf: state.cpf, nome: state.cardHolderName });
-      if (this.petResponse.succeeded) await showAlertDialog(petSuccess);
+      const result = await PetCall.ask({ cpf: state.cpf, nome: state.cardHolderName });
+      this.petResponse = result.response;
+      if (succeeded(result)) await showAlertDialog(petSuccess);
     }
     rebuild();
   }
