@@ -11,6 +11,8 @@ import { type Attempt, AttemptLimiter, defaultAttemptLimits } from './attempt_li
 import { CardCodes, loadSigningKey } from './card_codes';
 import { resolveConfig, type ResolvedConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
+import { Counters } from './counters';
+import { databaseAnswers, type Db, openDatabase } from './database';
 import { demoMembersText, seedDemoMembers } from './demo_members';
 import { DeviceProofs } from './device_proofs';
 import { cpfDigits, type Identifier, maskedCpf, normaliseEmail, normaliseId, parseIdentifier } from './identifiers';
@@ -30,6 +32,7 @@ import {
 } from './pages';
 import { abandoned, clientGone, maxPasswordLength, minPasswordLength, PasswordChecks } from './password_checks';
 import { privacyRoutes } from './privacy_routes';
+import { databaseRateLimitStore } from './rate_limit_store';
 import { dummyHash, HashingPool, hashPassword, loadMacKey, newDeviceToken, sameTokenHash, tokenHash } from './secrets';
 import { SessionStore } from './sessions';
 import { MemberStore, type Member } from './store';
@@ -40,12 +43,22 @@ export type { ServiceConfig } from './config';
 
 export type RunningService = { url: string; dataDir: string; close: () => Promise<void> };
 
+type Services = {
+  db: Db;
+  store: MemberStore;
+  sessions: SessionStore;
+  config: ResolvedConfig;
+  publicUrl: string;
+  /** Set once a stop has begun: the instance is no longer ready for new requests. */
+  stopping: boolean;
+};
+
 declare module 'fastify' {
   interface FastifyRequest {
     startedAt: number;
   }
   interface FastifyInstance {
-    memberService: { store: MemberStore; sessions: SessionStore; config: ResolvedConfig; publicUrl: string };
+    memberService: Services;
   }
 }
 
@@ -74,11 +87,11 @@ function bearerToken(request: FastifyRequest): string | null {
  * The member of the live session that the request's bearer token names (its idle time
  * restarted); otherwise throws a 401, answered before anything is changed.
  */
-export function sessionMember(request: FastifyRequest): Member {
+export async function sessionMember(request: FastifyRequest): Promise<Member> {
   const { sessions, store } = request.server.memberService;
   const token = bearerToken(request);
-  const memberId = token === null ? null : sessions.memberOf(token);
-  const member = memberId === null ? null : store.byId(memberId);
+  const memberId = token === null ? null : await sessions.memberOf(token);
+  const member = memberId === null ? null : await store.byId(memberId);
   if (!member) throw new Unauthorized(errorText(401));
   return member;
 }
@@ -167,31 +180,54 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     // Membership codes travel as a path parameter of some 130 characters.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
-  const store = new MemberStore(config.dataDir);
-  const sessions = new SessionStore(store.db);
-  const partners = new PartnerStore(store.db);
-  if (config.samplePartners > 0 && partners.isEmpty()) partners.add(samplePartners(config.samplePartners));
+  const embedded = config.databaseUrl === undefined;
+  // The keys first: a missing key file stops the start before anything is opened.
+  const cardCodes = new CardCodes(loadSigningKey(config.dataDir, { file: config.cardKeyFile, embedded }));
+  const macKey = loadMacKey(config.dataDir, { file: config.macKeyFile, embedded });
+  const db = await openDatabase({
+    url: config.databaseUrl,
+    dataDir: config.dataDir,
+    poolSize: config.databasePoolSize,
+    waitMs: config.databaseWaitMs,
+  });
+  const store = new MemberStore(db);
+  const sessions = new SessionStore(db, config.now);
+  const partners = new PartnerStore(db);
   const pool = new HashingPool();
+  // A stop first says "not ready", then Fastify finishes the requests in flight; the pool closes last.
+  app.addHook('preClose', async () => {
+    app.memberService.stopping = true;
+  });
   app.addHook('onClose', async () => {
-    store.close();
+    await db.close();
     await pool.close();
   });
+  try {
+    await sessions.prune();
+    if (config.samplePartners > 0 && (await partners.isEmpty()))
+      await partners.add(samplePartners(config.samplePartners));
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const hash = (password: string) => hashPassword(password, config.scryptCost, pool.derive);
   const [, standIn] = await Promise.all([
     seedDemoMembers(store, config.scryptCost, pool.derive),
     dummyHash(config.scryptCost, pool.derive),
   ]);
-  const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
-  const macKey = loadMacKey(config.dataDir);
   const deviceProofs = new DeviceProofs(macKey);
   app.decorate('memberService', {
+    db,
     store,
     sessions,
     config,
     publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}`,
+    stopping: false,
   });
 
+  const counters = new Counters(db, config.now);
   const limiter = new AttemptLimiter(
+    counters,
     {
       ...defaultAttemptLimits,
       perAddress: config.rateLimit.perIdentifier,
@@ -253,16 +289,22 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(new Counters(db)),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
   // Counts per address, each with its own allowance: the account endpoints and pages (password
   // checks, registration, the deletion form), the calls of a signed-in member, and partners'
   // checks of membership codes.
-  const limitPerAddress = () => app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
-  const accountLimit = limitPerAddress();
-  const memberLimit = limitPerAddress();
-  const checkLimit = limitPerAddress();
+  const limitPerAddress = (nameSpace: string) =>
+    app.rateLimit({
+      max: config.rateLimit.max,
+      timeWindow: config.rateLimit.windowMs,
+      keyGenerator: (request) => `${nameSpace}:${request.ip}`,
+    });
+  const accountLimit = limitPerAddress('account');
+  const memberLimit = limitPerAddress('member');
+  const checkLimit = limitPerAddress('check');
 
   const sendPage = (reply: FastifyReply, html: string, contentSecurityPolicy = pageSecurity) =>
     reply
@@ -281,7 +323,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
 
   // Every accepted sign-in or registration starts a session of its own; a sign-in also hands
   // the client a new device proof, sent back on its next sign-in.
-  const signInAnswer = (member: Member) => {
+  const signInAnswer = async (member: Member) => {
     const base = app.memberService.publicUrl;
     return {
       idCliente: String(member.id),
@@ -293,7 +335,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
-      tokenSessao: sessions.start(member.id),
+      tokenSessao: await sessions.start(member.id),
       provaDispositivo: deviceProofs.issue(member, config.now()),
     };
   };
@@ -316,7 +358,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   const memberNamed = (identifier: Identifier) =>
     identifier.kind === 'cpf' ? store.byCpf(identifier.cpf) : store.byEmail(identifier.email);
 
-  const memberById = (text: string | undefined): Member | null =>
+  const memberById = async (text: string | undefined): Promise<Member | null> =>
     text !== undefined && /^\d{1,15}$/.test(text.trim()) ? store.byId(Number(text.trim())) : null;
 
   // The "cpf" that the app sends back with a member id: the CPF (any punctuation), the e-mail, or "" for a member without CPF.
@@ -329,8 +371,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   };
 
   // A member id in a request must be the session's own member ("02" and "2" are one id).
-  const requireSameMember = (member: Member, idCliente: string | undefined) => {
-    if (memberById(idCliente)?.id !== member.id) throw new Unauthorized(errorText(401));
+  const requireSameMember = async (member: Member, idCliente: string | undefined) => {
+    if ((await memberById(idCliente))?.id !== member.id) throw new Unauthorized(errorText(401));
   };
 
   const acceptablePassword = (password: string) =>
@@ -341,9 +383,9 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     api(reply);
     if (form.senha === undefined) {
       // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
-      const member = memberById(form.codUsuario);
+      const member = await memberById(form.codUsuario);
       const attempt = attemptOn(request, member, `id:${normaliseId(form.codUsuario ?? '')}`, form.provaDispositivo);
-      const retryAfter = limiter.retryAfter(attempt);
+      const retryAfter = await limiter.retryAfter(attempt);
       if (retryAfter > 0) return tooMany(reply, retryAfter);
       const token = form.deviceToken ?? '';
       const accepted =
@@ -353,7 +395,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
         member.deviceTokenHash !== null &&
         sameTokenHash(tokenHash(token), member.deviceTokenHash);
       if (!member || !accepted) {
-        limiter.refused(attempt);
+        await limiter.refused(attempt);
         return refused;
       }
       return signInAnswer(member);
@@ -362,7 +404,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     const identifier = parseIdentifier(form.cpf ?? '');
     // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
     if (!identifier) return refused;
-    const named = memberNamed(identifier);
+    const named = await memberNamed(identifier);
     const attempt = attemptOn(request, named, identifierKey(identifier), form.provaDispositivo);
     const check = await passwords.check(request, attempt, named, form.senha);
     if (check.kind === 'blocked') return tooMany(reply, check.retryAfter);
@@ -373,11 +415,11 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (check.rehash) {
       const rehashed = await hash(form.senha);
       if (clientGone(request)) return abandoned(reply);
-      store.setPassword(member.id, rehashed);
+      await store.setPassword(member.id, rehashed);
     }
     const deviceToken = newDeviceToken();
-    store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
-    return { ...signInAnswer(member), tokenBiometria: deviceToken };
+    await store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
+    return { ...(await signInAnswer(member)), tokenBiometria: deviceToken };
   });
 
   // A refusal of the current password by a session's holder: counted apart from sign-ins, so
@@ -391,8 +433,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.post('/accesspoint/service-user.php', { onRequest: accountLimit }, async (request, reply) => {
     const form = formOf(request, ['idCliente', 'senha', 'cpf', 'senhaAtual']);
     api(reply);
-    const member = sessionMember(request);
-    requireSameMember(member, form.idCliente);
+    const member = await sessionMember(request);
+    await requireSameMember(member, form.idCliente);
     if (!identifies(member, form.cpf)) return reply.code(400).send({ error: 'Associado não encontrado' });
     const password = form.senha ?? '';
     if (!acceptablePassword(password)) return reply.code(400).send({ error: 'Senha inválida' });
@@ -403,23 +445,23 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (check.kind === 'refused') return reply.code(403).send({ error: 'Senha atual incorreta' });
     const newHash = await hash(password);
     if (clientGone(request)) return abandoned(reply);
-    store.replacePassword(member.id, newHash);
+    await store.replacePassword(member.id, newHash);
     // A new password ends every session and retires the device credential, the device proofs, the
     // membership codes and the page addresses: the member signs in again with it, and biometric
     // sign-in resumes after that.
-    store.setDeviceTokenHash(member.id, null);
-    store.rotatePageKey(member.id);
-    sessions.revokeAllOf(member.id);
+    await store.setDeviceTokenHash(member.id, null);
+    await store.rotatePageKey(member.id);
+    await sessions.revokeAllOf(member.id);
     return { idCliente: String(member.id) };
   });
 
   app.post('/accesspoint/sair', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
     const token = bearerToken(request);
-    const memberId = token === null ? null : sessions.memberOf(token);
+    const memberId = token === null ? null : await sessions.memberOf(token);
     if (token !== null && memberId !== null) {
-      sessions.revoke(token);
-      store.rotatePageKey(memberId);
+      await sessions.revoke(token);
+      await store.rotatePageKey(memberId);
     }
     return { status: 'ok' };
   });
@@ -435,9 +477,9 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (nome === '' || nome.length > 120 || hiddenInName.test(nome))
       return reply.code(422).send({ error: 'Nome inválido' });
     if (!acceptablePassword(password)) return reply.code(422).send({ error: 'Senha inválida' });
-    if (store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
+    if (await store.byEmail(email)) return reply.code(400).send({ error: 'E-mail já cadastrado' });
     const passwordHash = await hash(password);
-    const id = store.insert({
+    const id = await store.insert({
       nome,
       cpf: null,
       email,
@@ -448,13 +490,13 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
       seguro: '0',
     });
     if (id === null) return reply.code(400).send({ error: 'E-mail já cadastrado' });
-    return { idCliente: String(id), tokenSessao: sessions.start(id) };
+    return { idCliente: String(id), tokenSessao: await sessions.start(id) };
   });
 
   // The profile of the session's own member, whatever member id the request names.
   app.post('/backend/_perfil.php', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
@@ -477,7 +519,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/backend/pet.php', { onRequest: memberLimit }, async (request, reply) => {
     const query = fieldsOf(request.query, ['nome', 'cpf']);
     api(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     if (cpfDigits(query.cpf ?? '') !== member.cpf) throw new Unauthorized(errorText(401));
     const sameName = (a: string, b: string) =>
       a.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR') ===
@@ -485,14 +527,14 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     if (member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
       return reply.code(400).send({ error: 'Plano sem assistência pet' });
     }
-    store.addPetRequest(member.id, member.nome);
+    await store.addPetRequest(member.id, member.nome);
     return { status: 'ok' };
   });
 
   // A signed membership code for the member of the session, to show on the card.
   app.post('/backend/carteirinha', { onRequest: memberLimit }, async (request, reply) => {
     api(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     return cardCodes.issue(member.id, member.credentialEpoch, config.now());
   });
 
@@ -502,7 +544,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/validar/:codigo', { onRequest: checkLimit }, async (request, reply) => {
     const { codigo } = request.params as { codigo: string };
     const check = cardCodes.check(codigo, config.now());
-    const member = check.kind === 'invalid' ? null : store.byId(check.claims.memberId);
+    const member = check.kind === 'invalid' ? null : await store.byId(check.claims.memberId);
     if (check.kind === 'invalid' || !member || member.credentialEpoch !== check.claims.epoch)
       return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
     if (check.kind === 'expired') return sendPage(reply.code(410), validationPage({ kind: 'expired' }));
@@ -544,7 +586,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
 
   const memberPage = (render: (nome: string) => string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { key } = request.params as { key: string };
-    const member = /^[A-Za-z0-9_-]{1,64}$/.test(key) ? store.byPageKey(key) : null;
+    const member = /^[A-Za-z0-9_-]{1,64}$/.test(key) ? await store.byPageKey(key) : null;
     if (!member) return sendPage(reply.code(404), notFoundPage());
     return sendPage(reply, render(member.nome));
   };
@@ -560,19 +602,27 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   app.get('/odonto/sys', async (_request, reply) => sendPage(reply, dentalPortalPage()));
   app.get('/', async (_request, reply) => sendPage(reply, homePage()));
 
+  // For the load balancer: whether this process answers, and whether it can serve (its database
+  // answers and it is not stopping). Neither says anything about members.
+  app.get('/healthz', async (_request, reply) => api(reply).send({ status: 'ok' }));
+  app.get('/readyz', async (_request, reply) => {
+    api(reply);
+    const ready = !app.memberService.stopping && (await databaseAnswers(db));
+    return reply.code(ready ? 200 : 503).send({ status: ready ? 'ok' : 'indisponível' });
+  });
+
   privacyRoutes(app, {
     store,
     sessionMember,
     openSessionsOf: (memberId) => sessions.openOf(memberId),
-    revokeAllOf: (memberId) => sessions.revokeAllOf(memberId),
     formOf,
     sendPage,
     accountLimit,
     memberLimit,
     passwords,
     sessionAttempt,
-    attemptOn: (request, identifier) => {
-      const member = identifier === null ? null : memberNamed(identifier);
+    attemptOn: async (request, identifier) => {
+      const member = identifier === null ? null : await memberNamed(identifier);
       return {
         member,
         attempt: attemptOn(request, member, identifier ? identifierKey(identifier) : 'nobody', undefined),

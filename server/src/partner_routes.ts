@@ -14,7 +14,7 @@ const text = { type: 'string', maxLength: 200 } as const;
  */
 export async function partnerRoutes(app: FastifyInstance, { partners, max, windowMs }: PartnerRoutesOptions) {
   await app.register(etag);
-  const limit = app.rateLimit({ max, timeWindow: windowMs });
+  const limit = app.rateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => `partners:${request.ip}` });
   const cached = { onRequest: limit };
 
   app.get(

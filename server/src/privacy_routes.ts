@@ -13,10 +13,8 @@ export type SessionTimes = { criadaEm: string; ultimoUso: string; expiraEm: stri
 export type PrivacyDeps = {
   store: MemberStore;
   /** The member of the request's live session; throws an error with statusCode 401 without one. */
-  sessionMember: (request: FastifyRequest) => Member;
-  openSessionsOf: (memberId: number) => SessionTimes[];
-  /** Removes the member's sessions; runs inside the deletion's transaction. */
-  revokeAllOf: (memberId: number) => void;
+  sessionMember: (request: FastifyRequest) => Promise<Member>;
+  openSessionsOf: (memberId: number) => Promise<SessionTimes[]>;
   formOf: (request: FastifyRequest, names: string[]) => Record<string, string | undefined>;
   /** Sends a page with the service's page headers; `contentSecurityPolicy` replaces the usual one. */
   sendPage: (reply: FastifyReply, html: string, contentSecurityPolicy?: string) => FastifyReply;
@@ -28,7 +26,10 @@ export type PrivacyDeps = {
   /** The attempt of a session's holder on the member's password, counted apart from sign-ins. */
   sessionAttempt: (request: FastifyRequest, member: Member) => Attempt;
   /** The member an identifier names, and the attempt on it, counted with the sign-ins. */
-  attemptOn: (request: FastifyRequest, identifier: Identifier | null) => { member: Member | null; attempt: Attempt };
+  attemptOn: (
+    request: FastifyRequest,
+    identifier: Identifier | null,
+  ) => Promise<{ member: Member | null; attempt: Attempt }>;
   /** The key the form tokens are signed with. */
   macKey: Buffer;
   /** `Secure` on the form's cookie whatever the scheme. */
@@ -50,13 +51,17 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
   const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
   const tooManyText = 'Muitas tentativas. Aguarde um pouco e tente novamente';
 
-  const deleteAccount = (member: Member): void => {
-    store.deleteMember(member.id, () => deps.revokeAllOf(member.id));
-  };
+  // The member's sessions go in the same transaction, so no instance serves them afterwards.
+  const deleteAccount = (member: Member) => store.deleteMember(member.id);
 
   app.get('/backend/meus-dados', { onRequest: deps.memberLimit }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
+    const member = await deps.sessionMember(request);
+    const [cadastradoEm, pedidosPet, sessoes] = await Promise.all([
+      store.createdAt(member.id),
+      store.petRequestsOf(member.id),
+      deps.openSessionsOf(member.id),
+    ]);
     return {
       idCliente: String(member.id),
       nome: member.nome,
@@ -66,24 +71,24 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
-      cadastradoEm: store.createdAt(member.id) ?? '',
+      cadastradoEm: cadastradoEm ?? '',
       biometriaAtiva: member.deviceTokenHash !== null,
-      pedidosPet: store.petRequestsOf(member.id).map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
-      sessoes: deps.openSessionsOf(member.id),
+      pedidosPet: pedidosPet.map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
+      sessoes,
     };
   });
 
   app.post('/backend/excluir-conta', { onRequest: deps.accountLimit }, async (request, reply) => {
     const form = deps.formOf(request, ['senha']);
     noStore(reply);
-    const member = deps.sessionMember(request);
+    const member = await deps.sessionMember(request);
     const check = await deps.passwords.check(request, deps.sessionAttempt(request, member), member, form.senha);
     if (check.kind === 'blocked')
       return reply.code(429).header('Retry-After', String(check.retryAfter)).send({ error: tooManyText });
     // A client that left before the answer keeps its account: it would not learn of the deletion.
     if (check.kind === 'gone') return abandoned(reply);
     if (check.kind === 'refused') return reply.code(403).send({ error: 'Senha incorreta' });
-    deleteAccount(member);
+    await deleteAccount(member);
     return { status: 'ok' };
   });
 
@@ -105,7 +110,7 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
       return showForm(reply.code(403), 'O formulário expirou. Preencha de novo e confirme.');
     }
     // Text that names nobody still costs a password check, under a key of its own.
-    const { member, attempt } = deps.attemptOn(request, parseIdentifier(form.identificador ?? ''));
+    const { member, attempt } = await deps.attemptOn(request, parseIdentifier(form.identificador ?? ''));
     const check = await deps.passwords.check(request, attempt, member, form.senha);
     if (check.kind === 'blocked') {
       reply.code(429).header('Retry-After', String(check.retryAfter));
@@ -115,7 +120,7 @@ export function privacyRoutes(app: FastifyInstance, deps: PrivacyDeps): void {
     if (check.kind === 'refused') {
       return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
     }
-    deleteAccount(check.member);
+    await deleteAccount(check.member);
     return deps.sendPage(reply, deletionDonePage(), formPageSecurity);
   });
 

@@ -12,7 +12,7 @@ import {
 
 export type WalletDeps = {
   /** The member of the request's live session; throws an error with statusCode 401 without one. */
-  sessionMember: (request: FastifyRequest) => Member;
+  sessionMember: (request: FastifyRequest) => Promise<Member>;
   /** The per-address limit these routes count against. */
   limit: onRequestHookHandler;
   cardCodes: CardCodes;
@@ -43,13 +43,13 @@ export function walletRoutes(app: FastifyInstance, deps: WalletDeps): void {
 
   app.get('/backend/carteirinha/carteiras', { onRequest: deps.limit }, async (request, reply) => {
     noStore(reply);
-    deps.sessionMember(request);
+    await deps.sessionMember(request);
     return { apple: deps.apple !== null, google: deps.google !== null };
   });
 
   app.get('/backend/carteirinha.pkpass', { onRequest: deps.limit }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
+    const member = await deps.sessionMember(request);
     if (!deps.apple) return reply.callNotFound();
     return reply
       .type('application/vnd.apple.pkpass')
@@ -59,7 +59,7 @@ export function walletRoutes(app: FastifyInstance, deps: WalletDeps): void {
 
   app.post('/backend/carteirinha/google-wallet', { onRequest: deps.limit }, async (request, reply) => {
     noStore(reply);
-    const member = deps.sessionMember(request);
+    const member = await deps.sessionMember(request);
     if (!deps.google) return reply.callNotFound();
     return { url: await googleWalletSaveUrl(cardOf(member), deps.google, deps.now()) };
   });
