@@ -265,6 +265,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('Server-Timing', `app;dur=${(performance.now() - request.startedAt).toFixed(2)}`);
+    // A request finished during a stop closes its connection, so the stop does not wait on a kept-alive one.
+    if (app.memberService.stopping) reply.header('Connection', 'close');
     return payload;
   });
 

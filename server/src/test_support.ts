@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,4 +163,40 @@ export async function signInWithDevice(
     payload: form(fields),
   });
   return { status: response.statusCode, body: response.json() as Record<string, string> };
+}
+
+/** The service as its own process (`npm run server`), for what needs one: a signal, a crash. */
+export type ChildService = { url: string; child: ChildProcess; exited: Promise<number | null> };
+
+export function startChild(env: Record<string, string>): Promise<ChildService> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { ...process.env, KELO_PORT: '0', KELO_SAMPLE_PARTNERS: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /Serviço de associados em (http:\/\/\S+)/.exec(output)?.[1];
+      if (url) resolve({ url, child, exited });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => reject(new Error(`the service ended (${code}) before it listened: ${output}`)));
+  });
+}
+
+/** The environment variables of test settings, for a child service. */
+export function envOf(config: ServiceConfig & { dataDir: string }): Record<string, string> {
+  const entries: [string, string | number | undefined][] = [
+    ['KELO_DATA_DIR', config.dataDir],
+    ['KELO_DATABASE_URL', config.databaseUrl],
+    ['KELO_CARD_KEY_FILE', config.cardKeyFile],
+    ['KELO_MAC_KEY_FILE', config.macKeyFile],
+    ['KELO_SCRYPT_COST', config.scryptCost],
+    ['KELO_RATE_LIMIT_MAX', config.rateLimit?.max],
+    ['KELO_TRUST_PROXY', Array.isArray(config.trustProxy) ? config.trustProxy.join(',') : config.trustProxy],
+  ];
+  return Object.fromEntries(entries.filter(([, value]) => value !== undefined).map(([k, v]) => [k, String(v)]));
 }
