@@ -42,7 +42,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // `@/` is `src/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
+    // `@/` is `src/` and `@contract/` is `contract/` (tsconfig paths); a device seam may exist only in its `.native` / `.web` forms.
     settings: {
       'import/resolver': {
         typescript: {
@@ -61,7 +61,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@contract/**', group: 'internal' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'ignore',
         },
@@ -86,5 +89,31 @@ module.exports = defineConfig([
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    // The member service's request and answer types, read by the app and by server/: types only,
+    // importing nothing, so that either side can take them without the other's modules.
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ExportAllDeclaration',
+          'ExportNamedDeclaration[source]',
+          'TSImportType',
+          'TSImportEqualsDeclaration',
+          'ImportExpression',
+          "CallExpression[callee.name='require']",
+        ].map((selector) => ({ selector, message: 'contract/ imports nothing.' })),
+        ...[
+          'VariableDeclaration',
+          'FunctionDeclaration',
+          'ClassDeclaration',
+          'TSEnumDeclaration',
+          'ExportDefaultDeclaration',
+        ].map((selector) => ({ selector, message: 'contract/ holds types only.' })),
+      ],
+    },
   },
 ]);

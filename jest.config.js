@@ -1,7 +1,7 @@
 const esmPackages = ['mime', 'json-p3', 'jose'];
 
-// `@/` is `src/`, as in the tsconfig paths that Metro reads.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// `@/` is `src/` and `@contract/` is `contract/`, as in the tsconfig paths that Metro reads.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/contract/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {

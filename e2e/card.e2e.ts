@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { decodePng } from '../scripts/png';
 import { writeServiceWorker } from '../scripts/service-worker';
 import { serveStatic } from '../scripts/static-server';
-import { CardCodes, loadSigningKey } from '../server/src/card_codes';
+import { CardCodes, loadSigningKey } from '../server/src/domain/card_codes';
 import { appUrl, closeBrowser, newPage, sharedBrowser } from './browser';
 import { e2eEnvironment } from './environment';
 

@@ -40,7 +40,7 @@ describe('the partner search in the browser', () => {
     });
 
     const first = rows(page).first();
-    const nome = (await first.getAttribute('aria-label'))!;
+    const nome = (await first.innerText()).split('\n')[0]!;
     expect(nome).toMatch(/^Farmácia /);
     await first.click();
     const sheet = page.getByRole('dialog', { name: nome });

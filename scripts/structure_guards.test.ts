@@ -119,3 +119,35 @@ describe('text guard', () => {
     expect(restricted(file)).toEqual(lines);
   });
 });
+
+describe('contract guard', () => {
+  const flagged = (code: string) =>
+    eslintMessages('contract/sample.ts', code)
+      .filter((m) => m.ruleId === 'no-restricted-syntax')
+      .map((m) => code.split('\n')[m.line - 1].trim());
+
+  it('flags every import and every value in contract/', () => {
+    const code = [
+      "import type { Member } from '../server/src/domain/store';",
+      "import { settings } from '@/app/settings';",
+      "export type { Partner } from './partners';",
+      "export * from './card';",
+      "export type Card = import('./card').CardCodeAnswer;",
+      "export const path = '/backend/carteirinha';",
+      'export function empty() {}',
+      "export enum Plan { Kelo = '1' }",
+      'export type Profile = { nome: string; member: Member; url: typeof settings };',
+    ].join('\n');
+    expect(flagged(code)).toEqual(code.split('\n').slice(0, -1));
+  });
+
+  it('passes on plain types, and leaves the same imports alone outside contract/', () => {
+    const types = 'export type ProfileAnswer = { nome: string };\nexport type Refused = { idCliente: "0" };';
+    expect(flagged(types)).toEqual([]);
+    const outside = eslintMessages(
+      'server/src/sample.ts',
+      "import type { ProfileAnswer } from '../../contract/member';",
+    );
+    expect(outside.filter((m) => m.ruleId === 'no-restricted-syntax')).toEqual([]);
+  });
+});

@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
 import { resolveConfig, configFromEnv } from '../src/config';
-import { openDatabase } from '../src/database';
-import { importPartners } from '../src/partner_import';
-import { PartnerStore } from '../src/partners';
+import { openDatabase } from '../src/domain/database';
+import { importPartners } from '../src/domain/partner_import';
+import { PartnerStore } from '../src/domain/partners';
 
 const file = process.argv[2];
 if (!file || file.startsWith('-')) {

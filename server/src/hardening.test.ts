@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startMemberService } from './app';
 import { resolveConfig } from './config';
 import { loggedUrl } from './log_paths';
-import { deriveHere, hashPassword } from './secrets';
+import { deriveHere, hashPassword } from './domain/secrets';
 import {
   dataOf,
   maria,

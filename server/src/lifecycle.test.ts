@@ -3,8 +3,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { openDatabase } from './database';
-import { hashPassword } from './secrets';
+import { openDatabase } from './domain/database';
+import { hashPassword } from './domain/secrets';
 import {
   envOf,
   maria,

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import pg from 'pg';
 
 import { buildServer } from './app';
-import { loadSigningKey } from './card_codes';
+import { loadSigningKey } from './domain/card_codes';
 import type { ServiceConfig } from './config';
-import { type Db, openDatabase } from './database';
-import { loadMacKey } from './secrets';
+import { type Db, openDatabase } from './domain/database';
+import { loadMacKey } from './domain/secrets';
 
 // Cheap hashes keep the tests fast; the format and the checks are the same.
 export const testScryptCost = 1 << 10;

@@ -5,7 +5,7 @@ import { settings } from '@/settings';
 import { closeAllOverlays, OverlayHost } from '@/tessel/dialogs';
 import { closedAddress, routeRequestsTo, setUpStubService, type StubRequest } from '../../../test/account_service';
 import { launcher } from '../../../test/fakes/launcher';
-import { namesOf, renderScreen } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import {
   partnerActions,
   readPartners,
@@ -86,7 +86,12 @@ async function openScreen() {
   await screen.findByText('Farmácia São João');
 }
 
-const shownNames = () => namesOf(screen.getAllByRole('button')).filter((name) => network.some((p) => p.nome === name));
+// The partners' names in the list's order (a row is named by its lines, the name first).
+const shownNames = () =>
+  screen
+    .getAllByText(/./)
+    .map((element) => element.props.children as unknown)
+    .filter((text) => network.some((p) => p.nome === text));
 
 describe('BuscarParceirosWidget', () => {
   const stub = setUpStubService();
@@ -98,7 +103,7 @@ describe('BuscarParceirosWidget', () => {
 
   it('lists the first page with name, category and discount, neighbourhood and city', async () => {
     await openScreen();
-    const row = within(screen.getByRole('button', { name: 'Farmácia São João' }));
+    const row = within(screen.getByRole('button', { name: /^Farmácia São João/ }));
     expect(row.getByText('Farmácia · 10% em genéricos')).toBeTruthy();
     expect(row.getByText('Pinheiros, São Paulo')).toBeTruthy();
     expect(searches(stub.requests)).toEqual([{}]);
@@ -184,7 +189,7 @@ describe('BuscarParceirosWidget', () => {
     ['Site', 'https://sj.example'],
   ])('the detail sheet\'s "%s" launches %s', async (label, address) => {
     await openScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Farmácia São João' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Farmácia São João/ }));
     fireEvent.press(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(launcher.opened).toEqual([address]));
   });

@@ -198,8 +198,8 @@ const PartnerRow = memo(function PartnerRow({
   const place = [partner.bairro, partner.cidade].filter(Boolean).join(', ');
   return (
     <Pressable
+      // Named by its lines, as they read on screen.
       role="button"
-      aria-label={partner.nome}
       onPress={() => onOpen(partner)}
       style={[
         styles.row,

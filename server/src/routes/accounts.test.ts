@@ -10,7 +10,7 @@ import {
   signIn,
   signInWithDevice,
   testServer,
-} from './test_support';
+} from '../test_support';
 
 let app: FastifyInstance;
 let done: () => Promise<void>;

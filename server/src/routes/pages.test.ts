@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { maria, removeDir, signIn, tempDir, testServer } from './test_support';
+import { maria, removeDir, signIn, tempDir, testServer } from '../test_support';
 
 // The smallest valid PNG: one transparent pixel.
 const pixel = Buffer.from(

@@ -1,7 +1,7 @@
+import { testDatabase } from '../test_support';
 import type { Db } from './database';
 import { sessionIdleMs, sessionMaxMs, SessionStore } from './sessions';
 import { MemberStore } from './store';
-import { testDatabase } from './test_support';
 
 const minute = 60_000;
 

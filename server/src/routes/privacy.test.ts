@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ana, form, formHeaders, joao, maria, signIn, signInWithDevice, testServer } from './test_support';
+import { ana, form, formHeaders, joao, maria, signIn, signInWithDevice, testServer } from '../test_support';
 
 let app: FastifyInstance;
 let done: () => Promise<void>;

@@ -5,10 +5,10 @@ import { createHash, createPublicKey, type KeyObject } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { configFromEnv } from './config';
-import { ana, maria, removeDir, signIn, tempDir, testServer } from './test_support';
-import { rsaPair, throwawayWallets } from './test_wallet_keys';
-import { loadWalletSigners } from './wallet_passes';
+import { configFromEnv } from '../config';
+import { ana, maria, removeDir, signIn, tempDir, testServer } from '../test_support';
+import { rsaPair, throwawayWallets } from '../test_wallet_keys';
+import { loadWalletSigners } from '../domain/wallet_passes';
 
 const now = Date.UTC(2026, 11, 21, 12, 0, 0);
 const dayMs = 24 * 3600_000;

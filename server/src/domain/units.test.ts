@@ -1,7 +1,7 @@
-import { configFromEnv, resolveConfig } from './config';
+import { configFromEnv, resolveConfig } from '../config';
+import { testScryptCost } from '../test_support';
 import { maskedCpf, parseIdentifier } from './identifiers';
 import { checkPassword, deriveHere, hashPassword, verifyPassword } from './secrets';
-import { testScryptCost } from './test_support';
 
 describe('identifiers', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, verify, type KeyObject } from 'node:crypto';
 
+import type { CardCodeAnswer } from '../../../contract/card';
 import { sharedSecret } from './key_files';
 
 // Signed membership codes: "<payload>.<signature>", both base64url. The payload is the JSON
@@ -41,7 +42,7 @@ export class CardCodes {
   }
 
   /** A code for the member at its credential epoch, valid for 24 hours from `now`. */
-  issue(memberId: number, epoch: number, now: number): { codigo: string; validoAte: string } {
+  issue(memberId: number, epoch: number, now: number): CardCodeAnswer {
     const expiresAt = Math.floor((now + codeLifetimeMs) / 1000);
     const payload = Buffer.from(JSON.stringify({ m: memberId, v: epoch, e: expiresAt }), 'utf8').toString('base64url');
     const signature = sign(null, Buffer.from(payload, 'ascii'), this.privateKey).toString('base64url');

@@ -2,9 +2,9 @@
 // device, deletion or password change waiting, and no answer is ever held.
 import { connect } from 'node:net';
 
-import { startMemberService } from './app';
-import type { ServiceConfig } from './config';
-import { dataOf, joao, maria, onTestEngine, removeDir, tempDir, testScryptCost } from './test_support';
+import { startMemberService } from '../app';
+import type { ServiceConfig } from '../config';
+import { dataOf, joao, maria, onTestEngine, removeDir, tempDir, testScryptCost } from '../test_support';
 
 type Answer = { status: number; body: Record<string, string>; headers: Headers; ms: number };
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { importPartners, readEntries } from './partner_import';
-import { samplePartners } from './partner_sample';
-import { PartnerStore, type Partner, type PartnerPage } from './partners';
-import { testDatabase, testServer } from './test_support';
+import { importPartners, readEntries } from '../domain/partner_import';
+import { samplePartners } from '../domain/partner_sample';
+import { PartnerStore, type Partner, type PartnerPage } from '../domain/partners';
+import { testDatabase, testServer } from '../test_support';
 
 const partner = (id: number, nome: string, extra: Partial<Partner> = {}): Partner => ({
   id,

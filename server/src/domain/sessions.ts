@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type { SessionTimes } from '../../../contract/privacy';
 import type { Db } from './database';
 import { newDeviceToken, tokenHash } from './secrets';
 
@@ -77,7 +78,7 @@ export class SessionStore {
   }
 
   /** The member's live sessions: when each began, was last used and ends (ISO 8601, UTC). */
-  async openOf(memberId: number): Promise<{ criadaEm: string; ultimoUso: string; expiraEm: string }[]> {
+  async openOf(memberId: number): Promise<SessionTimes[]> {
     const rows = await this.q
       .selectFrom('sessions')
       .select(['created_at', 'last_used_at', 'expires_at'])

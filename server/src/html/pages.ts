@@ -1,5 +1,7 @@
 // Self-contained Portuguese pages: inline styles only, no scripts, fonts or pictures from elsewhere.
 
+import { planName } from '../domain/plans';
+
 export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
@@ -140,13 +142,6 @@ export function homePage(): string {
       '<a class="button" href="/parceiros">Conheça a rede de parceiros</a>',
     ].join('\n'),
   );
-}
-
-/** The plan's name as its card prints it. */
-export function planName(plan: string): string {
-  if (plan === '9') return 'Plano Pro-QEL';
-  if (['20', '21', '22', '23'].includes(plan)) return 'Parceiro Nuvra';
-  return 'Plano Kelo';
 }
 
 /** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */

@@ -1,7 +1,7 @@
+import { testDatabase } from '../test_support';
 import { AttemptLimiter } from './attempt_limiter';
 import { Counters } from './counters';
 import type { Db } from './database';
-import { testDatabase } from './test_support';
 
 let db: Db;
 let done: () => Promise<void>;

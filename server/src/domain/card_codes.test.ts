@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { form, formHeaders, joao, maria, removeDir, signIn, tempDir, testServer } from '../test_support';
 import { CardCodes, codeLifetimeMs, loadSigningKey } from './card_codes';
-import { form, formHeaders, joao, maria, removeDir, signIn, tempDir, testServer } from './test_support';
 
 const now = Date.UTC(2026, 11, 21, 12, 0, 0);
 

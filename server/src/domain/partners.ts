@@ -1,30 +1,10 @@
 import { sql } from 'kysely';
 
+import type { NameCount, Partner, PartnerPage, PartnerQuery } from '../../../contract/partners';
 import type { Db } from './database';
 import { namesMatching, positionOf } from './partner_text_search';
 
-/** A partner business as the club's file describes it and the service answers it. */
-export type Partner = {
-  id: number;
-  nome: string;
-  categoria: string;
-  desconto: string;
-  endereco: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  telefone: string;
-  whatsapp: string;
-  site: string;
-  latitude: number | null;
-  longitude: number | null;
-};
-
-export type PartnerQuery = { busca?: string; categoria?: string; cidade?: string; cursor?: string };
-
-export type PartnerPage = { parceiros: Partner[]; proximo: string | null };
-
-export type NameCount = { nome: string; total: number };
+export type { NameCount, Partner, PartnerPage, PartnerQuery };
 
 export const partnerPageSize = 50;
 

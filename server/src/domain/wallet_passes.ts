@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PKPass } from 'passkit-generator';
 
-import type { ApplePassConfig, GoogleWalletConfig } from './config';
+import type { ApplePassConfig, GoogleWalletConfig } from '../config';
 import { maskedCpf } from './identifiers';
-import { planName } from './pages';
+import { planName } from './plans';
 
 // The member card as a pass of the phone's own wallet: the same holder, plan and
 // membership code as the card in the app, in the plan's colours.
@@ -60,7 +60,7 @@ function rgb(hex: string): string {
 }
 
 const organization = 'Kelo Benefícios';
-const passImagesDir = join(__dirname, '..', 'public', 'carteira');
+const passImagesDir = join(__dirname, '..', '..', 'public', 'carteira');
 const passImageNames = ['icon.png', 'icon@2x.png', 'logo.png', 'logo@2x.png'];
 
 let passImages: Record<string, Buffer> | undefined;

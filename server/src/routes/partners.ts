@@ -1,11 +1,19 @@
 import etag from '@fastify/etag';
 import type { FastifyInstance } from 'fastify';
 
-import type { PartnerStore } from './partners';
+import type { NameCount, PartnerPage, PartnerQuery } from '../../../contract/partners';
+import type { PartnerStore } from '../domain/partners';
 
 export type PartnerRoutesOptions = { partners: PartnerStore; max: number; windowMs: number };
 
 const text = { type: 'string', maxLength: 200 } as const;
+
+const queryFields: Record<keyof PartnerQuery, typeof text> = {
+  busca: text,
+  categoria: text,
+  cidade: text,
+  cursor: text,
+};
 
 /**
  * The club's partner network, open to anyone: a search in pages and the category and city
@@ -17,29 +25,23 @@ export async function partnerRoutes(app: FastifyInstance, { partners, max, windo
   const limit = app.rateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => `partners:${request.ip}` });
   const cached = { onRequest: limit };
 
-  app.get(
+  app.get<{ Querystring: PartnerQuery }>(
     '/backend/parceiros',
     {
       ...cached,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { busca: text, categoria: text, cidade: text, cursor: text },
-          additionalProperties: false,
-        },
-      },
+      schema: { querystring: { type: 'object', properties: queryFields, additionalProperties: false } },
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-cache');
-      return partners.search(request.query as Record<string, string>);
+      return (await partners.search(request.query)) satisfies PartnerPage;
     },
   );
   app.get('/backend/parceiros/categorias', cached, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
-    return partners.categories();
+    return (await partners.categories()) satisfies NameCount[];
   });
   app.get('/backend/parceiros/cidades', cached, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
-    return partners.cities();
+    return (await partners.cities()) satisfies NameCount[];
   });
 }
