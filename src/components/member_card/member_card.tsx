@@ -26,6 +26,8 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [failedPicture, setFailedPicture] = useState<string>();
+  // The code's column is as wide as its caption where that is wider than the code.
+  const [codeWidth, setCodeWidth] = useState(qrSize);
   const boxWidth = width * 0.98;
   const body = (
     <>
@@ -50,14 +52,14 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
               shadows: [{ color: theme.alternate, blurRadius: 3 }],
             }),
             styles.holder,
-            code ? { maxWidth: boxWidth - 40 - qrSize - 32 } : null,
+            code ? { maxWidth: boxWidth - 40 - Math.max(qrSize, codeWidth) - 32 } : null,
           ]}
         >
           {holder}
         </Text>
       )}
       {code && (
-        <View style={styles.qr}>
+        <View style={styles.qr} onLayout={(event) => setCodeWidth(event.nativeEvent.layout.width)}>
           <MembershipQr
             code={code}
             size={qrSize}
