@@ -67,12 +67,11 @@ export class AttemptLimiter {
 
   async refused(attempt: Attempt): Promise<void> {
     const names = this.names(attempt);
+    // The device's own count is raised first, in one statement: a refusal within its budget
+    // counts there only, whichever instance sees it.
     if (attempt.device !== null) {
-      const [device] = (await this.counters.read([names.device])).values();
-      if (this.trusted(attempt, device ?? none)) {
-        await this.counters.add(names.device, this.limits.memberWindowMs);
-        return;
-      }
+      const device = await this.counters.add(names.device, this.limits.memberWindowMs);
+      if (device.count <= this.limits.perDevice) return;
     }
     await Promise.all([
       this.counters.add(names.address, this.limits.windowMs),
