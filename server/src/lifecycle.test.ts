@@ -1,6 +1,7 @@
 // Instances that come and go: the start waits for its database, a stop finishes what is in
 // flight, the load balancer's probes, and a data folder made before migrations existed.
 import Database from 'better-sqlite3';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { openDatabase } from './domain/database';
@@ -32,20 +33,29 @@ describe('start and stop', () => {
   });
 
   it('finishes the request in flight on SIGTERM, takes no new one, and exits cleanly', async () => {
-    // A costly hash, so that the sign-in is still being checked when the signal comes.
-    const service = await startChild(envOf(await onTestEngine({ dataDir, scryptCost: 1 << 17 })));
-    const inFlight = fetch(`${service.url}/accesspoint/`, {
-      method: 'POST',
-      body: new URLSearchParams({ cpf: maria.cpf, senha: maria.senha }),
-    }).then(async (response) => ({ status: response.status, body: (await response.json()) as { nome?: string } }));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    const service = await startChild(envOf(await onTestEngine({ dataDir, scryptCost: testScryptCost })));
+    const { hostname, port } = new URL(service.url);
+    // The request is under way once its head is in; its body follows after the signal.
+    const body = new URLSearchParams({ cpf: maria.cpf, senha: maria.senha }).toString();
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    const answered = new Promise((resolve) => socket.on('close', resolve));
+    socket.write(
+      `POST /accesspoint/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
     service.child.kill('SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     const late = await fetch(`${service.url}/healthz`).then(
       (response) => response.status,
       () => 'refused',
     );
-    expect(await inFlight).toEqual({ status: 200, body: expect.objectContaining({ nome: maria.nome }) });
+    socket.write(body);
+    await answered;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(answer).toMatch(/^connection: close$/im);
+    expect(answer).toContain(`"nome":"${maria.nome}"`);
     expect(late).not.toBe(200);
     expect(await service.exited).toBe(0);
   }, 30_000);

@@ -86,7 +86,7 @@ export function sharedKeyFiles(dataDir: string): { cardKeyFile: string; macKeyFi
 /** The settings as given, over the engine under test: on PostgreSQL, the data folder's schema and shared keys. */
 export async function onTestEngine<C extends ServiceConfig & { dataDir: string }>(config: C): Promise<C> {
   const databaseUrl = await testDatabaseUrl(config.dataDir);
-  return databaseUrl ? { databaseUrl, databasePoolSize: 4, ...sharedKeyFiles(config.dataDir), ...config } : config;
+  return databaseUrl ? { databaseUrl, databasePoolSize: 8, ...sharedKeyFiles(config.dataDir), ...config } : config;
 }
 
 /** The database of a data folder (the service's own, on the engine under test), to look at its rows. */
