@@ -222,12 +222,20 @@ describe('storage', () => {
     }
   });
 
-  embeddedOnly('writes with synchronous=FULL on every start, not only the first', async () => {
+  embeddedOnly('writes members with synchronous=FULL on every start, and the counters apart unsynced', async () => {
     const dataDir = tempDir();
     try {
       for (let start = 0; start < 2; start += 1) {
         const { app } = await testServer({ dataDir });
-        expect(app.memberService.db.sqlite?.pragma('synchronous', { simple: true })).toBe(2);
+        const sqlite = app.memberService.db.sqlite!;
+        expect(sqlite.pragma('synchronous', { simple: true })).toBe(2);
+        expect(sqlite.pragma('counts.synchronous', { simple: true })).toBe(0);
+        await signIn(app, maria.cpf, 'errada');
+        const tables = (schema: string) =>
+          sqlite.prepare(`SELECT name FROM ${schema}.sqlite_master WHERE type = 'table'`).pluck().all();
+        expect(tables('counts')).toEqual(['counters']);
+        expect(tables('main')).not.toContain('counters');
+        expect(sqlite.prepare('SELECT COUNT(*) FROM counts.counters').pluck().get()).toBeGreaterThan(0);
         await app.close();
       }
     } finally {

@@ -79,6 +79,14 @@ function openSqlite(dataDir: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The counters (attempt and request windows) are written on almost every request: they live
+  // in a file of their own that is not synced, so they cost no disk flush. A power cut loses
+  // at most their last seconds, never a member's data.
+  const counters = join(dataDir, 'counters.sqlite');
+  for (const file of [counters, `${counters}-wal`, `${counters}-shm`]) ownerOnlyFile(file, file === counters);
+  sqlite.prepare('ATTACH DATABASE ? AS counts').run(counters);
+  sqlite.pragma('counts.journal_mode = WAL');
+  sqlite.pragma('counts.synchronous = OFF');
   const kysely = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { engine: 'sqlite', kysely, sqlite, close: () => kysely.destroy() };
 }

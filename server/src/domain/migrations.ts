@@ -116,21 +116,27 @@ const initial = (engine: Engine): Migration => ({
   },
 });
 
-const counters: Migration = {
+// On SQLite the counters go in the attached `counts` file (see database.ts); queries name the
+// table alone and SQLite finds it there.
+const counters = (engine: Engine): Migration => ({
   async up(db: AnyDb) {
-    await db.schema
+    await (engine === 'sqlite' ? db.schema.withSchema('counts') : db.schema)
       .createTable('counters')
       .addColumn('name', 'text', (c) => c.primaryKey())
       .addColumn('count', 'integer', (c) => c.notNull())
       .addColumn('ends_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('counters_end').on('counters').column('ends_at').execute();
+    await (
+      engine === 'sqlite'
+        ? sql`CREATE INDEX counts.counters_end ON counters (ends_at)`
+        : sql`CREATE INDEX counters_end ON counters (ends_at)`
+    ).execute(db);
   },
-};
+});
 
 export const migrationsOf = (engine: Engine): Record<string, Migration> => ({
   '0001_members_sessions_partners': initial(engine),
-  '0002_counters': counters,
+  '0002_counters': counters(engine),
 });
 
 /** Runs the steps not yet run; instances starting together take turns on the migrator's lock. */
