@@ -255,6 +255,16 @@ async function engines(seconds: number, connections: number): Promise<void> {
     if (!databaseUrl) {
       const script = join(__dirname, '..', '..', 'scripts', 'testing', 'postgres.sh');
       [cluster, databaseUrl] = execFileSync(script, ['start'], { encoding: 'utf8' }).trim().split('\n');
+      // An interrupted run stops its services and cluster too.
+      const interrupted = () => {
+        void Promise.all(running.map((service) => service.stop())).finally(() => {
+          if (cluster) execFileSync(script, ['stop', cluster]);
+          rmSync(folder, { recursive: true, force: true });
+          process.exit(130);
+        });
+      };
+      process.once('SIGINT', interrupted);
+      process.once('SIGTERM', interrupted);
     }
     // The keys every instance over PostgreSQL shares.
     const cardKeyFile = join(folder, 'card-signing-key.pem');
