@@ -43,11 +43,23 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
-      // fastify.inject reaches the ESM-only `cookie` package; the wallet passes, `jose`.
-      transformIgnorePatterns: ['node_modules/(?!(cookie|jose)/)'],
+      // fastify.inject reaches the ESM-only `cookie` package; the wallet passes, `jose`; the database, `kysely`.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|jose|kysely)/)'],
     },
   ],
 };
+
+// The service's tests once more against a real PostgreSQL, when one is given (.ci/run starts one).
+if (process.env.KELO_TEST_DATABASE_URL) {
+  const server = module.exports.projects.find((project) => project.displayName === 'server');
+  module.exports.projects.push({
+    ...server,
+    displayName: 'server-postgres',
+    testMatch: ['<rootDir>/server/**/*.test.ts'],
+    setupFiles: ['<rootDir>/server/src/test_on_postgres.ts'],
+    globalSetup: '<rootDir>/server/src/test_postgres_cleanup.ts',
+  });
+}
 
 // The app's tests once more with the iOS preset (Platform.OS 'ios', the .ios/.native files).
 const [app] = module.exports.projects;

@@ -1,10 +1,8 @@
 // Generated hostile requests against the service: wrong types, oversize values, broken
 // multipart, invalid UTF-8, SQL and path shapes in every field. None may give a 5xx,
 // stop the service, or change a row it had no right to change.
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import * as fc from 'fast-check';
-import { join } from 'node:path';
 
 import { printFigure } from '../../test/figures';
 import { ana, joao, maria, signIn, testServer } from './test_support';
@@ -141,31 +139,26 @@ const hostile: fc.Arbitrary<Hostile> = fc.oneof(
 
 type Row = Record<string, unknown>;
 
-function snapshot(dataDir: string): { members: Row[]; pets: Row[] } {
-  const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
-  try {
-    return {
-      members: db.prepare('SELECT * FROM members ORDER BY id').all() as Row[],
-      pets: db.prepare('SELECT * FROM pet_requests ORDER BY member_id').all() as Row[],
-    };
-  } finally {
-    db.close();
-  }
+async function snapshot(app: FastifyInstance): Promise<{ members: Row[]; pets: Row[] }> {
+  const db = app.memberService.db.kysely;
+  return {
+    members: await db.selectFrom('members').selectAll().orderBy('id').execute(),
+    pets: await db.selectFrom('pet_requests').selectAll().orderBy('member_id').execute(),
+  };
 }
 
 describe('the member service under hostile requests', () => {
   let app: FastifyInstance;
-  let dataDir: string;
   let done: () => Promise<void>;
 
   beforeAll(async () => {
-    ({ app, dataDir, done } = await testServer({ rateLimit: { max: 100000 } }));
+    ({ app, done } = await testServer({ rateLimit: { max: 100000 } }));
     await app.ready();
   });
   afterAll(() => done());
 
   it(`answers ${numRuns} generated hostile requests without a 5xx and changes no row it may not`, async () => {
-    const before = snapshot(dataDir);
+    const before = await snapshot(app);
     const statuses = new Map<number, number>();
     await fc.assert(
       fc.asyncProperty(hostile, async (request) => {
@@ -176,7 +169,7 @@ describe('the member service under hostile requests', () => {
       { seed, numRuns },
     );
 
-    const after = snapshot(dataDir);
+    const after = await snapshot(app);
     // Registration may add members; no request knew a member's id with its CPF or password,
     // so every existing row, and every pet request, stays as it was.
     expect(after.members.slice(0, before.members.length)).toEqual(before.members);

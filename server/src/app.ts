@@ -9,11 +9,14 @@ import { resolveConfig, type ServiceConfig } from './config';
 import { originMatcher } from './cors';
 import { AttemptLimiter, defaultAttemptLimits } from './domain/attempt_limiter';
 import { CardCodes, loadSigningKey } from './domain/card_codes';
+import { Counters } from './domain/counters';
+import { databaseAnswers, openDatabase } from './domain/database';
 import { demoMembersText, seedDemoMembers } from './domain/demo_members';
 import { DeviceProofs } from './domain/device_proofs';
 import { samplePartners } from './domain/partner_sample';
 import { PartnerStore } from './domain/partners';
 import { PasswordChecks } from './domain/password_checks';
+import { databaseRateLimitStore } from './domain/rate_limit_store';
 import { dummyHash, HashingPool, hashPassword, loadMacKey } from './domain/secrets';
 import { SessionStore } from './domain/sessions';
 import { MemberStore } from './domain/store';
@@ -22,7 +25,7 @@ import { notFoundPage } from './html/pages';
 import { loggedUrl } from './log_paths';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/card';
-import { errorText, pageSender, refuse, securityHeaders } from './routes/http';
+import { errorText, noStore, pageSender, refuse, securityHeaders } from './routes/http';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
 import { partnerRoutes } from './routes/partners';
@@ -85,31 +88,53 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     // Membership codes travel as a path parameter of some 130 characters.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 512 },
   });
-  const store = new MemberStore(config.dataDir);
-  const sessions = new SessionStore(store.db);
-  const partners = new PartnerStore(store.db);
-  if (config.samplePartners > 0 && partners.isEmpty()) partners.add(samplePartners(config.samplePartners));
+  const embedded = config.databaseUrl === undefined;
+  // The keys first: a missing key file stops the start before anything is opened.
+  const cardCodes = new CardCodes(loadSigningKey(config.dataDir, { file: config.cardKeyFile, embedded }));
+  const macKey = loadMacKey(config.dataDir, { file: config.macKeyFile, embedded });
+  const db = await openDatabase({
+    url: config.databaseUrl,
+    dataDir: config.dataDir,
+    poolSize: config.databasePoolSize,
+    waitMs: config.databaseWaitMs,
+  });
+  const store = new MemberStore(db);
+  const sessions = new SessionStore(db, config.now);
+  const partners = new PartnerStore(db);
   const pool = new HashingPool();
+  // A stop first says "not ready", then Fastify finishes the requests in flight; the pool closes last.
+  app.addHook('preClose', async () => {
+    app.memberService.stopping = true;
+  });
   app.addHook('onClose', async () => {
-    store.close();
+    await db.close();
     await pool.close();
   });
+  try {
+    await sessions.prune();
+    if (config.samplePartners > 0 && (await partners.isEmpty()))
+      await partners.add(samplePartners(config.samplePartners));
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const hash = (password: string) => hashPassword(password, config.scryptCost, pool.derive);
   const [, standIn] = await Promise.all([
     seedDemoMembers(store, config.scryptCost, pool.derive),
     dummyHash(config.scryptCost, pool.derive),
   ]);
-  const cardCodes = new CardCodes(loadSigningKey(config.dataDir));
-  const macKey = loadMacKey(config.dataDir);
   const deviceProofs = new DeviceProofs(macKey);
   app.decorate('memberService', {
+    db,
     store,
     sessions,
     config,
     publicUrl: config.publicUrl ?? `http://127.0.0.1:${config.port}`,
+    stopping: false,
   });
 
   const limiter = new AttemptLimiter(
+    new Counters(db, config.now),
     {
       ...defaultAttemptLimits,
       perAddress: config.rateLimit.perIdentifier,
@@ -149,6 +174,8 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('Server-Timing', `app;dur=${(performance.now() - request.startedAt).toFixed(2)}`);
+    // A request finished during a stop closes its connection, so the stop does not wait on a kept-alive one.
+    if (app.memberService.stopping) reply.header('Connection', 'close');
     return payload;
   });
 
@@ -170,10 +197,17 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(new Counters(db)),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(errorText(429)), { statusCode: context.statusCode }),
   });
-  const limitPerAddress = () => app.rateLimit({ max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs });
+  // Each limiter counts under its own name, in the database: the windows are the same on every instance.
+  const limitPerAddress = (name: string) =>
+    app.rateLimit({
+      max: config.rateLimit.max,
+      timeWindow: config.rateLimit.windowMs,
+      keyGenerator: (request) => `${name}:${request.ip}`,
+    });
 
   const service: Service = {
     config,
@@ -185,7 +219,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     cardCodes,
     deviceProofs,
     macKey,
-    limits: { account: limitPerAddress(), member: limitPerAddress(), check: limitPerAddress() },
+    limits: { account: limitPerAddress('account'), member: limitPerAddress('member'), check: limitPerAddress('check') },
     sendPage,
     publicUrl: () => app.memberService.publicUrl,
   };
@@ -199,6 +233,15 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
     partners,
     max: config.partnersRateLimitMax,
     windowMs: config.rateLimit.windowMs,
+  });
+
+  // For the load balancer: whether this process answers, and whether it can serve (its database
+  // answers and it is not stopping). Neither says anything about members.
+  app.get('/healthz', async (_request, reply) => noStore(reply).send({ status: 'ok' }));
+  app.get('/readyz', async (_request, reply) => {
+    noStore(reply);
+    const ready = !app.memberService.stopping && (await databaseAnswers(db));
+    return reply.code(ready ? 200 : 503).send({ status: ready ? 'ok' : 'indisponível' });
   });
 
   return app;

@@ -34,8 +34,18 @@ export type GoogleWalletConfig = {
 export type ServiceConfig = {
   host?: string;
   port?: number;
-  /** Folder of the database and the generated manuals. */
+  /** Folder of the embedded database (SQLite) and, in that mode, of the service's keys. */
   dataDir?: string;
+  /** postgres://… : every instance keeps its state in this PostgreSQL database; unset, the SQLite file in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections of this instance to PostgreSQL. */
+  databasePoolSize?: number;
+  /** How long the start waits for PostgreSQL to answer, in milliseconds. */
+  databaseWaitMs?: number;
+  /** PEM file of the card codes' Ed25519 key, read by every instance; needed with `databaseUrl`. */
+  cardKeyFile?: string;
+  /** File of the key of device proofs and form tokens (base64url, 32 bytes), read by every instance; needed with `databaseUrl`. */
+  macKeyFile?: string;
   /** Address under which the app reaches this service; used in the links that sign-in hands out. */
   publicUrl?: string;
   /** Folder of the member-card pictures. */
@@ -79,9 +89,23 @@ export type ServiceConfig = {
 export const defaultAllowedOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 export type ResolvedConfig = Required<
-  Omit<ServiceConfig, 'rateLimit' | 'announce' | 'publicUrl' | 'trustProxy' | 'applePass' | 'googleWallet'>
+  Omit<
+    ServiceConfig,
+    | 'rateLimit'
+    | 'announce'
+    | 'publicUrl'
+    | 'trustProxy'
+    | 'applePass'
+    | 'googleWallet'
+    | 'databaseUrl'
+    | 'cardKeyFile'
+    | 'macKeyFile'
+  >
 > & {
   publicUrl: string | undefined;
+  databaseUrl: string | undefined;
+  cardKeyFile: string | undefined;
+  macKeyFile: string | undefined;
   trustProxy: number | string[] | false;
   applePass: ApplePassConfig | undefined;
   googleWallet: GoogleWalletConfig | undefined;
@@ -95,6 +119,11 @@ export function resolveConfig(config: ServiceConfig): ResolvedConfig {
     host: config.host ?? '127.0.0.1',
     port: config.port ?? 8787,
     dataDir: config.dataDir ?? join(process.cwd(), '.data'),
+    databaseUrl: config.databaseUrl,
+    databasePoolSize: config.databasePoolSize ?? 10,
+    databaseWaitMs: config.databaseWaitMs ?? 30_000,
+    cardKeyFile: config.cardKeyFile,
+    macKeyFile: config.macKeyFile,
     publicUrl: config.publicUrl?.replace(/\/+$/, ''),
     cardsDir: config.cardsDir ?? join(__dirname, '..', 'public', 'cartoes'),
     allowedOrigins: config.allowedOrigins ?? defaultAllowedOrigins,
@@ -168,6 +197,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     host: env.KELO_HOST || undefined,
     port: number(env.KELO_PORT),
     dataDir: env.KELO_DATA_DIR || undefined,
+    databaseUrl: env.KELO_DATABASE_URL || undefined,
+    databasePoolSize: number(env.KELO_DATABASE_POOL_SIZE),
+    databaseWaitMs: number(env.KELO_DATABASE_WAIT_MS),
+    cardKeyFile: env.KELO_CARD_KEY_FILE || undefined,
+    macKeyFile: env.KELO_MAC_KEY_FILE || undefined,
     publicUrl: env.KELO_PUBLIC_URL || undefined,
     cardsDir: env.KELO_CARDS_DIR || undefined,
     allowedOrigins,

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { chmodSync, copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -7,14 +6,26 @@ import { startMemberService } from './app';
 import { resolveConfig } from './config';
 import { loggedUrl } from './log_paths';
 import { deriveHere, hashPassword } from './domain/secrets';
-import { maria, removeDir, signIn, tempDir, testScryptCost, testServer } from './test_support';
+import {
+  dataOf,
+  maria,
+  onTestEngine,
+  removeDir,
+  signIn,
+  tempDir,
+  testPostgresUrl,
+  testScryptCost,
+  testServer,
+} from './test_support';
 
 describe('timeouts, over a real socket', () => {
   let service: Awaited<ReturnType<typeof startMemberService>>;
   let dataDir: string;
   beforeAll(async () => {
     dataDir = tempDir();
-    service = await startMemberService({ port: 0, dataDir, scryptCost: testScryptCost, requestTimeoutMs: 400 });
+    service = await startMemberService(
+      await onTestEngine({ port: 0, dataDir, scryptCost: testScryptCost, requestTimeoutMs: 400 }),
+    );
   });
   afterAll(async () => {
     await service.close();
@@ -97,27 +108,23 @@ describe('passwords at rest', () => {
     try {
       const older = await testServer({ dataDir, scryptCost: testScryptCost });
       await older.app.close();
-      const cost = (id: number) => {
-        const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
-        try {
-          return (
-            db.prepare('SELECT password_hash AS hash FROM members WHERE id = ?').get(id) as { hash: string }
-          ).hash.split('$')[1];
-        } finally {
-          db.close();
-        }
-      };
-      expect(cost(1)).toBe(String(testScryptCost));
+      const db = await dataOf(dataDir);
+      const cost = async (id: number) =>
+        (
+          await db.kysely.selectFrom('members').select('password_hash').where('id', '=', id).executeTakeFirstOrThrow()
+        ).password_hash.split('$')[1];
+      expect(await cost(1)).toBe(String(testScryptCost));
       const newer = await testServer({ dataDir, scryptCost: testScryptCost * 2 });
       try {
         expect((await signIn(newer.app, maria.cpf, 'errada')).body.idCliente).toBe('0');
-        expect(cost(1)).toBe(String(testScryptCost));
+        expect(await cost(1)).toBe(String(testScryptCost));
         expect((await signIn(newer.app, maria.cpf, maria.senha)).body.idCliente).toBe('1');
-        expect(cost(1)).toBe(String(testScryptCost * 2));
-        expect(cost(2)).toBe(String(testScryptCost));
+        expect(await cost(1)).toBe(String(testScryptCost * 2));
+        expect(await cost(2)).toBe(String(testScryptCost));
         expect((await signIn(newer.app, maria.cpf, maria.senha)).body.idCliente).toBe('1');
       } finally {
         await newer.app.close();
+        await db.close();
       }
     } finally {
       removeDir(dataDir);
@@ -133,7 +140,7 @@ describe('passwords in Unicode', () => {
       // How an earlier version hashed: the text as typed.
       const [, cost, r, p, salt] = (await hashPassword('x', testScryptCost)).split('$');
       const key = await deriveHere(decomposed, Buffer.from(salt, 'base64'), Number(cost));
-      app.memberService.store.setPassword(1, ['scrypt', cost, r, p, salt, key.toString('base64')].join('$'));
+      await app.memberService.store.setPassword(1, ['scrypt', cost, r, p, salt, key.toString('base64')].join('$'));
       expect((await signIn(app, maria.cpf, 'caf\u00e9-123')).body).toEqual({ idCliente: '0' });
       expect((await signIn(app, maria.cpf, decomposed)).body.nome).toBe(maria.nome);
       // Now either form is the password.
@@ -147,8 +154,10 @@ describe('passwords in Unicode', () => {
 
 describe('storage', () => {
   const modeOf = (path: string) => statSync(path).mode & 0o777;
+  // The data folder's files and the SQLite pragmas are the embedded mode's.
+  const embeddedOnly = testPostgresUrl() ? it.skip : it;
 
-  it('keeps the data folder to its owner: 700, and 600 for the database, its WAL and the keys', async () => {
+  embeddedOnly('keeps the data folder to its owner: 700, and 600 for the database, its WAL and the keys', async () => {
     const dataDir = join(tempDir(), 'data');
     try {
       const { app } = await testServer({ dataDir });
@@ -165,7 +174,7 @@ describe('storage', () => {
     }
   });
 
-  it('tightens a folder and files left looser by an earlier version, on start', async () => {
+  embeddedOnly('tightens a folder and files left looser by an earlier version, on start', async () => {
     const dataDir = tempDir();
     try {
       const first = await testServer({ dataDir });
@@ -213,12 +222,20 @@ describe('storage', () => {
     }
   });
 
-  it('writes with synchronous=FULL on every start, not only the first', async () => {
+  embeddedOnly('writes members with synchronous=FULL on every start, and the counters apart unsynced', async () => {
     const dataDir = tempDir();
     try {
       for (let start = 0; start < 2; start += 1) {
         const { app } = await testServer({ dataDir });
-        expect(app.memberService.store.db.pragma('synchronous', { simple: true })).toBe(2);
+        const sqlite = app.memberService.db.sqlite!;
+        expect(sqlite.pragma('synchronous', { simple: true })).toBe(2);
+        expect(sqlite.pragma('counts.synchronous', { simple: true })).toBe(0);
+        await signIn(app, maria.cpf, 'errada');
+        const tables = (schema: string) =>
+          sqlite.prepare(`SELECT name FROM ${schema}.sqlite_master WHERE type = 'table'`).pluck().all();
+        expect(tables('counts')).toEqual(['counters']);
+        expect(tables('main')).not.toContain('counters');
+        expect(sqlite.prepare('SELECT COUNT(*) FROM counts.counters').pluck().get()).toBeGreaterThan(0);
         await app.close();
       }
     } finally {
@@ -249,7 +266,9 @@ describe('a flood of sign-ins, over real sockets', () => {
   it('leaves the card picture fast while many password checks are running', async () => {
     const dataDir = tempDir();
     // A cost high enough that each check takes a while on any machine.
-    const service = await startMemberService({ port: 0, dataDir, scryptCost: 1 << 16, rateLimit: { max: 100_000 } });
+    const service = await startMemberService(
+      await onTestEngine({ port: 0, dataDir, scryptCost: 1 << 16, rateLimit: { max: 100_000 } }),
+    );
     try {
       const picture = async () => {
         const started = performance.now();

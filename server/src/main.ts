@@ -11,7 +11,9 @@ Promise.resolve()
     }),
   )
   .then((service) => {
+    // SIGTERM: no new requests, the ones in flight finished, then the database pool closed.
     const stop = () => {
+      setTimeout(() => process.exit(1), 30_000).unref();
       service.close().then(
         () => process.exit(0),
         () => process.exit(1),

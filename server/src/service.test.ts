@@ -1,9 +1,7 @@
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
 
 import { startMemberService } from './app';
-import { maria, removeDir, tempDir, testScryptCost } from './test_support';
+import { dataOf, maria, onTestEngine, removeDir, tempDir, testScryptCost } from './test_support';
 
 const post = (url: string, fields: Record<string, string>) =>
   fetch(url, { method: 'POST', body: new URLSearchParams(fields) }).then(async (r) => ({
@@ -19,8 +17,10 @@ describe('the running service', () => {
   });
   afterEach(() => removeDir(dataDir));
 
-  const start = (announce?: (text: string) => void) =>
-    startMemberService({ port: 0, dataDir, scryptCost: testScryptCost, rateLimit: { max: 1000 }, announce });
+  const start = async (announce?: (text: string) => void) =>
+    startMemberService(
+      await onTestEngine({ port: 0, dataDir, scryptCost: testScryptCost, rateLimit: { max: 1000 }, announce }),
+    );
 
   it('keeps members, passwords and device credentials across a restart, and seeds only once', async () => {
     const first = await start();
@@ -62,25 +62,22 @@ describe('the running service', () => {
     } finally {
       await second.close();
     }
-    const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
+    const db = await dataOf(dataDir);
     try {
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 4 });
+      if (db.sqlite) expect(db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
       // Only hashes are kept: no password or credential in the clear.
-      const rows = db.prepare('SELECT password_hash, device_token_hash FROM members').all() as {
-        password_hash: string;
-        device_token_hash: string | null;
-      }[];
+      const rows = await db.kysely.selectFrom('members').select(['password_hash', 'device_token_hash']).execute();
+      expect(rows).toHaveLength(4);
       for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$[\w+/=]+\$[\w+/=]+$/);
       expect(rows.map((r) => r.device_token_hash)).toContain(
         createHash('sha256').update(signedIn.tokenBiometria).digest('hex'),
       );
       expect(JSON.stringify(rows)).not.toContain(signedIn.tokenBiometria);
-      const sessions = db.prepare('SELECT * FROM sessions').all();
+      const sessions = await db.kysely.selectFrom('sessions').selectAll().execute();
       expect(sessions.length).toBeGreaterThanOrEqual(2);
       expect(JSON.stringify(sessions)).not.toContain(signedIn.tokenSessao);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 
@@ -107,7 +104,9 @@ describe('the running service', () => {
     const first = await start();
     try {
       const port = Number(new URL(first.url).port);
-      await expect(startMemberService({ port, dataDir, scryptCost: testScryptCost })).rejects.toThrow(/EADDRINUSE/);
+      await expect(
+        startMemberService(await onTestEngine({ port, dataDir, scryptCost: testScryptCost })),
+      ).rejects.toThrow(/EADDRINUSE/);
       expect((await post(`${first.url}/accesspoint/`, { cpf: maria.cpf, senha: maria.senha })).body.nome).toBe(
         maria.nome,
       );

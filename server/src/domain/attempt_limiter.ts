@@ -1,4 +1,4 @@
-type Window = { count: number; endsAt: number };
+import type { Counters, Window } from './counters';
 
 export type AttemptLimits = {
   /** Refused attempts per key from one address in `windowMs`; then 429 until the window ends. */
@@ -26,72 +26,60 @@ export const defaultAttemptLimits: AttemptLimits = {
  */
 export type Attempt = { key: string; address: string; device: string | null };
 
+const none: Window = { count: 0, endsAt: 0 };
+
 /**
  * Refused attempts, counted as OWASP's device-cookie scheme does. A client with a valid
  * device proof of the member has a small budget of its own and is not touched by anyone
  * else's refusals. Every other client is counted per address and, together with all the
  * others, per member: past either limit it gets an answer at once, 429 with the seconds to
  * wait. Nothing is ever queued or delayed, so no request of the member sits behind an attacker's.
+ * The counts are shared by every instance of the service.
  */
 export class AttemptLimiter {
-  private readonly byAddress = new Map<string, Window>();
-  private readonly byMember = new Map<string, Window>();
-  private readonly byDevice = new Map<string, Window>();
-
   constructor(
+    private readonly counters: Counters,
     private readonly limits: AttemptLimits = defaultAttemptLimits,
     private readonly now: () => number = Date.now,
   ) {}
 
+  private names(attempt: Attempt) {
+    return {
+      address: `attempt:address:${attempt.key}\n${attempt.address}`,
+      member: `attempt:member:${attempt.key}`,
+      device: `attempt:device:${attempt.key}\n${attempt.device}`,
+    };
+  }
+
   /** Seconds until the attempt may be made, 0 when it may be made now. */
-  retryAfter(attempt: Attempt): number {
-    if (this.trusted(attempt)) return 0;
+  async retryAfter(attempt: Attempt): Promise<number> {
+    const names = this.names(attempt);
+    const windows = await this.counters.read(Object.values(names));
+    const count = (name: string) => windows.get(name) ?? none;
+    if (this.trusted(attempt, count(names.device))) return 0;
+    const endOfFull = (window: Window, limit: number) => (window.count >= limit ? window.endsAt : 0);
     const endsAt = Math.max(
-      this.endOfFull(this.byAddress, `${attempt.key}\n${attempt.address}`, this.limits.perAddress),
-      this.endOfFull(this.byMember, attempt.key, this.limits.perMember),
+      endOfFull(count(names.address), this.limits.perAddress),
+      endOfFull(count(names.member), this.limits.perMember),
     );
     return endsAt === 0 ? 0 : Math.max(1, Math.ceil((endsAt - this.now()) / 1000));
   }
 
-  refused(attempt: Attempt): void {
-    if (this.trusted(attempt)) {
-      this.add(this.byDevice, `${attempt.key}\n${attempt.device}`, this.limits.memberWindowMs);
-      return;
+  async refused(attempt: Attempt): Promise<void> {
+    const names = this.names(attempt);
+    // The device's own count is raised first, in one statement: a refusal within its budget
+    // counts there only, whichever instance sees it.
+    if (attempt.device !== null) {
+      const device = await this.counters.add(names.device, this.limits.memberWindowMs);
+      if (device.count <= this.limits.perDevice) return;
     }
-    this.add(this.byAddress, `${attempt.key}\n${attempt.address}`, this.limits.windowMs);
-    this.add(this.byMember, attempt.key, this.limits.memberWindowMs);
+    await Promise.all([
+      this.counters.add(names.address, this.limits.windowMs),
+      this.counters.add(names.member, this.limits.memberWindowMs),
+    ]);
   }
 
-  private trusted(attempt: Attempt): boolean {
-    return (
-      attempt.device !== null &&
-      this.live(this.byDevice, `${attempt.key}\n${attempt.device}`).count < this.limits.perDevice
-    );
-  }
-
-  /** When the window of a count at its limit ends; 0 for a count below it. */
-  private endOfFull(windows: Map<string, Window>, key: string, limit: number): number {
-    const window = this.live(windows, key);
-    return window.count >= limit ? window.endsAt : 0;
-  }
-
-  private live(windows: Map<string, Window>, key: string): Window {
-    const window = windows.get(key);
-    if (!window) return { count: 0, endsAt: 0 };
-    if (window.endsAt <= this.now()) {
-      windows.delete(key);
-      return { count: 0, endsAt: 0 };
-    }
-    return window;
-  }
-
-  private add(windows: Map<string, Window>, key: string, windowMs: number): void {
-    const now = this.now();
-    const window = windows.get(key);
-    if (window && window.endsAt > now) window.count += 1;
-    else windows.set(key, { count: 1, endsAt: now + windowMs });
-    if (windows.size > 10_000) {
-      for (const [name, entry] of windows) if (entry.endsAt <= now) windows.delete(name);
-    }
+  private trusted(attempt: Attempt, device: Window): boolean {
+    return attempt.device !== null && device.count < this.limits.perDevice;
   }
 }

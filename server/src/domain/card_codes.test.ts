@@ -88,11 +88,11 @@ describe('the code check page', () => {
     clock = now;
   });
 
-  const memberId = (cpf: string) => server.app.memberService.store.byCpf(cpf)!.id;
+  const memberId = async (cpf: string) => (await server.app.memberService.store.byCpf(cpf))!.id;
   const check = (codigo: string) => server.app.inject({ method: 'GET', url: `/validar/${codigo}` });
 
   it("shows an active member's name and plan, and nothing else of the member", async () => {
-    const { codigo } = codes.issue(memberId(maria.cpf), 0, clock);
+    const { codigo } = codes.issue(await memberId(maria.cpf), 0, clock);
     const page = await check(codigo);
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
@@ -109,7 +109,7 @@ describe('the code check page', () => {
     ['expired', 24 * 3600_000, 410, 'Código expirado'],
     ['still valid a minute before', 24 * 3600_000 - 60_000, 200, 'Associado ativo'],
   ])('a code checked when %s', async (_label, later, status, text) => {
-    const { codigo } = codes.issue(memberId(joao.cpf), 0, clock);
+    const { codigo } = codes.issue(await memberId(joao.cpf), 0, clock);
     clock += later;
     const page = await check(codigo);
     expect(page.statusCode).toBe(status);
@@ -117,7 +117,7 @@ describe('the code check page', () => {
   });
 
   it("calls a changed, foreign or unknown member's code invalid", async () => {
-    const good = codes.issue(memberId(maria.cpf), 0, clock).codigo;
+    const good = codes.issue(await memberId(maria.cpf), 0, clock).codigo;
     const unknownMember = codes.issue(99_999, 0, clock).codigo;
     for (const codigo of [changeAt(good, 5), changeAt(good, good.length - 3), unknownMember, 'qualquer-coisa']) {
       const page = await check(codigo);
@@ -172,7 +172,11 @@ describe('the code check page tells what is true when it is checked', () => {
     const { body } = await signIn(server.app, joao.cpf, joao.senha);
     const codigo = await codeOf(body.tokenSessao);
     expect((await check(codigo)).body).toContain('Parceiro Nuvra');
-    server.app.memberService.store.db.prepare("UPDATE members SET plan = '9' WHERE id = ?").run(Number(body.idCliente));
+    await server.app.memberService.db.kysely
+      .updateTable('members')
+      .set({ plan: '9' })
+      .where('id', '=', Number(body.idCliente))
+      .execute();
     const page = await check(codigo);
     expect(page.body).toContain('Plano Pro-QEL');
     expect(page.body).not.toContain('Parceiro Nuvra');

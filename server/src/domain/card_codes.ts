@@ -1,7 +1,7 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, verify, type KeyObject } from 'node:crypto';
 
 import type { CardCodeAnswer } from '../../../contract/card';
-import { keptSecret } from './key_files';
+import { sharedSecret } from './key_files';
 
 // Signed membership codes: "<payload>.<signature>", both base64url. The payload is the JSON
 // {"m": member id, "v": the member's credential epoch, "e": expiry in epoch seconds}; the
@@ -16,11 +16,19 @@ export type CodeClaims = { memberId: number; epoch: number; expiresAt: number };
 export type CodeCheck =
   { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
 
-/** The service's signing key, kept in its data folder; created (readable by the owner only) on first start. */
-export function loadSigningKey(dataDir: string): KeyObject {
-  const pem = keptSecret(dataDir, 'card-signing-key.pem', () =>
-    generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-  );
+/**
+ * The service's signing key: `KELO_CARD_KEY_FILE` when set; in the embedded mode otherwise the
+ * one kept in its data folder, created (readable by the owner only) on first start.
+ */
+export function loadSigningKey(dataDir: string, shared: { file?: string; embedded?: boolean } = {}): KeyObject {
+  const pem = sharedSecret({
+    file: shared.file,
+    setting: 'KELO_CARD_KEY_FILE',
+    embedded: shared.embedded ?? true,
+    dataDir,
+    name: 'card-signing-key.pem',
+    make: () => generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  });
   return createPrivateKey(pem);
 }
 

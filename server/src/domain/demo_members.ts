@@ -45,14 +45,14 @@ export async function seedDemoMembers(
   scryptCost: number,
   derive: Derive = deriveHere,
 ): Promise<void> {
-  if (!store.isEmpty()) return;
+  if (!(await store.isEmpty())) return;
   const members: NewMember[] = await Promise.all(
     demoMembers.map(async ({ card: _card, ...member }) => ({
       ...member,
       passwordHash: await hashPassword(demoPassword, scryptCost, derive),
     })),
   );
-  store.seedInTransaction(members);
+  await store.seedInTransaction(members);
 }
 
 export function demoMembersText(url: string): string {

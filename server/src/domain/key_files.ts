@@ -44,3 +44,27 @@ export function keptSecret(dataDir: string, name: string, make: () => string): s
   }
   return text;
 }
+
+/**
+ * A key every instance must share: the file a setting names when it is set; else, in the
+ * embedded mode only, the one kept in the data folder (made on first start). Several
+ * instances over one PostgreSQL need the setting: keys each made their own would not agree.
+ */
+export function sharedSecret(options: {
+  file: string | undefined;
+  setting: string;
+  embedded: boolean;
+  dataDir: string;
+  name: string;
+  make: () => string;
+}): string {
+  if (options.file) {
+    try {
+      return readFileSync(options.file, 'utf8');
+    } catch (error) {
+      throw new Error(`${options.setting}: ${(error as NodeJS.ErrnoException).code ?? 'não foi possível ler'}`);
+    }
+  }
+  if (!options.embedded) throw new Error(`${options.setting} must name the key file shared by the instances`);
+  return keptSecret(options.dataDir, options.name, options.make);
+}

@@ -134,7 +134,7 @@ function objectLines(lines: string[]): number[] {
  * transaction, so a second run of the same file changes nothing. A refused row leaves the
  * partner of its id as it was; a file without one accepted row changes nothing.
  */
-export function importPartners(store: PartnerStore, name: string, content: string): ImportReport {
+export async function importPartners(store: PartnerStore, name: string, content: string): Promise<ImportReport> {
   const accepted: Partner[] = [];
   const refused: Refusal[] = [];
   const keep = new Set<number>();
@@ -152,5 +152,5 @@ export function importPartners(store: PartnerStore, name: string, content: strin
     }
   }
   if (accepted.length === 0) return { added: 0, updated: 0, unchanged: 0, removed: 0, refused };
-  return { ...store.replaceAll(accepted, keep), refused };
+  return { ...(await store.replaceAll(accepted, keep)), refused };
 }

@@ -1,26 +1,24 @@
-// The engine's own full-text search over partner names (SQLite FTS5 here). Everything that
-// depends on the engine is in this module: the index, how it follows the table, and the
-// statement that answers the ids of the names matching a query.
+import { type RawBuilder, sql } from 'kysely';
 
-/** The index: names folded to lower case without accents, kept in step with `partners` by triggers. */
-export const textSearchSchema = `
-CREATE VIRTUAL TABLE IF NOT EXISTS partners_fts USING fts5(
-  nome, content='partners', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
-);
-CREATE TRIGGER IF NOT EXISTS partners_fts_insert AFTER INSERT ON partners BEGIN
-  INSERT INTO partners_fts (rowid, nome) VALUES (new.id, new.nome);
-END;
-CREATE TRIGGER IF NOT EXISTS partners_fts_delete AFTER DELETE ON partners BEGIN
-  INSERT INTO partners_fts (partners_fts, rowid, nome) VALUES ('delete', old.id, old.nome);
-END;
-CREATE TRIGGER IF NOT EXISTS partners_fts_update AFTER UPDATE OF nome ON partners BEGIN
-  INSERT INTO partners_fts (partners_fts, rowid, nome) VALUES ('delete', old.id, old.nome);
-  INSERT INTO partners_fts (rowid, nome) VALUES (new.id, new.nome);
-END;
-`;
+import type { Engine } from './database';
 
-/** A subquery of the ids whose name has every word of the query as a word prefix; its one parameter is `matchExpression`. */
-export const matchingIds = 'SELECT rowid FROM partners_fts WHERE partners_fts MATCH @match';
+// The engine's own full-text search over partner names: SQLite's FTS5 table (kept by
+// triggers, made in the migrations) or PostgreSQL's text search over the folded name (a GIN
+// index). Everything that depends on the engine in a search is in this module.
 
-/** The query's words (already folded to `[a-z0-9]`) as prefix terms, all required. */
-export const matchExpression = (words: readonly string[]): string => words.map((word) => `"${word}"*`).join(' ');
+/**
+ * A condition on `partners` true when the name has every word of the query as a word
+ * prefix; the words are already folded to `[a-z0-9]`.
+ */
+export function namesMatching(engine: Engine, words: readonly string[]): RawBuilder<boolean> {
+  if (engine === 'postgres') {
+    const query = words.map((word) => `${word}:*`).join(' & ');
+    return sql<boolean>`to_tsvector('simple', nome_ordem) @@ to_tsquery('simple', ${query})`;
+  }
+  const match = words.map((word) => `"${word}"*`).join(' ');
+  return sql<boolean>`id IN (SELECT rowid FROM partners_fts WHERE partners_fts MATCH ${match})`;
+}
+
+/** Where `needle` first occurs in `text` (1-based), 0 when it does not. */
+export const positionOf = (engine: Engine, text: RawBuilder<string>, needle: string): RawBuilder<number> =>
+  engine === 'postgres' ? sql<number>`strpos(${text}, ${needle})` : sql<number>`instr(${text}, ${needle})`;

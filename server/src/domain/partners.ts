@@ -1,36 +1,14 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { NameCount, Partner, PartnerPage, PartnerQuery } from '../../../contract/partners';
-import { matchExpression, matchingIds, textSearchSchema } from './partner_text_search';
+import type { Db } from './database';
+import { namesMatching, positionOf } from './partner_text_search';
 
 export type { NameCount, Partner, PartnerPage, PartnerQuery };
 
 export const partnerPageSize = 50;
 
 const maxQueryWords = 8;
-
-const schema = `
-CREATE TABLE IF NOT EXISTS partners (
-  id INTEGER PRIMARY KEY,
-  nome TEXT NOT NULL,
-  nome_ordem TEXT NOT NULL,
-  categoria TEXT NOT NULL,
-  desconto TEXT NOT NULL,
-  endereco TEXT NOT NULL,
-  bairro TEXT NOT NULL,
-  cidade TEXT NOT NULL,
-  uf TEXT NOT NULL,
-  telefone TEXT NOT NULL,
-  whatsapp TEXT NOT NULL,
-  site TEXT NOT NULL,
-  latitude REAL,
-  longitude REAL,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS partners_order ON partners(nome_ordem, id);
-CREATE INDEX IF NOT EXISTS partners_categoria ON partners(categoria, nome_ordem, id);
-CREATE INDEX IF NOT EXISTS partners_cidade ON partners(cidade, nome_ordem, id);
-`;
 
 /** Lower case, accents off, every run of other characters one space: "Farmácia  São-João" → "farmacia sao joao". */
 export function foldText(text: string): string {
@@ -86,86 +64,60 @@ export const partnerFields = [
   'longitude',
 ] as const satisfies readonly (keyof Partner)[];
 
-const columns = partnerFields.join(', ');
-
 const toPartner = (row: Partner): Partner =>
   Object.fromEntries(partnerFields.map((field) => [field, row[field]])) as Partner;
 
 const samePartner = (a: Partner, b: Partner): boolean => partnerFields.every((field) => a[field] === b[field]);
 
-const filters = '(@categoria IS NULL OR categoria = @categoria) AND (@cidade IS NULL OR cidade = @cidade)';
-// Keyset paging on a rank that depends on the row alone (never on the rest of the table), so
-// rows added or removed between pages neither repeat nor skip the rows that stay.
-const after = '(tier, nome_ordem, id) > (@tier, @nomeOrdem, @id)';
-const order = `ORDER BY tier, nome_ordem, id LIMIT ${partnerPageSize + 1}`;
-
 /** The club's partner businesses, in the members' database, with their text search. */
 export class PartnerStore {
-  private readonly statements;
-
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {
-    db.exec(schema);
-    db.exec(textSearchSchema);
-    this.statements = {
-      count: db.prepare('SELECT COUNT(*) AS n FROM partners'),
-      browse: db.prepare(`SELECT * FROM (SELECT *, 0 AS tier FROM partners WHERE ${filters}) WHERE ${after} ${order}`),
-      // A name that starts with the query comes first, then one with a word that does, then the rest.
-      search: db.prepare(
-        `SELECT * FROM (
-           SELECT *, CASE
-             WHEN substr(nome_ordem, 1, length(@phrase)) = @phrase THEN 0
-             WHEN instr(' ' || nome_ordem, ' ' || @phrase) > 0 THEN 1
-             ELSE 2 END AS tier
-           FROM partners WHERE id IN (${matchingIds}) AND ${filters}
-         ) WHERE ${after} ${order}`,
-      ),
-      categories: db.prepare(
-        'SELECT categoria AS nome, COUNT(*) AS total FROM partners GROUP BY categoria ORDER BY nome',
-      ),
-      cities: db.prepare('SELECT cidade AS nome, COUNT(*) AS total FROM partners GROUP BY cidade ORDER BY nome'),
-      byId: db.prepare(`SELECT ${columns} FROM partners WHERE id = ?`),
-      allIds: db.prepare('SELECT id FROM partners'),
-      insert: db.prepare(
-        `INSERT INTO partners (${columns}, nome_ordem, updated_at)
-         VALUES (@id, @nome, @categoria, @desconto, @endereco, @bairro, @cidade, @uf, @telefone, @whatsapp, @site,
-                 @latitude, @longitude, @nomeOrdem, @updatedAt)`,
-      ),
-      update: db.prepare(
-        `UPDATE partners SET nome = @nome, categoria = @categoria, desconto = @desconto, endereco = @endereco,
-           bairro = @bairro, cidade = @cidade, uf = @uf, telefone = @telefone, whatsapp = @whatsapp, site = @site,
-           latitude = @latitude, longitude = @longitude, nome_ordem = @nomeOrdem, updated_at = @updatedAt
-         WHERE id = @id`,
-      ),
-      remove: db.prepare('DELETE FROM partners WHERE id = ?'),
-    };
+  ) {}
+
+  private get q() {
+    return this.db.kysely;
   }
 
-  isEmpty(): boolean {
-    return (this.statements.count.get() as { n: number }).n === 0;
+  async isEmpty(): Promise<boolean> {
+    return (await this.q.selectFrom('partners').select('id').limit(1).executeTakeFirst()) === undefined;
   }
 
   /** One page of the partners matching the query; a cursor that was not handed out throws `BadCursor`. */
-  search(query: PartnerQuery): PartnerPage {
+  async search(query: PartnerQuery): Promise<PartnerPage> {
     const words = foldText(query.busca ?? '')
       .split(' ')
       .filter(Boolean)
       .slice(0, maxQueryWords);
     const [tier, nomeOrdem, id] = query.cursor ? decodeCursor(query.cursor) : [-1, '', 0];
-    const params = {
-      categoria: query.categoria || null,
-      cidade: query.cidade || null,
-      tier,
-      nomeOrdem,
-      id,
-    };
-    const rows = (
+    const phrase = words.join(' ');
+    // A name that starts with the query comes first, then one with a word that does, then the rest.
+    const rank =
       words.length === 0
-        ? this.statements.browse.all(params)
-        : this.statements.search.all({ ...params, match: matchExpression(words), phrase: words.join(' ') })
-    ) as PartnerRow[];
+        ? sql<number>`0`
+        : sql<number>`CASE
+            WHEN substr(nome_ordem, 1, ${phrase.length}) = ${phrase} THEN 0
+            WHEN ${positionOf(this.db.engine, sql<string>`' ' || nome_ordem`, ` ${phrase}`)} > 0 THEN 1
+            ELSE 2 END`;
+    const ranked = this.q
+      .selectFrom('partners')
+      .selectAll()
+      .select(rank.as('tier'))
+      .$if(words.length > 0, (q) => q.where(namesMatching(this.db.engine, words)))
+      .$if(Boolean(query.categoria), (q) => q.where('categoria', '=', query.categoria ?? ''))
+      .$if(Boolean(query.cidade), (q) => q.where('cidade', '=', query.cidade ?? ''));
+    // Keyset paging on a rank that depends on the row alone (never on the rest of the table), so
+    // rows added or removed between pages neither repeat nor skip the rows that stay.
+    const rows = (await this.q
+      .selectFrom(ranked.as('ranked'))
+      .selectAll()
+      .where(sql<boolean>`(tier, nome_ordem, id) > (${tier}, ${nomeOrdem}, ${id})`)
+      .orderBy('tier')
+      .orderBy('nome_ordem')
+      .orderBy('id')
+      .limit(partnerPageSize + 1)
+      .execute()) as PartnerRow[];
     const page = rows.slice(0, partnerPageSize);
     const last = page[page.length - 1];
     return {
@@ -174,16 +126,26 @@ export class PartnerStore {
     };
   }
 
-  categories(): NameCount[] {
-    return this.statements.categories.all() as NameCount[];
+  private async counted(column: 'categoria' | 'cidade'): Promise<NameCount[]> {
+    const rows = await this.q
+      .selectFrom('partners')
+      .select([`${column} as nome`, (eb) => eb.fn.countAll<number>().as('total')])
+      .groupBy(column)
+      .orderBy('nome')
+      .execute();
+    return rows.map((row) => ({ nome: row.nome, total: Number(row.total) }));
   }
 
-  cities(): NameCount[] {
-    return this.statements.cities.all() as NameCount[];
+  categories(): Promise<NameCount[]> {
+    return this.counted('categoria');
   }
 
-  byId(id: number): Partner | null {
-    return (this.statements.byId.get(id) as Partner | undefined) ?? null;
+  cities(): Promise<NameCount[]> {
+    return this.counted('cidade');
+  }
+
+  async byId(id: number): Promise<Partner | null> {
+    return (await this.q.selectFrom('partners').select(partnerFields).where('id', '=', id).executeTakeFirst()) ?? null;
   }
 
   /**
@@ -193,44 +155,60 @@ export class PartnerStore {
   replaceAll(
     partners: readonly Partner[],
     keep: ReadonlySet<number> = new Set(),
-  ): { added: number; updated: number; unchanged: number; removed: number } {
-    return this.db.transaction(() => {
+  ): Promise<{ added: number; updated: number; unchanged: number; removed: number }> {
+    return this.q.transaction().execute(async (trx) => {
+      const inTransaction = new PartnerStore({ ...this.db, kysely: trx }, this.now);
       const counts = { added: 0, updated: 0, unchanged: 0, removed: 0 };
       const updatedAt = new Date(this.now()).toISOString();
       const seen = new Set<number>();
       for (const partner of partners) {
         seen.add(partner.id);
-        const row = { ...partner, nomeOrdem: foldText(partner.nome), updatedAt };
-        const current = this.byId(partner.id);
+        const current = await inTransaction.byId(partner.id);
         if (!current) {
-          this.statements.insert.run(row);
+          await inTransaction.insert([partner], updatedAt);
           counts.added += 1;
         } else if (!samePartner(current, partner)) {
-          this.statements.update.run(row);
+          await trx
+            .updateTable('partners')
+            .set({ ...partner, nome_ordem: foldText(partner.nome), updated_at: updatedAt })
+            .where('id', '=', partner.id)
+            .execute();
           counts.updated += 1;
         } else {
           counts.unchanged += 1;
         }
       }
-      for (const { id } of this.statements.allIds.all() as { id: number }[]) {
+      for (const { id } of await trx.selectFrom('partners').select('id').execute()) {
         if (seen.has(id) || keep.has(id)) continue;
-        this.statements.remove.run(id);
+        await inTransaction.remove(id);
         counts.removed += 1;
       }
       return counts;
-    })();
+    });
+  }
+
+  private async insert(partners: readonly Partner[], updatedAt: string): Promise<void> {
+    // A few hundred rows a statement keeps every engine under its limit of parameters.
+    for (let start = 0; start < partners.length; start += 500)
+      await this.q
+        .insertInto('partners')
+        .values(
+          partners
+            .slice(start, start + 500)
+            .map((partner) => ({ ...toPartner(partner), nome_ordem: foldText(partner.nome), updated_at: updatedAt })),
+        )
+        .execute();
   }
 
   /** Adds partners with new ids and leaves the others as they are. */
-  add(partners: readonly Partner[]): void {
+  add(partners: readonly Partner[]): Promise<void> {
     const updatedAt = new Date(this.now()).toISOString();
-    this.db.transaction(() => {
-      for (const partner of partners)
-        this.statements.insert.run({ ...partner, nomeOrdem: foldText(partner.nome), updatedAt });
-    })();
+    return this.q
+      .transaction()
+      .execute((trx) => new PartnerStore({ ...this.db, kysely: trx }, this.now).insert(partners, updatedAt));
   }
 
-  remove(id: number): void {
-    this.statements.remove.run(id);
+  async remove(id: number): Promise<void> {
+    await this.q.deleteFrom('partners').where('id', '=', id).execute();
   }
 }

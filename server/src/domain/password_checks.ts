@@ -44,7 +44,7 @@ export class PasswordChecks {
     member: Member | null,
     typed: string | undefined,
   ): Promise<PasswordCheck> {
-    const retryAfter = this.limiter.retryAfter(attempt);
+    const retryAfter = await this.limiter.retryAfter(attempt);
     if (retryAfter > 0) return { kind: 'blocked', retryAfter };
     const text = typed ?? '';
     const outcome = await checkPassword(
@@ -54,7 +54,7 @@ export class PasswordChecks {
     );
     if (clientGone(request)) return { kind: 'gone' };
     if (!member || !outcome.matches || text === '' || text.length > maxPasswordLength) {
-      this.limiter.refused(attempt);
+      await this.limiter.refused(attempt);
       return { kind: 'refused' };
     }
     return { kind: 'accepted', member, rehash: outcome.rehash || hashCost(member.passwordHash) < this.scryptCost };

@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
 
-import { keptSecret } from './key_files';
+import { sharedSecret } from './key_files';
 
 const keyLength = 32;
 const blockSize = 8;
@@ -125,12 +125,24 @@ export function newPageKey(): string {
   return randomBytes(18).toString('base64url');
 }
 
-/** The service's key for the tokens it signs and checks itself (device proofs, form tokens), kept in its data folder. */
-export function loadMacKey(dataDir: string): Buffer {
-  return Buffer.from(
-    keptSecret(dataDir, 'mac-key', () => randomBytes(32).toString('base64url')),
+/**
+ * The service's key for the tokens it signs and checks itself (device proofs, form tokens):
+ * `KELO_MAC_KEY_FILE` when set, else (embedded mode only) the one kept in its data folder.
+ */
+export function loadMacKey(dataDir: string, shared: { file?: string; embedded?: boolean } = {}): Buffer {
+  const key = Buffer.from(
+    sharedSecret({
+      file: shared.file,
+      setting: 'KELO_MAC_KEY_FILE',
+      embedded: shared.embedded ?? true,
+      dataDir,
+      name: 'mac-key',
+      make: () => randomBytes(32).toString('base64url'),
+    }).trim(),
     'base64url',
   );
+  if (key.length < 32) throw new Error('KELO_MAC_KEY_FILE must hold at least 32 bytes in base64url');
+  return key;
 }
 
 /** HMAC-SHA256 of `text` for one purpose (base64url): a token of one kind never passes for another. */

@@ -1,51 +1,24 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { SessionTimes } from '../../../contract/privacy';
+import type { Db } from './database';
 import { newDeviceToken, tokenHash } from './secrets';
 
 export const sessionIdleMs = 30 * 60_000;
 export const sessionMaxMs = 12 * 60 * 60_000;
-
-const schema = `
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  last_used_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id);
-CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
-`;
-
-type SessionRow = { member_id: number; created_at: number; expires_at: number };
 
 /**
  * Members' sessions: a random token handed to the app, kept here only as its SHA-256. A
  * session ends after 30 minutes without use and 12 hours after it began, whichever is first.
  */
 export class SessionStore {
-  private readonly statements;
-
   constructor(
-    db: Database.Database,
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {
-    db.exec(schema);
-    this.statements = {
-      insert: db.prepare(
-        'INSERT INTO sessions (token_hash, member_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      byHash: db.prepare('SELECT member_id, created_at, expires_at FROM sessions WHERE token_hash = ?'),
-      touch: db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE token_hash = ?'),
-      revoke: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-      revokeAllOf: db.prepare('DELETE FROM sessions WHERE member_id = ?'),
-      prune: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-      openOf: db.prepare(
-        'SELECT created_at, last_used_at, expires_at FROM sessions WHERE member_id = ? AND expires_at > ? ORDER BY created_at',
-      ),
-    };
-    this.statements.prune.run(this.now());
+  ) {}
+
+  private get q() {
+    return this.db.kysely;
   }
 
   private expiry(createdAt: number, usedAt: number): number {
@@ -55,47 +28,64 @@ export class SessionStore {
   private started = 0;
 
   /** A new session of the member; the token is answered once and never stored. */
-  start(memberId: number): string {
+  async start(memberId: number): Promise<string> {
     const token = newDeviceToken();
     const now = this.now();
     // Sessions nobody ended are forgotten now and then, so the table stays small.
-    if (++this.started % 500 === 0) this.statements.prune.run(now);
-    this.statements.insert.run(tokenHash(token), memberId, now, now, this.expiry(now, now));
+    if (++this.started % 500 === 0) await this.prune();
+    await this.q
+      .insertInto('sessions')
+      .values({
+        token_hash: tokenHash(token),
+        member_id: memberId,
+        created_at: now,
+        last_used_at: now,
+        expires_at: this.expiry(now, now),
+      })
+      .execute();
     return token;
   }
 
   /** The member of a live session, its idle time restarted; null for an unknown or ended one. */
-  memberOf(token: string): number | null {
+  async memberOf(token: string): Promise<number | null> {
     if (!/^[A-Za-z0-9_-]{20,128}$/.test(token)) return null;
     const hash = tokenHash(token);
-    const row = this.statements.byHash.get(hash) as SessionRow | undefined;
-    if (!row) return null;
     const now = this.now();
-    if (row.expires_at <= now) {
-      this.statements.revoke.run(hash);
-      return null;
-    }
-    this.statements.touch.run(now, this.expiry(row.created_at, now), hash);
-    return row.member_id;
+    // One statement, so a session that another instance ends meanwhile is not brought back.
+    const row = await this.q
+      .updateTable('sessions')
+      .set({
+        last_used_at: now,
+        expires_at: sql<number>`CASE WHEN created_at + ${sessionMaxMs} < CAST(${now + sessionIdleMs} AS BIGINT)
+          THEN created_at + ${sessionMaxMs} ELSE CAST(${now + sessionIdleMs} AS BIGINT) END`,
+      })
+      .where('token_hash', '=', hash)
+      .where('expires_at', '>', now)
+      .returning('member_id')
+      .executeTakeFirst();
+    return row?.member_id ?? null;
   }
 
   /** Ends one session; true when it was live. */
-  revoke(token: string): boolean {
-    return this.statements.revoke.run(tokenHash(token)).changes > 0;
+  async revoke(token: string): Promise<boolean> {
+    const result = await this.q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 
   /** Ends every session of the member (a new password, a deleted account). */
-  revokeAllOf(memberId: number): void {
-    this.statements.revokeAllOf.run(memberId);
+  async revokeAllOf(memberId: number): Promise<void> {
+    await this.q.deleteFrom('sessions').where('member_id', '=', memberId).execute();
   }
 
   /** The member's live sessions: when each began, was last used and ends (ISO 8601, UTC). */
-  openOf(memberId: number): SessionTimes[] {
-    const rows = this.statements.openOf.all(memberId, this.now()) as {
-      created_at: number;
-      last_used_at: number;
-      expires_at: number;
-    }[];
+  async openOf(memberId: number): Promise<SessionTimes[]> {
+    const rows = await this.q
+      .selectFrom('sessions')
+      .select(['created_at', 'last_used_at', 'expires_at'])
+      .where('member_id', '=', memberId)
+      .where('expires_at', '>', this.now())
+      .orderBy('created_at')
+      .execute();
     const iso = (ms: number) => new Date(ms).toISOString();
     return rows.map((row) => ({
       criadaEm: iso(row.created_at),
@@ -105,7 +95,7 @@ export class SessionStore {
   }
 
   /** Forgets the sessions that have ended. */
-  prune(): void {
-    this.statements.prune.run(this.now());
+  async prune(): Promise<void> {
+    await this.q.deleteFrom('sessions').where('expires_at', '<=', this.now()).execute();
   }
 }

@@ -1,6 +1,5 @@
 import { configFromEnv, resolveConfig } from '../config';
 import { testScryptCost } from '../test_support';
-import { AttemptLimiter } from './attempt_limiter';
 import { maskedCpf, parseIdentifier } from './identifiers';
 import { checkPassword, deriveHere, hashPassword, verifyPassword } from './secrets';
 
@@ -21,50 +20,6 @@ describe('identifiers', () => {
 
   it('masks a CPF down to its middle six digits', () => {
     expect(maskedCpf('52998224725')).toBe('***.982.247-**');
-  });
-});
-
-describe('attempt limiter', () => {
-  const limits = { perAddress: 2, windowMs: 1000, perMember: 3, memberWindowMs: 10_000, perDevice: 2 };
-  const from = (address: string, device: string | null = null) => ({ key: 'member:1', address, device });
-
-  it('turns an address away at its limit for one member until the window ends, in whole seconds', () => {
-    let now = 0;
-    const limiter = new AttemptLimiter(limits, () => now);
-    limiter.refused(from('10.0.0.1'));
-    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
-    limiter.refused(from('10.0.0.1'));
-    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(1);
-    expect(limiter.retryAfter(from('10.0.0.2'))).toBe(0);
-    expect(limiter.retryAfter({ ...from('10.0.0.1'), key: 'member:2' })).toBe(0);
-    now = 1000;
-    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
-  });
-
-  it('turns every client without a device proof away once the member has had its refusals from anywhere', () => {
-    let now = 0;
-    const limiter = new AttemptLimiter(limits, () => now);
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) limiter.refused(from(address));
-    now = 2500;
-    expect(limiter.retryAfter(from('10.0.0.99'))).toBe(8);
-    // The member's own device is not: its proof has a count of its own.
-    expect(limiter.retryAfter(from('10.0.0.99', 'nonce-a'))).toBe(0);
-    now = 10_000;
-    expect(limiter.retryAfter(from('10.0.0.99'))).toBe(0);
-  });
-
-  it("counts a device's refusals on its own budget only, then treats it like any client", () => {
-    const limiter = new AttemptLimiter(limits, () => 0);
-    limiter.refused(from('10.0.0.1', 'nonce-a'));
-    limiter.refused(from('10.0.0.1', 'nonce-a'));
-    // Nobody else was charged for them.
-    expect(limiter.retryAfter(from('10.0.0.1'))).toBe(0);
-    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-b'))).toBe(0);
-    // Past its budget the device is one more client of the address.
-    limiter.refused(from('10.0.0.1', 'nonce-a'));
-    limiter.refused(from('10.0.0.1', 'nonce-a'));
-    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-a'))).toBe(1);
-    expect(limiter.retryAfter(from('10.0.0.1', 'nonce-b'))).toBe(0);
   });
 });
 

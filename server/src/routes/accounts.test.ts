@@ -277,7 +277,7 @@ describe('pet plan', () => {
     const { tokenSessao } = await sessionOf(maria);
     expect((await pet({ nome: maria.nome, cpf: maria.cpf }, tokenSessao)).statusCode).toBe(200);
     expect((await pet({ nome: maria.nome, cpf: '529.982.247-25' }, tokenSessao)).statusCode).toBe(200);
-    expect(store().petRequests()).toEqual([{ memberId: 1, nome: maria.nome }]);
+    expect(await store().petRequests()).toEqual([{ memberId: 1, nome: maria.nome }]);
   });
 
   it.each([
@@ -290,7 +290,7 @@ describe('pet plan', () => {
   ])('answers with %s and records nothing', async (_case, query, member, status) => {
     const token = member ? (await sessionOf(member)).tokenSessao : undefined;
     expect((await pet(query, token)).statusCode).toBe(status);
-    expect(store().petRequests()).toEqual([]);
+    expect(await store().petRequests()).toEqual([]);
   });
 
   it('answers 400 when a field comes twice', async () => {

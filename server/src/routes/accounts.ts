@@ -65,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
 
   // Every accepted sign-in or registration starts a session of its own; a sign-in also hands
   // the client a new device proof, sent back on its next sign-in.
-  const signInAnswer = (member: Member): SignInAnswer => {
+  const signInAnswer = async (member: Member): Promise<SignInAnswer> => {
     const base = service.publicUrl();
     return {
       idCliente: String(member.id),
@@ -77,12 +77,12 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
-      tokenSessao: sessions.start(member.id),
+      tokenSessao: await sessions.start(member.id),
       provaDispositivo: service.deviceProofs.issue(member, config.now()),
     };
   };
 
-  const memberById = (text: string | undefined): Member | null =>
+  const memberById = async (text: string | undefined): Promise<Member | null> =>
     text !== undefined && /^\d{1,15}$/.test(text.trim()) ? store.byId(Number(text.trim())) : null;
 
   // The "cpf" that the app sends back with a member id: the CPF (any punctuation), the e-mail, or "" for a member without CPF.
@@ -95,8 +95,8 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
   };
 
   // A member id in a request must be the session's own member ("02" and "2" are one id).
-  const requireSameMember = (member: Member, idCliente: string | undefined) => {
-    if (memberById(idCliente)?.id !== member.id) throw new Unauthorized(errorText(401));
+  const requireSameMember = async (member: Member, idCliente: string | undefined) => {
+    if ((await memberById(idCliente))?.id !== member.id) throw new Unauthorized(errorText(401));
   };
 
   app.post(
@@ -107,7 +107,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       noStore(reply);
       if (form.senha === undefined) {
         // Biometric sign-in: the member id and CPF name the member, the device credential proves it.
-        const member = memberById(form.codUsuario);
+        const member = await memberById(form.codUsuario);
         const attempt = attemptOn(
           service,
           request,
@@ -115,7 +115,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
           `id:${normaliseId(form.codUsuario ?? '')}`,
           form.provaDispositivo,
         );
-        const retryAfter = limiter.retryAfter(attempt);
+        const retryAfter = await limiter.retryAfter(attempt);
         if (retryAfter > 0) return tooMany(reply, retryAfter);
         const token = form.deviceToken ?? '';
         const accepted =
@@ -125,7 +125,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
           member.deviceTokenHash !== null &&
           sameTokenHash(tokenHash(token), member.deviceTokenHash);
         if (!member || !accepted) {
-          limiter.refused(attempt);
+          await limiter.refused(attempt);
           return refused;
         }
         return signInAnswer(member);
@@ -134,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       const identifier = parseIdentifier(form.cpf ?? '');
       // Text that is neither a CPF nor an e-mail names nobody; the per-address limit covers it.
       if (!identifier) return refused;
-      const named = memberNamed(store, identifier);
+      const named = await memberNamed(store, identifier);
       const attempt = attemptOn(service, request, named, identifierKey(identifier), form.provaDispositivo);
       const check = await passwords.check(request, attempt, named, form.senha);
       if (check.kind === 'blocked') return tooMany(reply, check.retryAfter);
@@ -145,11 +145,11 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       if (check.rehash) {
         const rehashed = await service.hash(form.senha);
         if (clientGone(request)) return abandoned(reply);
-        store.setPassword(member.id, rehashed);
+        await store.setPassword(member.id, rehashed);
       }
       const deviceToken = newDeviceToken();
-      store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
-      return { ...signInAnswer(member), tokenBiometria: deviceToken } satisfies PasswordSignInAnswer;
+      await store.setDeviceTokenHash(member.id, tokenHash(deviceToken));
+      return { ...(await signInAnswer(member)), tokenBiometria: deviceToken } satisfies PasswordSignInAnswer;
     },
   );
 
@@ -159,8 +159,8 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
     async (request, reply) => {
       const form = formOf<ChangePasswordForm>(request);
       noStore(reply);
-      const member = sessionMember(request);
-      requireSameMember(member, form.idCliente);
+      const member = await sessionMember(request);
+      await requireSameMember(member, form.idCliente);
       if (!identifies(member, form.cpf)) return refuse(reply, 400, 'Associado não encontrado');
       const password = form.senha ?? '';
       if (!acceptablePassword(password)) return refuse(reply, 400, 'Senha inválida');
@@ -171,13 +171,13 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       if (check.kind === 'refused') return refuse(reply, 403, 'Senha atual incorreta');
       const newHash = await service.hash(password);
       if (clientGone(request)) return abandoned(reply);
-      store.replacePassword(member.id, newHash);
+      await store.replacePassword(member.id, newHash);
       // A new password ends every session and retires the device credential, the device proofs, the
       // membership codes and the page addresses: the member signs in again with it, and biometric
       // sign-in resumes after that.
-      store.setDeviceTokenHash(member.id, null);
-      store.rotatePageKey(member.id);
-      sessions.revokeAllOf(member.id);
+      await store.setDeviceTokenHash(member.id, null);
+      await store.rotatePageKey(member.id);
+      await sessions.revokeAllOf(member.id);
       return { idCliente: String(member.id) } satisfies ChangePasswordAnswer;
     },
   );
@@ -185,10 +185,10 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
   app.post('/accesspoint/sair', { onRequest: service.limits.member }, async (request, reply) => {
     noStore(reply);
     const token = bearerToken(request);
-    const memberId = token === null ? null : sessions.memberOf(token);
+    const memberId = token === null ? null : await sessions.memberOf(token);
     if (token !== null && memberId !== null) {
-      sessions.revoke(token);
-      store.rotatePageKey(memberId);
+      await sessions.revoke(token);
+      await store.rotatePageKey(memberId);
     }
     return { status: 'ok' } satisfies SignOutAnswer;
   });
@@ -206,9 +206,9 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       if (!email) return refuse(reply, 422, 'E-mail inválido');
       if (nome === '' || nome.length > 120 || hiddenInName.test(nome)) return refuse(reply, 422, 'Nome inválido');
       if (!acceptablePassword(password)) return refuse(reply, 422, 'Senha inválida');
-      if (store.byEmail(email)) return refuse(reply, 400, 'E-mail já cadastrado');
+      if (await store.byEmail(email)) return refuse(reply, 400, 'E-mail já cadastrado');
       const passwordHash = await service.hash(password);
-      const id = store.insert({
+      const id = await store.insert({
         nome,
         cpf: null,
         email,
@@ -219,7 +219,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
         seguro: '0',
       });
       if (id === null) return refuse(reply, 400, 'E-mail já cadastrado');
-      return { idCliente: String(id), tokenSessao: sessions.start(id) } satisfies RegistrationAnswer;
+      return { idCliente: String(id), tokenSessao: await sessions.start(id) } satisfies RegistrationAnswer;
     },
   );
 }

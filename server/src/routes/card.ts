@@ -13,7 +13,7 @@ export function cardRoutes(app: FastifyInstance, service: Service): void {
   // A signed membership code for the member of the session, to show on the card.
   app.post('/backend/carteirinha', { onRequest: service.limits.member }, async (request, reply) => {
     noStore(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     return cardCodes.issue(member.id, member.credentialEpoch, config.now()) satisfies CardCodeAnswer;
   });
 
@@ -25,7 +25,7 @@ export function cardRoutes(app: FastifyInstance, service: Service): void {
     { onRequest: service.limits.check },
     async (request, reply) => {
       const check = cardCodes.check(request.params.codigo, config.now());
-      const member = check.kind === 'invalid' ? null : store.byId(check.claims.memberId);
+      const member = check.kind === 'invalid' ? null : await store.byId(check.claims.memberId);
       if (check.kind === 'invalid' || !member || member.credentialEpoch !== check.claims.epoch)
         return sendPage(reply.code(404), validationPage({ kind: 'invalid' }));
       if (check.kind === 'expired') return sendPage(reply.code(410), validationPage({ kind: 'expired' }));

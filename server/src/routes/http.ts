@@ -34,11 +34,11 @@ export function bearerToken(request: FastifyRequest): string | null {
  * The member of the live session that the request's bearer token names (its idle time
  * restarted); otherwise throws a 401, answered before anything is changed.
  */
-export function sessionMember(request: FastifyRequest): Member {
+export async function sessionMember(request: FastifyRequest): Promise<Member> {
   const { sessions, store } = request.server.memberService;
   const token = bearerToken(request);
-  const memberId = token === null ? null : sessions.memberOf(token);
-  const member = memberId === null ? null : store.byId(memberId);
+  const memberId = token === null ? null : await sessions.memberOf(token);
+  const member = memberId === null ? null : await store.byId(memberId);
   if (!member) throw new Unauthorized(errorText(401));
   return member;
 }

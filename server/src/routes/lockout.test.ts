@@ -1,12 +1,10 @@
 // Attempts on one member from many clients, over real sockets: nobody can keep the member's own
 // device, deletion or password change waiting, and no answer is ever held.
-import Database from 'better-sqlite3';
 import { connect } from 'node:net';
-import { join } from 'node:path';
 
 import { startMemberService } from '../app';
 import type { ServiceConfig } from '../config';
-import { joao, maria, removeDir, tempDir, testScryptCost } from '../test_support';
+import { dataOf, joao, maria, onTestEngine, removeDir, tempDir, testScryptCost } from '../test_support';
 
 type Answer = { status: number; body: Record<string, string>; headers: Headers; ms: number };
 
@@ -16,14 +14,16 @@ let dataDir: string;
 async function start(config: ServiceConfig = {}) {
   dataDir = tempDir();
   // The tests' clients are told apart by X-Forwarded-For, believed from the local proxy only.
-  service = await startMemberService({
-    port: 0,
-    dataDir,
-    scryptCost: testScryptCost,
-    trustProxy: ['127.0.0.1'],
-    rateLimit: { max: 1000, perIdentifier: 10, perMember: 20 },
-    ...config,
-  });
+  service = await startMemberService(
+    await onTestEngine({
+      port: 0,
+      dataDir,
+      scryptCost: testScryptCost,
+      trustProxy: ['127.0.0.1'],
+      rateLimit: { max: 1000, perIdentifier: 10, perMember: 20 },
+      ...config,
+    }),
+  );
 }
 afterEach(async () => {
   await service.close();
@@ -183,13 +183,13 @@ describe('a client that goes away during the password check', () => {
     // A costly hash, so that the check is still running when the client leaves.
     await start({ scryptCost: 1 << 17 });
     const before = await signIn(maria.cpf, maria.senha, '203.0.113.7');
-    const db = new Database(join(dataDir, 'members.sqlite'), { readonly: true });
-    const state = () => ({
-      device: db.prepare('SELECT device_token_hash AS hash FROM members WHERE id = 1').get(),
-      sessions: db.prepare('SELECT COUNT(*) AS n FROM sessions').get(),
+    const db = await dataOf(dataDir);
+    const state = async () => ({
+      device: await db.kysely.selectFrom('members').select('device_token_hash').where('id', '=', 1).execute(),
+      sessions: (await db.kysely.selectFrom('sessions').select('token_hash').execute()).length,
     });
     try {
-      const kept = state();
+      const kept = await state();
       const { port } = new URL(service.url);
       const body = new URLSearchParams({
         cpf: maria.cpf,
@@ -209,7 +209,7 @@ describe('a client that goes away during the password check', () => {
       });
       // Long enough for the check to have finished.
       await new Promise((resolve) => setTimeout(resolve, 2500));
-      expect(state()).toEqual(kept);
+      expect(await state()).toEqual(kept);
       const biometric = await post(
         '/accesspoint/',
         { cpf: maria.cpf, codUsuario: before.body.idCliente, deviceToken: before.body.tokenBiometria },
@@ -217,7 +217,7 @@ describe('a client that goes away during the password check', () => {
       );
       expect(biometric.body.nome).toBe(maria.nome);
     } finally {
-      db.close();
+      await db.close();
     }
   }, 20_000);
 });

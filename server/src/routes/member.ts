@@ -24,7 +24,7 @@ export function memberRoutes(app: FastifyInstance, service: Service): void {
     },
     async (request, reply) => {
       noStore(reply);
-      const member = sessionMember(request);
+      const member = await sessionMember(request);
       if (request.isMultipart()) {
         try {
           for await (const part of request.parts()) {
@@ -51,12 +51,12 @@ export function memberRoutes(app: FastifyInstance, service: Service): void {
     async (request, reply) => {
       const query = request.query;
       noStore(reply);
-      const member = sessionMember(request);
+      const member = await sessionMember(request);
       if (cpfDigits(query.cpf ?? '') !== member.cpf) throw new Unauthorized(errorText(401));
       if (member.plan !== '9' || !sameName(query.nome ?? '', member.nome)) {
         return refuse(reply, 400, 'Plano sem assistência pet');
       }
-      store.addPetRequest(member.id, member.nome);
+      await store.addPetRequest(member.id, member.nome);
       return { status: 'ok' } satisfies PetPlanAnswer;
     },
   );

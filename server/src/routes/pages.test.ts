@@ -125,7 +125,7 @@ describe('pages', () => {
 
   it('escapes the member name in the pages', async () => {
     const store = server.app.memberService.store;
-    const id = store.insert({
+    const id = await store.insert({
       nome: '<img src=x onerror=alert(1)> Zé',
       cpf: null,
       email: 'xss@example.com',
@@ -135,7 +135,7 @@ describe('pages', () => {
       funeral: '0',
       seguro: '0',
     });
-    const member = store.byId(id ?? 0);
+    const member = await store.byId(id ?? 0);
     const response = await get(`/telemedicina/${member?.pageKey}`);
     expect(response.body).toContain('&lt;img');
     expect(response.body).not.toContain('<img');

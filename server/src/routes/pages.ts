@@ -44,7 +44,7 @@ export function pageRoutes(app: FastifyInstance, service: Service): void {
   const memberPage =
     (render: (nome: string) => string) =>
     async (request: FastifyRequest<{ Params: { key: string } }>, reply: FastifyReply) => {
-      const member = request.validationError ? null : store.byPageKey(request.params.key);
+      const member = request.validationError ? null : await store.byPageKey(request.params.key);
       if (!member) return sendPage(reply.code(404), notFoundPage());
       return sendPage(reply, render(member.nome));
     };

@@ -1,11 +1,9 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { join } from 'node:path';
 
 import { importPartners, readEntries } from '../domain/partner_import';
 import { samplePartners } from '../domain/partner_sample';
 import { PartnerStore, type Partner, type PartnerPage } from '../domain/partners';
-import { testServer } from '../test_support';
+import { testDatabase, testServer } from '../test_support';
 
 const partner = (id: number, nome: string, extra: Partial<Partner> = {}): Partner => ({
   id,
@@ -24,22 +22,31 @@ const partner = (id: number, nome: string, extra: Partial<Partner> = {}): Partne
   ...extra,
 });
 
-function memoryStore(rows: Partner[] = []): PartnerStore {
-  const store = new PartnerStore(new Database(':memory:'), () => Date.parse('2026-12-21T12:00:00Z'));
-  store.add(rows);
+const opened: (() => Promise<void>)[] = [];
+afterAll(() => Promise.all(opened.map((done) => done())));
+
+/** A store over a database of its own, holding `rows`. */
+async function storeOf(rows: Partner[] = []): Promise<PartnerStore> {
+  const { db, done } = await testDatabase();
+  opened.push(done);
+  const store = new PartnerStore(db, () => Date.parse('2026-12-21T12:00:00Z'));
+  await store.add(rows);
   return store;
 }
 
 const names = (page: PartnerPage) => page.parceiros.map((p) => p.nome);
 
 describe('partner search', () => {
-  const store = memoryStore([
-    partner(1, 'Farmácia São João'),
-    partner(2, 'Drogaria Farmácia Popular', { cidade: 'Recife', uf: 'PE' }),
-    partner(3, 'Academia Saúde', { categoria: 'Academia' }),
-    partner(4, 'Restaurante Sabor', { categoria: 'Restaurante', cidade: 'Recife', uf: 'PE' }),
-    partner(5, 'Farmacinha do Povo', { cidade: 'Recife', uf: 'PE' }),
-  ]);
+  let store: PartnerStore;
+  beforeAll(async () => {
+    store = await storeOf([
+      partner(1, 'Farmácia São João'),
+      partner(2, 'Drogaria Farmácia Popular', { cidade: 'Recife', uf: 'PE' }),
+      partner(3, 'Academia Saúde', { categoria: 'Academia' }),
+      partner(4, 'Restaurante Sabor', { categoria: 'Restaurante', cidade: 'Recife', uf: 'PE' }),
+      partner(5, 'Farmacinha do Povo', { cidade: 'Recife', uf: 'PE' }),
+    ]);
+  });
 
   it.each([
     ['farmacia', ['Farmácia São João', 'Drogaria Farmácia Popular']],
@@ -51,8 +58,8 @@ describe('partner search', () => {
     ['saude', ['Academia Saúde']],
     ['armacia', []],
     ['"; DROP TABLE partners; --', []],
-  ])('"%s" finds %j, a name that starts with it first', (busca, expected) => {
-    expect(names(store.search({ busca }))).toEqual(expected);
+  ])('"%s" finds %j, a name that starts with it first', async (busca, expected) => {
+    expect(names(await store.search({ busca }))).toEqual(expected);
   });
 
   it.each([
@@ -61,21 +68,21 @@ describe('partner search', () => {
     [{ busca: 'farm', cidade: 'Recife' }, ['Farmacinha do Povo', 'Drogaria Farmácia Popular']],
     [{ busca: 'farm', categoria: 'Farmácia', cidade: 'São Paulo' }, ['Farmácia São João']],
     [{ busca: 'farm', categoria: 'Academia' }, []],
-  ])('combines the filters %j', (query, expected) => {
-    expect(names(store.search(query))).toEqual(expected);
+  ])('combines the filters %j', async (query, expected) => {
+    expect(names(await store.search(query))).toEqual(expected);
   });
 
-  it('answers every field, and the categories and cities with their counts', () => {
-    expect(store.search({ busca: 'sabor' })).toEqual({
+  it('answers every field, and the categories and cities with their counts', async () => {
+    expect(await store.search({ busca: 'sabor' })).toEqual({
       parceiros: [partner(4, 'Restaurante Sabor', { categoria: 'Restaurante', cidade: 'Recife', uf: 'PE' })],
       proximo: null,
     });
-    expect(store.categories()).toEqual([
+    expect(await store.categories()).toEqual([
       { nome: 'Academia', total: 1 },
       { nome: 'Farmácia', total: 3 },
       { nome: 'Restaurante', total: 1 },
     ]);
-    expect(store.cities()).toEqual([
+    expect(await store.cities()).toEqual([
       { nome: 'Recife', total: 3 },
       { nome: 'São Paulo', total: 2 },
     ]);
@@ -83,32 +90,36 @@ describe('partner search', () => {
 });
 
 describe('partner paging', () => {
-  const readAll = (store: PartnerStore, busca: string, between: (page: number) => void = () => {}) => {
+  const readAll = async (
+    store: PartnerStore,
+    busca: string,
+    between: (page: number) => Promise<void> = async () => {},
+  ) => {
     const seen: number[] = [];
-    let page = store.search({ busca });
+    let page = await store.search({ busca });
     for (let n = 1; ; n += 1) {
       seen.push(...page.parceiros.map((p) => p.id));
       if (page.proximo === null) return seen;
       expect(page.parceiros).toHaveLength(50);
-      between(n);
-      page = store.search({ busca, cursor: page.proximo });
+      await between(n);
+      page = await store.search({ busca, cursor: page.proximo });
     }
   };
 
   it.each(['', 'clinica', 'sao', 'a'])(
     'pages of 50 for "%s" hold every row once, while rows are added and removed',
-    (busca) => {
-      const store = memoryStore(samplePartners(1500));
-      const before = new Set(readAll(memoryStore(samplePartners(1500)), busca));
+    async (busca) => {
+      const store = await storeOf(samplePartners(1500));
+      const before = new Set(await readAll(await storeOf(samplePartners(1500)), busca));
       expect(before.size).toBeGreaterThan(50);
       const removed = new Set<number>();
       let nextId = 10_000;
-      const seen = readAll(store, busca, (n) => {
+      const seen = await readAll(store, busca, async (n) => {
         // New rows that sort before and after the page read so far, and a row not read yet gone.
-        store.add([partner(nextId++, `Aaa Farmácia ${n}`), partner(nextId++, `Zzz Farmácia ${n}`)]);
+        await store.add([partner(nextId++, `Aaa Farmácia ${n}`), partner(nextId++, `Zzz Farmácia ${n}`)]);
         const unread = [...before].reverse().find((id) => !removed.has(id));
         if (unread !== undefined) {
-          store.remove(unread);
+          await store.remove(unread);
           removed.add(unread);
         }
       });
@@ -118,10 +129,10 @@ describe('partner paging', () => {
     },
   );
 
-  it('refuses a cursor it did not hand out', () => {
-    const store = memoryStore(samplePartners(60));
-    expect(() => store.search({ cursor: 'bm90LWEtY3Vyc29y' })).toThrow('cursor inválido');
-    expect(() => store.search({ cursor: '%%%' })).toThrow('cursor inválido');
+  it('refuses a cursor it did not hand out', async () => {
+    const store = await storeOf(samplePartners(60));
+    await expect(store.search({ cursor: 'bm90LWEtY3Vyc29y' })).rejects.toThrow('cursor inválido');
+    await expect(store.search({ cursor: '%%%' })).rejects.toThrow('cursor inválido');
   });
 });
 
@@ -141,9 +152,9 @@ describe('partner import', () => {
     '2;Academia Saúde de novo;Academia;;;;Rio de Janeiro;RJ;;;;;',
   ].join('\n');
 
-  it('loads the accepted rows and reports each refusal with its line and reason', () => {
-    const store = memoryStore();
-    const report = importPartners(store, 'parceiros.csv', csv);
+  it('loads the accepted rows and reports each refusal with its line and reason', async () => {
+    const store = await storeOf();
+    const report = await importPartners(store, 'parceiros.csv', csv);
     expect(report).toMatchObject({ added: 2, updated: 0, removed: 0 });
     expect(report.refused).toEqual([
       { line: 4, reason: 'id: um número inteiro positivo é obrigatório' },
@@ -155,7 +166,7 @@ describe('partner import', () => {
       { line: 10, reason: 'latitude e longitude: as duas ou nenhuma' },
       { line: 11, reason: 'id 2 repetido' },
     ]);
-    expect(store.byId(1)).toEqual(
+    expect(await store.byId(1)).toEqual(
       partner(1, 'Farmácia São João', {
         telefone: '1130000000',
         site: 'https://sj.example',
@@ -163,24 +174,24 @@ describe('partner import', () => {
         longitude: -46.6,
       }),
     );
-    expect(store.byId(2)).toMatchObject({ whatsapp: '5521999990000', latitude: null, cidade: 'Rio de Janeiro' });
+    expect(await store.byId(2)).toMatchObject({ whatsapp: '5521999990000', latitude: null, cidade: 'Rio de Janeiro' });
   });
 
-  it('changes nothing when run again, and follows the file when it changes', () => {
-    const store = memoryStore(samplePartners(12));
+  it('changes nothing when run again, and follows the file when it changes', async () => {
+    const store = await storeOf(samplePartners(12));
     // Ids 3 to 8 are refused: their partners stay; 9 to 12 are not in the file.
-    expect(importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 2, removed: 4 });
-    expect(importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 0, unchanged: 2, removed: 0 });
+    expect(await importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 2, removed: 4 });
+    expect(await importPartners(store, 'p.csv', csv)).toMatchObject({ added: 0, updated: 0, unchanged: 2, removed: 0 });
     // A row refused this time keeps the partner of its id as it was; one left out is removed.
     const next = [header, '1;Farmácia São João;Farmácia;20%;;;São Paulo;SP;;;;;', '2;;Academia;;;;;;;;;;'].join('\n');
-    expect(importPartners(store, 'p.csv', next)).toMatchObject({ updated: 1, removed: 6 });
-    expect(store.byId(1)?.desconto).toBe('20%');
-    expect(store.byId(2)?.nome).toBe('Academia Saúde');
-    expect(importPartners(store, 'p.csv', header)).toMatchObject({ removed: 0, refused: [] });
-    expect(store.search({ busca: 'sao joao' }).parceiros).toHaveLength(1);
+    expect(await importPartners(store, 'p.csv', next)).toMatchObject({ updated: 1, removed: 6 });
+    expect((await store.byId(1))?.desconto).toBe('20%');
+    expect((await store.byId(2))?.nome).toBe('Academia Saúde');
+    expect(await importPartners(store, 'p.csv', header)).toMatchObject({ removed: 0, refused: [] });
+    expect((await store.search({ busca: 'sao joao' })).parceiros).toHaveLength(1);
   });
 
-  it('reads JSON with the line where each partner starts', () => {
+  it('reads JSON with the line where each partner starts', async () => {
     const json = `[
   { "id": 1, "nome": "Farmácia São João", "categoria": "Farmácia", "cidade": "São Paulo", "uf": "SP",
     "latitude": -23.5, "longitude": -46.6 },
@@ -188,7 +199,7 @@ describe('partner import', () => {
   { "id": 3, "nome": "Bar", "categoria": "Bar", "cidade": "Recife", "uf": "PE", "senha": "x" }
 ]`;
     expect(readEntries('p.json', json).map((entry) => entry.line)).toEqual([2, 4, 5]);
-    expect(importPartners(memoryStore(), 'p.json', json)).toMatchObject({
+    expect(await importPartners(await storeOf(), 'p.json', json)).toMatchObject({
       added: 1,
       refused: [
         { line: 4, reason: 'nome: caracteres de controle' },
@@ -202,9 +213,8 @@ describe('partner import', () => {
 describe('partner routes', () => {
   let app: FastifyInstance;
   let done: () => Promise<void>;
-  let dataDir: string;
   beforeAll(async () => {
-    ({ app, done, dataDir } = await testServer({ samplePartners: 120, partnersRateLimitMax: 5 }));
+    ({ app, done } = await testServer({ samplePartners: 120, partnersRateLimitMax: 5 }));
   });
   afterAll(() => done());
 
@@ -256,9 +266,7 @@ describe('partner routes', () => {
     const again = await app.inject({ url, remoteAddress: '10.0.0.2', headers: { 'if-none-match': tag } });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
-    const db = new Database(join(dataDir, 'members.sqlite'));
-    new PartnerStore(db).add([partner(5000, 'Bar Novo', { categoria: 'Bar' })]);
-    db.close();
+    await new PartnerStore(app.memberService.db).add([partner(5000, 'Bar Novo', { categoria: 'Bar' })]);
     const changed = await app.inject({ url, remoteAddress: '10.0.0.2', headers: { 'if-none-match': tag } });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(tag);

@@ -22,7 +22,7 @@ const queryFields: Record<keyof PartnerQuery, typeof text> = {
  */
 export async function partnerRoutes(app: FastifyInstance, { partners, max, windowMs }: PartnerRoutesOptions) {
   await app.register(etag);
-  const limit = app.rateLimit({ max, timeWindow: windowMs });
+  const limit = app.rateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => `partners:${request.ip}` });
   const cached = { onRequest: limit };
 
   app.get<{ Querystring: PartnerQuery }>(
@@ -33,15 +33,15 @@ export async function partnerRoutes(app: FastifyInstance, { partners, max, windo
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-cache');
-      return partners.search(request.query) satisfies PartnerPage;
+      return (await partners.search(request.query)) satisfies PartnerPage;
     },
   );
   app.get('/backend/parceiros/categorias', cached, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
-    return partners.categories() satisfies NameCount[];
+    return (await partners.categories()) satisfies NameCount[];
   });
   app.get('/backend/parceiros/cidades', cached, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
-    return partners.cities() satisfies NameCount[];
+    return (await partners.cities()) satisfies NameCount[];
   });
 }

@@ -38,12 +38,13 @@ const deleteInApp = (senha: string, token?: string) =>
 const myData = (token?: string) => app.inject({ method: 'GET', url: '/backend/meus-dados', headers: bearer(token) });
 
 /** The rows kept about a member in every table of the service. */
-function rowsOf(memberId: number) {
-  const db = store().db;
+async function rowsOf(memberId: number) {
+  const db = app.memberService.db.kysely;
+  const count = async (rows: Promise<unknown[]>) => ({ n: (await rows).length });
   return {
-    members: db.prepare('SELECT COUNT(*) AS n FROM members WHERE id = ?').get(memberId),
-    sessions: db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(memberId),
-    pet: db.prepare('SELECT COUNT(*) AS n FROM pet_requests WHERE member_id = ?').get(memberId),
+    members: await count(db.selectFrom('members').select('id').where('id', '=', memberId).execute()),
+    sessions: await count(db.selectFrom('sessions').select('member_id').where('member_id', '=', memberId).execute()),
+    pet: await count(db.selectFrom('pet_requests').select('member_id').where('member_id', '=', memberId).execute()),
   };
 }
 
@@ -103,11 +104,11 @@ describe('deleting the account in the app', () => {
     const second = await signIn(app, maria.cpf, maria.senha);
     await pet(first.body.tokenSessao);
     const id = Number(first.body.idCliente);
-    expect(rowsOf(id)).toEqual({ members: { n: 1 }, sessions: { n: 2 }, pet: { n: 1 } });
+    expect(await rowsOf(id)).toEqual({ members: { n: 1 }, sessions: { n: 2 }, pet: { n: 1 } });
 
     const response = await deleteInApp(maria.senha, second.body.tokenSessao);
     expect(response.statusCode).toBe(200);
-    expect(rowsOf(id)).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    expect(await rowsOf(id)).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
     // Every session of the member ended, not just the one that asked.
     expect((await myData(first.body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
@@ -126,7 +127,7 @@ describe('deleting the account in the app', () => {
   ])('refuses %s with %s and deletes nothing', async (_case, status, senha) => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
     expect((await deleteInApp(senha(), body.tokenSessao)).statusCode).toBe(status);
-    expect(rowsOf(Number(body.idCliente))).toMatchObject({ members: { n: 1 }, sessions: { n: 1 } });
+    expect(await rowsOf(Number(body.idCliente))).toMatchObject({ members: { n: 1 }, sessions: { n: 1 } });
     expect((await myData(body.tokenSessao)).statusCode).toBe(200);
   });
 
@@ -135,22 +136,22 @@ describe('deleting the account in the app', () => {
     ['a made-up session', 'a'.repeat(43)],
   ])('answers 401 with %s and deletes nothing', async (_case, token) => {
     expect((await deleteInApp(maria.senha, token)).statusCode).toBe(401);
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
   });
 
   it("another member's session with this member's password deletes only that other member, never this one", async () => {
     const joaoIn = await signIn(app, joao.cpf, joao.senha);
     // The password is checked against the session's member: Maria's password does not delete João.
     expect((await deleteInApp('senha-da-maria', joaoIn.body.tokenSessao)).statusCode).toBe(403);
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
-    expect(store().byCpf(joao.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(joao.cpf)).not.toBeNull();
   });
 
   it('turns the member away after the refused attempts, even with the right password', async () => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
     for (let i = 0; i < 3; i++) expect((await deleteInApp('errada', body.tokenSessao)).statusCode).toBe(403);
     expect((await deleteInApp(maria.senha, body.tokenSessao)).statusCode).toBe(429);
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
   });
 });
 
@@ -242,13 +243,13 @@ describe('the deletion web form', () => {
   ])('deletes the member named by %s with the right password, rows and all', async (_case, identificador) => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
     expect((await pet(body.tokenSessao)).statusCode).toBe(200);
-    expect(store().petRequests()).toHaveLength(1);
+    expect(await store().petRequests()).toHaveLength(1);
 
     const response = await deleteByForm(identificador, maria.senha);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('Sua conta foi excluída.');
-    expect(store().byCpf(maria.cpf)).toBeNull();
-    expect(rowsOf(Number(body.idCliente))).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    expect(await store().byCpf(maria.cpf)).toBeNull();
+    expect(await rowsOf(Number(body.idCliente))).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
     expect((await myData(body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
     expect((await register(maria.email)).statusCode).toBe(200);
@@ -265,7 +266,7 @@ describe('the deletion web form', () => {
     const response = await deleteByForm(fields.identificador, fields.senha);
     expect(response.statusCode).toBe(403);
     expect(response.body).toContain('Nada foi excluído');
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
   });
 
   it.each([
@@ -317,7 +318,7 @@ describe('the deletion web form', () => {
     const response = await post();
     expect(response.statusCode).toBe(403);
     expect(response.body).toContain('O formulário expirou');
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
   });
 
   it('turns an identifier away once it has had its refused attempts, even with the right password', async () => {
@@ -327,7 +328,7 @@ describe('the deletion web form', () => {
     expect(Number(turnedAway.headers['retry-after'])).toBeGreaterThan(0);
     // The CPF names the same member: one count.
     expect((await deleteByForm(maria.cpf, maria.senha)).statusCode).toBe(429);
-    expect(store().byCpf(maria.cpf)).not.toBeNull();
+    expect(await store().byCpf(maria.cpf)).not.toBeNull();
   });
 
   it("leaves a member's open form usable after 10,050 more form loads from elsewhere", async () => {

@@ -20,14 +20,17 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
   const tokens = new FormTokens(service.macKey, undefined, config.now);
   const tooManyText = 'Muitas tentativas. Aguarde um pouco e tente novamente';
 
-  // The member's sessions go inside the deletion's transaction.
-  const deleteAccount = (member: Member): void => {
-    store.deleteMember(member.id, () => sessions.revokeAllOf(member.id));
-  };
+  // The member's sessions go in the deletion's transaction, so no instance serves them afterwards.
+  const deleteAccount = (member: Member) => store.deleteMember(member.id);
 
   app.get('/backend/meus-dados', { onRequest: service.limits.member }, async (request, reply) => {
     noStore(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
+    const [cadastradoEm, pedidosPet, sessoes] = await Promise.all([
+      store.createdAt(member.id),
+      store.petRequestsOf(member.id),
+      sessions.openOf(member.id),
+    ]);
     return {
       idCliente: String(member.id),
       nome: member.nome,
@@ -37,10 +40,10 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
-      cadastradoEm: store.createdAt(member.id) ?? '',
+      cadastradoEm: cadastradoEm ?? '',
       biometriaAtiva: member.deviceTokenHash !== null,
-      pedidosPet: store.petRequestsOf(member.id).map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
-      sessoes: sessions.openOf(member.id),
+      pedidosPet: pedidosPet.map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
+      sessoes,
     } satisfies MyDataAnswer;
   });
 
@@ -50,14 +53,14 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
     async (request, reply) => {
       const form = formOf<DeleteAccountForm>(request);
       noStore(reply);
-      const member = sessionMember(request);
+      const member = await sessionMember(request);
       const check = await passwords.check(request, sessionAttempt(request, member), member, form.senha);
       if (check.kind === 'blocked')
         return refuse(reply.header('Retry-After', String(check.retryAfter)), 429, tooManyText);
       // A client that left before the answer keeps its account: it would not learn of the deletion.
       if (check.kind === 'gone') return abandoned(reply);
       if (check.kind === 'refused') return refuse(reply, 403, 'Senha incorreta');
-      deleteAccount(member);
+      await deleteAccount(member);
       return { status: 'ok' } satisfies DeleteAccountAnswer;
     },
   );
@@ -85,7 +88,7 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       }
       // Text that names nobody still costs a password check, under a key of its own.
       const identifier = parseIdentifier(form.identificador ?? '');
-      const member = identifier === null ? null : memberNamed(store, identifier);
+      const member = identifier === null ? null : await memberNamed(store, identifier);
       const attempt = attemptOn(service, request, member, identifier ? identifierKey(identifier) : 'nobody', undefined);
       const check = await passwords.check(request, attempt, member, form.senha);
       if (check.kind === 'blocked') {
@@ -96,7 +99,7 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       if (check.kind === 'refused') {
         return showForm(reply.code(403), 'CPF, e-mail ou senha incorretos. Nada foi excluído.');
       }
-      deleteAccount(check.member);
+      await deleteAccount(check.member);
       return sendPage(reply, deletionDonePage(), formPageSecurity);
     },
   );

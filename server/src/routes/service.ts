@@ -3,6 +3,7 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { ResolvedConfig } from '../config';
 import type { Attempt, AttemptLimiter } from '../domain/attempt_limiter';
 import type { CardCodes } from '../domain/card_codes';
+import type { Db } from '../domain/database';
 import type { DeviceProofs } from '../domain/device_proofs';
 import type { Identifier } from '../domain/identifiers';
 import type { PasswordChecks } from '../domain/password_checks';
@@ -15,7 +16,15 @@ declare module 'fastify' {
     startedAt: number;
   }
   interface FastifyInstance {
-    memberService: { store: MemberStore; sessions: SessionStore; config: ResolvedConfig; publicUrl: string };
+    memberService: {
+      db: Db;
+      store: MemberStore;
+      sessions: SessionStore;
+      config: ResolvedConfig;
+      publicUrl: string;
+      /** Set once a stop has begun: the instance is no longer ready for new requests. */
+      stopping: boolean;
+    };
   }
 }
 

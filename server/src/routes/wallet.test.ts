@@ -198,8 +198,8 @@ describe('the member card in the wallets', () => {
     const pass = passJsonOf(unzip((await pkpass(ana.cpf)).rawPayload));
     expect(pass.backgroundColor).toBe('rgb(224, 23, 131)');
     expect(pass.barcodes[0].altText).toBe('***.533.447-**');
-    const member = server.app.memberService.store.byCpf(ana.cpf)!;
-    const noCpf = server.app.memberService.store.insert({
+    const member = (await server.app.memberService.store.byCpf(ana.cpf))!;
+    const noCpf = (await server.app.memberService.store.insert({
       nome: 'Sem CPF',
       cpf: null,
       email: 'semcpf@kelo.demo',
@@ -208,8 +208,8 @@ describe('the member card in the wallets', () => {
       odontologico: '0',
       funeral: '0',
       seguro: '0',
-    })!;
-    const token = server.app.memberService.sessions.start(noCpf);
+    }))!;
+    const token = await server.app.memberService.sessions.start(noCpf);
     const response = await server.app.inject({
       method: 'GET',
       url: '/backend/carteirinha.pkpass',
@@ -229,7 +229,7 @@ describe('the member card in the wallets', () => {
     expect((await check(address)).statusCode).toBe(410);
     clock = now;
     const { store } = server.app.memberService;
-    store.deleteMember(store.byCpf(ana.cpf)!.id, () => undefined);
+    await store.deleteMember((await store.byCpf(ana.cpf))!.id);
     const page = await check(address);
     expect(page.statusCode).toBe(404);
     expect(page.body).toContain('Código inválido');

@@ -34,13 +34,13 @@ export function walletRoutes(app: FastifyInstance, service: Service, signers: Wa
 
   app.get('/backend/carteirinha/carteiras', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    sessionMember(request);
+    await sessionMember(request);
     return { apple: signers.apple !== null, google: signers.google !== null } satisfies WalletsAnswer;
   });
 
   app.get('/backend/carteirinha.pkpass', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     if (!signers.apple) return reply.callNotFound();
     return reply
       .type('application/vnd.apple.pkpass')
@@ -50,7 +50,7 @@ export function walletRoutes(app: FastifyInstance, service: Service, signers: Wa
 
   app.post('/backend/carteirinha/google-wallet', { onRequest: service.limits.account }, async (request, reply) => {
     noStore(reply);
-    const member = sessionMember(request);
+    const member = await sessionMember(request);
     if (!signers.google) return reply.callNotFound();
     return {
       url: await googleWalletSaveUrl(cardOf(member), signers.google, config.now()),
