@@ -1,4 +1,4 @@
-const esmPackages = ['mime', 'json-p3', 'jose'];
+const esmPackages = ['mime', 'json-p3', 'jose', 'kysely'];
 
 // `@/` is `src/` and `@contract/` is `contract/`, as in the tsconfig paths that Metro reads.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/contract/$1' };
