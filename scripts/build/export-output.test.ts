@@ -3,8 +3,9 @@ import { exportLineFilter } from './export-output';
 const printed = (lines: string[]) => lines.filter(exportLineFilter());
 
 describe("the export's output without --verbose", () => {
-  it("keeps the steps and each listing's heading, and drops the files listed and the blank lines", () => {
+  it("keeps the steps and each listing's heading, and drops the files listed, the blank lines and the router notice", () => {
     const output = [
+      '\u001b[90mUsing src/app as the root directory for Expo Router.\u001b[39m',
       'Starting Metro Bundler',
       '',
       'Web Bundled 12682ms index.ts (916 modules)',
