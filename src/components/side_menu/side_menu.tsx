@@ -4,16 +4,15 @@ import { useAppState, type AppState } from '@/state/app_state';
 import { signOut } from '@/actions/sign_out';
 import { settings } from '@/app/settings';
 import { useSheet } from '@/components/dialogs/dialogs';
+import { SheetPanel } from '@/components/dialogs/sheet_panel';
 import type { RouteName } from '@/navigation/route_params';
 import { pushNamed, transitionExtra } from '@/navigation/nav';
 import { animateOnActionTrigger, animateOnPageLoad, useAnimationMap } from '@/components/animations/animations';
-import { TextStyleHelper, useTheme, type Theme } from '@/theme/theme';
+import { useTheme, type Theme } from '@/theme/theme';
 import { useModel } from '@/lib/model';
-import { Button } from '@/components/button/button';
 import { callPhone, useAfterFirstFrame, useRebuild } from '@/lib/util';
 import { MaterialIcons } from '@/theme/icon_sets';
-import { sheetCloseButtonOptions } from '@/components/button/button_options';
-import { boxShadow, palette } from '@/theme/palette';
+import { palette } from '@/theme/palette';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 import { sideMenuAnimations, SideMenuModel, closeMenu } from './side_menu_model';
@@ -76,21 +75,9 @@ export function SideMenu() {
   );
 
   const panel = (
-    <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
-      <View style={styles.header}>
-        <Text style={TextStyleHelper.override(theme.headlineSmall, 'Urbanist')} role="heading">
-          Kelo Benefícios
-        </Text>
-        <Button
-          text="Fechar"
-          icon={<MaterialIcons name="close" size={15} color={theme.tertiary} />}
-          onPressed={close}
-          options={sheetCloseButtonOptions(theme, theme.tertiary)}
-        />
-      </View>
+    <SheetPanel title="Kelo Benefícios" onClose={close}>
       {animateOnActionTrigger(list, anims.listViewOnActionTriggerAnimation)}
-    </View>
+    </SheetPanel>
   );
 
   return (
@@ -125,23 +112,6 @@ function MenuEntry({ entry, theme, onPress }: { entry: Entry; theme: Theme; onPr
 
 const styles = StyleSheet.create({
   sheet: { width: '100%' },
-  panel: {
-    width: '100%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xl,
-    boxShadow: boxShadow(-2, 8, 0.15),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 4,
-    borderRadius: 8,
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.md },
   list: { gap: spacing.sm },
   entry: {
     flexDirection: 'row',

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sheetCloseButtonOptions } from '@/components/button/button_options';
 import { useSheet } from '@/components/dialogs/dialogs';
+import { SheetPanel } from '@/components/dialogs/sheet_panel';
 import { MaterialIcons } from '@/theme/icon_sets';
-import { boxShadow } from '@/theme/palette';
 import { TextStyleHelper, useTheme, type Theme } from '@/theme/theme';
 import { Text } from '@/components/text/text';
 import { launchURL } from '@/lib/util';
@@ -13,28 +11,6 @@ import { spacing } from '@/theme/spacing';
 import { partnerActions, type NameCount, type PartnerItem } from './partner_search_model';
 
 const actionIcons = { Ligar: 'call', WhatsApp: 'chat', 'Como chegar': 'directions', Site: 'public' } as const;
-
-function SheetPanel({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
-  const sheet = useSheet();
-  return (
-    <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
-      <View style={styles.header}>
-        <Text role="heading" style={[TextStyleHelper.override(theme.headlineSmall, 'Urbanist'), styles.grow]}>
-          {title}
-        </Text>
-        <Button
-          text="Fechar"
-          icon={<MaterialIcons name="close" size={15} color={theme.tertiary} />}
-          onPressed={sheet.close}
-          options={sheetCloseButtonOptions(theme, theme.tertiary)}
-        />
-      </View>
-      {children}
-    </View>
-  );
-}
 
 const actionOptions = (theme: Theme): ButtonOptions => ({
   textStyle: TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary }),
@@ -51,11 +27,12 @@ const actionOptions = (theme: Theme): ButtonOptions => ({
 /** A partner's details, and the ways to reach it that it has. */
 export function PartnerSheet({ partner }: { partner: PartnerItem }) {
   const theme = useTheme();
+  const sheet = useSheet();
   const place = [partner.endereco, partner.bairro, [partner.cidade, partner.uf].filter(Boolean).join(' - ')]
     .filter(Boolean)
     .join(', ');
   return (
-    <SheetPanel title={partner.nome}>
+    <SheetPanel title={partner.nome} onClose={sheet.close}>
       <View style={styles.details}>
         <Text style={[theme.labelLarge, { color: theme.primary }]}>{partner.categoria}</Text>
         {partner.desconto !== '' && <Text style={theme.bodyLarge}>{partner.desconto}</Text>}
@@ -90,7 +67,7 @@ export function CitySheet({
   const sheet = useSheet();
   const rows = [{ nome: '', label: 'Todas as cidades' }, ...cidades.map((c) => ({ nome: c.nome, label: c.nome }))];
   return (
-    <SheetPanel title="Escolha a cidade">
+    <SheetPanel title="Escolha a cidade" onClose={sheet.close}>
       <ScrollView style={styles.cities} role="radiogroup" aria-label="Cidades">
         {rows.map((row) => (
           <Pressable
@@ -115,23 +92,6 @@ export function CitySheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  panel: {
-    width: '100%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xl,
-    boxShadow: boxShadow(-2, 8, 0.15),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 4,
-    borderRadius: 8,
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   details: { gap: spacing.xs, paddingBottom: spacing.lg },
   actions: { gap: 10 },
   cities: { maxHeight: 420 },
