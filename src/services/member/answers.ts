@@ -2,6 +2,7 @@
 // malformed field is its empty value, never an error; only the sign-in refuses a malformed answer.
 import type { PasswordSignInAnswer, RegistrationAnswer } from '@contract/accounts';
 import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { Dependent, DependentsAnswer } from '@contract/dependents';
 import type { ProfileAnswer } from '@contract/member';
 import type { NameCount, Partner, PartnerPage } from '@contract/partners';
 import type { MyDataAnswer, PetRequest, SessionTimes } from '@contract/privacy';
@@ -9,8 +10,11 @@ import { field, flagField, listField, textField } from './call_result';
 import { castToType, getJsonField } from './json_field';
 import { textForm } from './http_client';
 
+// The membership's start and standing, which newer services add to the sign-in answer.
+type StandingFields = { associadoDesde: string; situacao: string };
+
 /** A sign-in answer: accepted with every field the app keeps, or refused whole. */
-export type SignInReading = { kind: 'accepted'; answer: PasswordSignInAnswer } | { kind: 'refused' };
+export type SignInReading = { kind: 'accepted'; answer: PasswordSignInAnswer & StandingFields } | { kind: 'refused' };
 
 // The fields a sign-in stores must be text; any other value refuses the answer.
 function required(body: unknown, name: string): string {
@@ -39,6 +43,8 @@ export function readSignIn(body: unknown): SignInReading {
         tokenBiometria: textField(body, 'tokenBiometria'),
         tokenSessao: textField(body, 'tokenSessao'),
         provaDispositivo: textField(body, 'provaDispositivo'),
+        associadoDesde: textField(body, 'associadoDesde'),
+        situacao: textField(body, 'situacao'),
       },
     };
   } catch {
@@ -101,6 +107,23 @@ export function readMyData(body: unknown): MyDataAnswer {
     sessoes: list(data.sessoes).map(session),
   };
 }
+
+// An id may travel as a number; it is kept as its digits.
+const id = (value: unknown): string =>
+  typeof value === 'number' && Number.isInteger(value) ? String(value) : text(value);
+
+/** Dependents read leniently: a row without an id or a name is left out. */
+export const readDependents = (body: unknown): DependentsAnswer => ({
+  dependentes: listField(body, 'dependentes')
+    .map(record)
+    .map((row): Dependent => ({
+      id: id(row.id),
+      nome: text(row.nome),
+      parentesco: text(row.parentesco),
+      nascimento: text(row.nascimento),
+    }))
+    .filter((row) => row.id !== '' && row.nome !== ''),
+});
 
 /** Partners read leniently: a row without a numeric id or a name is left out. */
 export function readPartners(value: unknown): Partner[] {

@@ -26,6 +26,9 @@ function keep(validoAte = inADay) {
     plan: '9',
     savedAt: saved,
     code: { codigo: 'abc.def', validoAte, obtidoEm: saved },
+    memberSince: '',
+    standing: '',
+    dependents: [],
   };
   cardStorage.picture = 'file:///kept-card/picture-1.png';
 }

@@ -113,6 +113,9 @@ describe('MemberCardScreen with the card kept on the device', () => {
       plan: '9',
       savedAt: Date.now() - 3600_000,
       code,
+      memberSince: '',
+      standing: '',
+      dependents: [],
     };
     cardStorage.picture = 'file:///kept-card/picture-1.png';
   };
