@@ -1,6 +1,7 @@
 import type { MyDataAnswer } from '@contract/privacy';
+import type { Dependent } from '@contract/dependents';
 import type { ApiCallResponse } from '@/services/member/http_client';
-import { MeusDadosCall } from '@/services/member/api_calls';
+import { DependentesCall, MeusDadosCall } from '@/services/member/api_calls';
 import { shareJsonFile } from '@/platform/share_file';
 import { Model } from '@/lib/model';
 
@@ -19,10 +20,16 @@ export function shownTime(value: unknown): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
+/** An "aaaa-mm-dd" date as "dd/mm/aaaa"; other text as it stands. */
+export function shownDate(value: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : value;
+}
+
 const yesNo = (value: string): string => (value === '1' ? 'Sim' : 'Não');
 
 /** The answer of "Meus dados" as labelled rows, in the order shown. */
-export function dataRows(data: MyDataAnswer): DataRow[] {
+export function dataRows(data: MyDataAnswer, dependents: Dependent[] | null): DataRow[] {
   const pets = data.pedidosPet;
   const sessions = data.sessoes;
   return [
@@ -40,6 +47,15 @@ export function dataRows(data: MyDataAnswer): DataRow[] {
       value: pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${pet.nome}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
     },
     {
+      label: 'Dependentes',
+      value:
+        dependents === null
+          ? 'Não foi possível carregar'
+          : dependents.length === 0
+            ? 'Nenhum'
+            : dependents.map((d) => `${d.nome}, ${d.parentesco}, nascimento em ${shownDate(d.nascimento)}`).join('\n'),
+    },
+    {
       label: 'Sessões abertas',
       value:
         sessions.length === 0
@@ -54,21 +70,28 @@ export type MyDataView = { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[]
 /** Loads what the service holds about the member, and hands it over as a JSON file. */
 export class MyDataModel extends Model {
   meusDadosResponse: ApiCallResponse | undefined;
+  dependentesResponse: ApiCallResponse | undefined;
   private disposed = false;
 
   async load(): Promise<MyDataView> {
-    const result = await MeusDadosCall.ask();
+    const [result, dependents] = await Promise.all([MeusDadosCall.ask(), DependentesCall.ask()]);
     if (this.disposed) return { kind: 'loading' };
     this.meusDadosResponse = result.response;
+    this.dependentesResponse = dependents.kind === 'answer' ? dependents.response : undefined;
     if (result.kind !== 'answer') return { kind: 'failed', status: result.response.statusCode };
-    return { kind: 'loaded', rows: dataRows(result.answer) };
+    return {
+      kind: 'loaded',
+      rows: dataRows(result.answer, dependents.kind === 'answer' ? dependents.answer.dependentes : null),
+    };
   }
 
-  /** "Baixar meus dados": the answer as it came, as a JSON file. */
+  /** "Baixar meus dados": the answers as they came (the dependents beside the rest), as a JSON file. */
   async download(): Promise<void> {
     const body = this.meusDadosResponse?.jsonBody;
     if (body === undefined || body === null) return;
-    await shareJsonFile('meus-dados-kelo.json', `${JSON.stringify(body, null, 2)}\n`, 'Meus dados');
+    const dependents = this.dependentesResponse?.jsonBody;
+    const data = dependents && typeof body === 'object' ? { ...body, ...dependents } : body;
+    await shareJsonFile('meus-dados-kelo.json', `${JSON.stringify(data, null, 2)}\n`, 'Meus dados');
   }
 
   override dispose(): void {

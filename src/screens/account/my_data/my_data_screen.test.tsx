@@ -6,7 +6,7 @@ import { setUpStubService } from '../../../../test/account_service';
 import { shareFile } from '../../../../test/fakes/share_file';
 import { renderScreen } from '../../../../test/render';
 import { demoMember } from '../../../../test/demo_members';
-import { dataRows, shownTime } from './my_data_model';
+import { dataRows, shownDate, shownTime } from './my_data_model';
 import { MyDataScreen } from './my_data_screen';
 
 const answer = {
@@ -30,9 +30,16 @@ const answer = {
   ],
 };
 
+const dependents = {
+  dependentes: [
+    { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', nascimento: '2012-05-04' },
+    { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', nascimento: '1980-01-30' },
+  ],
+};
+
 describe('dataRows', () => {
   it('lists every field of the answer in words', () => {
-    expect(dataRows(readMyData(answer))).toEqual([
+    expect(dataRows(readMyData(answer), dependents.dependentes)).toEqual([
       { label: 'Nome', value: 'Maria Aparecida Souza' },
       { label: 'CPF', value: demoMember.digits },
       { label: 'E-mail', value: demoMember.email },
@@ -43,6 +50,10 @@ describe('dataRows', () => {
       { label: 'Cadastrado em', value: shownTime('2026-03-04T05:06:07.000Z') },
       { label: 'Entrada por biometria', value: 'Ativa' },
       { label: 'Pedidos do plano pet', value: `Maria Aparecida Souza, em ${shownTime('2026-03-05T10:20:00.000Z')}` },
+      {
+        label: 'Dependentes',
+        value: 'Pedro Souza, Filho(a), nascimento em 04/05/2012\nCarlos Souza, Cônjuge, nascimento em 30/01/1980',
+      },
       {
         label: 'Sessões abertas',
         value: `Desde ${shownTime('2026-12-21T04:00:00.000Z')}, último uso ${shownTime('2026-12-21T04:10:00.000Z')}`,
@@ -55,8 +66,9 @@ describe('dataRows', () => {
     ['a list', []],
     ['wrong types everywhere', { nome: 7, cpf: null, pedidosPet: 'x', sessoes: [null, 3], biometriaAtiva: 'true' }],
   ])('makes do with %s', (_case, json) => {
-    const rows = Object.fromEntries(dataRows(readMyData(json)).map((row) => [row.label, row.value]));
+    const rows = Object.fromEntries(dataRows(readMyData(json), []).map((row) => [row.label, row.value]));
     expect(rows['CPF']).toBe('Não informado');
+    expect(rows['Dependentes']).toBe('Nenhum');
     expect(rows['Entrada por biometria']).toBe('Não ativa');
     expect(rows['Pedidos do plano pet']).toBe('Nenhum');
   });
@@ -65,6 +77,8 @@ describe('dataRows', () => {
     expect(shownTime('2026-03-04T05:06:07.000Z')).toMatch(/^\d{2}\/\d{2}\/2026 \d{2}:\d{2}$/);
     expect(shownTime('ontem')).toBe('ontem');
     expect(shownTime(undefined)).toBe('');
+    expect(shownDate('2012-05-04')).toBe('04/05/2012');
+    expect(shownDate('')).toBe('');
   });
 });
 
@@ -73,11 +87,13 @@ describe('MyDataScreen', () => {
   beforeEach(() => memberSession.start('sessao-de-teste'));
   afterEach(() => memberSession.end());
 
-  it('asks with the session, lists the data and hands the answer over as a JSON file', async () => {
-    stub.answer = () => ({ body: answer });
+  it('asks with the session, lists the data and the dependents and hands them over as a JSON file', async () => {
+    stub.answer = (request) => ({ body: request.path === '/backend/dependentes' ? dependents : answer });
     await renderScreen(<MyDataScreen />);
     expect(await screen.findByText(demoMember.email)).toBeTruthy();
-    expect(stub.requests).toMatchObject([
+    expect(screen.getByText(/Pedro Souza, Filho\(a\), nascimento em 04\/05\/2012/)).toBeTruthy();
+    expect([...stub.requests].sort((a, b) => a.path.localeCompare(b.path))).toMatchObject([
+      { method: 'GET', path: '/backend/dependentes', authorization: 'Bearer sessao-de-teste' },
       { method: 'GET', path: '/backend/meus-dados', authorization: 'Bearer sessao-de-teste' },
     ]);
     await act(async () => {
@@ -85,7 +101,7 @@ describe('MyDataScreen', () => {
     });
     expect(shareFile.shared).toHaveLength(1);
     expect(shareFile.shared[0].name).toBe('meus-dados-kelo.json');
-    expect(JSON.parse(shareFile.shared[0].text)).toEqual(answer);
+    expect(JSON.parse(shareFile.shared[0].text)).toEqual({ ...answer, ...dependents });
   });
 
   it.each([
@@ -96,5 +112,11 @@ describe('MyDataScreen', () => {
     await renderScreen(<MyDataScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Baixar meus dados' })).toBeNull();
+  });
+
+  it('says so when only the dependents could not be loaded', async () => {
+    stub.answer = (request) => (request.path === '/backend/dependentes' ? { status: 500, body: {} } : { body: answer });
+    await renderScreen(<MyDataScreen />);
+    expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
   });
 });
