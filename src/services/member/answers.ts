@@ -1,6 +1,6 @@
 // The member service's answers read into their contract types. Lenient: a missing or
 // malformed field is its empty value, never an error; only the sign-in refuses a malformed answer.
-import type { PasswordSignInAnswer, RegistrationAnswer } from '@contract/accounts';
+import type { PasswordSignInAnswer, RegistrationAnswer, Situacao } from '@contract/accounts';
 import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
 import type { ProfileAnswer } from '@contract/member';
 import type { NameCount, Partner, PartnerPage } from '@contract/partners';
@@ -19,6 +19,10 @@ function required(body: unknown, name: string): string {
   return value;
 }
 
+// A standing the app does not know is read as "Ativo", the service's default.
+const standings: readonly Situacao[] = ['Ativo', 'Suspenso', 'Cancelado'];
+const standingOf = (value: unknown): Situacao => standings.find((standing) => standing === value) ?? 'Ativo';
+
 export function readSignIn(body: unknown): SignInReading {
   try {
     const idCliente = castToType(getJsonField(body, '$.idCliente'), 'string');
@@ -36,6 +40,8 @@ export function readSignIn(body: unknown): SignInReading {
         odontologico: textForm(field(body, 'odontologico')),
         funeral: textForm(field(body, 'funeral')),
         seguro: textForm(field(body, 'seguro')),
+        associadoDesde: textField(body, 'associadoDesde'),
+        situacao: standingOf(field(body, 'situacao')),
         tokenBiometria: textField(body, 'tokenBiometria'),
         tokenSessao: textField(body, 'tokenSessao'),
         provaDispositivo: textField(body, 'provaDispositivo'),
@@ -96,8 +102,11 @@ export function readMyData(body: unknown): MyDataAnswer {
     funeral: shown(data.funeral),
     seguro: shown(data.seguro),
     cadastradoEm: shown(data.cadastradoEm),
+    associadoDesde: shown(data.associadoDesde),
+    situacao: standingOf(data.situacao),
     biometriaAtiva: data.biometriaAtiva === true,
     pedidosPet: list(data.pedidosPet).map(pet),
+    dependentes: [],
     sessoes: list(data.sessoes).map(session),
   };
 }
