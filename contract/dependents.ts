@@ -1,13 +1,16 @@
-// The member's dependents. Carries the member's session.
+// The member's dependents, each with a card of their own; all carry the member's session.
 
-export type Dependent = {
+/** How a dependent is related to the holder, as the service keeps it. */
+export type Parentesco = 'Cônjuge' | 'Filho(a)' | 'Pai/Mãe' | 'Outro';
+
+/** A dependent of the signed-in member. Ids travel as text, like `idCliente`. */
+export type Dependente = {
   id: string;
   nome: string;
-  /** "Cônjuge", "Filho(a)", "Pai/Mãe" or "Outro". */
-  parentesco: string;
-  /** "aaaa-mm-dd". */
+  parentesco: Parentesco;
+  /** The birth date, "aaaa-mm-dd". */
   nascimento: string;
 };
 
-/** GET /backend/dependentes. */
-export type DependentsAnswer = { dependentes: Dependent[] };
+/** GET /backend/dependentes: the session's own dependents, in the order they were added. */
+export type DependentesAnswer = { dependentes: Dependente[] };

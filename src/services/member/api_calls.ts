@@ -5,8 +5,8 @@ import { joinUrl, settings } from '@/app/settings';
 import { castToType, getJsonField } from '@/services/member/json_field';
 import { memberSession, sessionHeaders } from '@/services/member/member_session';
 import type { NameCount, PartnerPage, PartnerQuery } from '@contract/partners';
-import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
-import type { DependentsAnswer } from '@contract/dependents';
+import type { CardCodeAnswer, CardCodeForm, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { DependentesAnswer } from '@contract/dependents';
 import type { ChangePasswordAnswer, RegistrationAnswer, SignOutAnswer } from '@contract/accounts';
 import type { PetPlanAnswer, ProfileAnswer } from '@contract/member';
 import type { DeleteAccountAnswer, MyDataAnswer } from '@contract/privacy';
@@ -214,7 +214,7 @@ export class SairCall {
 
 export class CarteirinhaCall {
   /** A signed membership code for the member of the current session, or for one of the member's dependents. */
-  static call({ dependente = '' }: { dependente?: string } = {}): Promise<ApiCallResponse> {
+  static call({ dependente = '' }: CardCodeForm = {}): Promise<ApiCallResponse> {
     return memberCall({
       callName: 'carteirinha',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha'),
@@ -239,7 +239,7 @@ export class DependentesCall {
       callType: ApiCallType.GET,
     });
   }
-  static async ask(): Promise<CallResult<DependentsAnswer>> {
+  static async ask(): Promise<CallResult<DependentesAnswer>> {
     return resultOf(await this.call(), readDependents);
   }
 }

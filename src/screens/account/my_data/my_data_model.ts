@@ -1,7 +1,6 @@
 import type { MyDataAnswer } from '@contract/privacy';
-import type { Dependent } from '@contract/dependents';
 import type { ApiCallResponse } from '@/services/member/http_client';
-import { DependentesCall, MeusDadosCall } from '@/services/member/api_calls';
+import { MeusDadosCall } from '@/services/member/api_calls';
 import { shareJsonFile } from '@/platform/share_file';
 import { Model } from '@/lib/model';
 
@@ -29,8 +28,9 @@ export function shownDate(value: string): string {
 const yesNo = (value: string): string => (value === '1' ? 'Sim' : 'Não');
 
 /** The answer of "Meus dados" as labelled rows, in the order shown. */
-export function dataRows(data: MyDataAnswer, dependents: Dependent[] | null): DataRow[] {
+export function dataRows(data: MyDataAnswer): DataRow[] {
   const pets = data.pedidosPet;
+  const dependents = data.dependentes;
   const sessions = data.sessoes;
   return [
     { label: 'Nome', value: data.nome },
@@ -41,6 +41,8 @@ export function dataRows(data: MyDataAnswer, dependents: Dependent[] | null): Da
     { label: 'Assistência funeral', value: yesNo(data.funeral) },
     { label: 'Seguro de acidentes pessoais', value: yesNo(data.seguro) },
     { label: 'Cadastrado em', value: shownTime(data.cadastradoEm) },
+    { label: 'Associado desde', value: shownDate(data.associadoDesde) },
+    { label: 'Situação', value: data.situacao },
     { label: 'Entrada por biometria', value: data.biometriaAtiva ? 'Ativa' : 'Não ativa' },
     {
       label: 'Pedidos do plano pet',
@@ -49,11 +51,9 @@ export function dataRows(data: MyDataAnswer, dependents: Dependent[] | null): Da
     {
       label: 'Dependentes',
       value:
-        dependents === null
-          ? 'Não foi possível carregar'
-          : dependents.length === 0
-            ? 'Nenhum'
-            : dependents.map((d) => `${d.nome}, ${d.parentesco}, nascimento em ${shownDate(d.nascimento)}`).join('\n'),
+        dependents.length === 0
+          ? 'Nenhum'
+          : dependents.map((d) => `${d.nome}, ${d.parentesco}, nascimento em ${shownDate(d.nascimento)}`).join('\n'),
     },
     {
       label: 'Sessões abertas',
@@ -70,28 +70,21 @@ export type MyDataView = { kind: 'loading' } | { kind: 'loaded'; rows: DataRow[]
 /** Loads what the service holds about the member, and hands it over as a JSON file. */
 export class MyDataModel extends Model {
   meusDadosResponse: ApiCallResponse | undefined;
-  dependentesResponse: ApiCallResponse | undefined;
   private disposed = false;
 
   async load(): Promise<MyDataView> {
-    const [result, dependents] = await Promise.all([MeusDadosCall.ask(), DependentesCall.ask()]);
+    const result = await MeusDadosCall.ask();
     if (this.disposed) return { kind: 'loading' };
     this.meusDadosResponse = result.response;
-    this.dependentesResponse = dependents.kind === 'answer' ? dependents.response : undefined;
     if (result.kind !== 'answer') return { kind: 'failed', status: result.response.statusCode };
-    return {
-      kind: 'loaded',
-      rows: dataRows(result.answer, dependents.kind === 'answer' ? dependents.answer.dependentes : null),
-    };
+    return { kind: 'loaded', rows: dataRows(result.answer) };
   }
 
-  /** "Baixar meus dados": the answers as they came (the dependents beside the rest), as a JSON file. */
+  /** "Baixar meus dados": the answer as it came, as a JSON file. */
   async download(): Promise<void> {
     const body = this.meusDadosResponse?.jsonBody;
     if (body === undefined || body === null) return;
-    const dependents = this.dependentesResponse?.jsonBody;
-    const data = dependents && typeof body === 'object' ? { ...body, ...dependents } : body;
-    await shareJsonFile('meus-dados-kelo.json', `${JSON.stringify(data, null, 2)}\n`, 'Meus dados');
+    await shareJsonFile('meus-dados-kelo.json', `${JSON.stringify(body, null, 2)}\n`, 'Meus dados');
   }
 
   override dispose(): void {

@@ -19,8 +19,14 @@ const answer = {
   funeral: '1',
   seguro: '1',
   cadastradoEm: '2026-03-04T05:06:07.000Z',
+  associadoDesde: '2021-03-15',
+  situacao: 'Ativo',
   biometriaAtiva: true,
   pedidosPet: [{ nome: 'Maria Aparecida Souza', pedidoEm: '2026-03-05T10:20:00.000Z' }],
+  dependentes: [
+    { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', nascimento: '2012-05-04', cpf: '' },
+    { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', nascimento: '1980-01-30', cpf: '111.444.777-35' },
+  ],
   sessoes: [
     {
       criadaEm: '2026-12-21T04:00:00.000Z',
@@ -30,16 +36,9 @@ const answer = {
   ],
 };
 
-const dependents = {
-  dependentes: [
-    { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', nascimento: '2012-05-04' },
-    { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', nascimento: '1980-01-30' },
-  ],
-};
-
 describe('dataRows', () => {
   it('lists every field of the answer in words', () => {
-    expect(dataRows(readMyData(answer), dependents.dependentes)).toEqual([
+    expect(dataRows(readMyData(answer))).toEqual([
       { label: 'Nome', value: 'Maria Aparecida Souza' },
       { label: 'CPF', value: demoMember.digits },
       { label: 'E-mail', value: demoMember.email },
@@ -48,6 +47,8 @@ describe('dataRows', () => {
       { label: 'Assistência funeral', value: 'Sim' },
       { label: 'Seguro de acidentes pessoais', value: 'Sim' },
       { label: 'Cadastrado em', value: shownTime('2026-03-04T05:06:07.000Z') },
+      { label: 'Associado desde', value: '15/03/2021' },
+      { label: 'Situação', value: 'Ativo' },
       { label: 'Entrada por biometria', value: 'Ativa' },
       { label: 'Pedidos do plano pet', value: `Maria Aparecida Souza, em ${shownTime('2026-03-05T10:20:00.000Z')}` },
       {
@@ -64,9 +65,19 @@ describe('dataRows', () => {
   it.each([
     ['an empty object', {}],
     ['a list', []],
-    ['wrong types everywhere', { nome: 7, cpf: null, pedidosPet: 'x', sessoes: [null, 3], biometriaAtiva: 'true' }],
+    [
+      'wrong types everywhere',
+      {
+        nome: 7,
+        cpf: null,
+        pedidosPet: 'x',
+        sessoes: [null, 3],
+        biometriaAtiva: 'true',
+        dependentes: [{ id: 3 }, 'x'],
+      },
+    ],
   ])('makes do with %s', (_case, json) => {
-    const rows = Object.fromEntries(dataRows(readMyData(json), []).map((row) => [row.label, row.value]));
+    const rows = Object.fromEntries(dataRows(readMyData(json)).map((row) => [row.label, row.value]));
     expect(rows['CPF']).toBe('Não informado');
     expect(rows['Dependentes']).toBe('Nenhum');
     expect(rows['Entrada por biometria']).toBe('Não ativa');
@@ -87,13 +98,11 @@ describe('MyDataScreen', () => {
   beforeEach(() => memberSession.start('sessao-de-teste'));
   afterEach(() => memberSession.end());
 
-  it('asks with the session, lists the data and the dependents and hands them over as a JSON file', async () => {
-    stub.answer = (request) => ({ body: request.path === '/backend/dependentes' ? dependents : answer });
+  it('asks with the session, lists the data and hands the answer over as a JSON file', async () => {
+    stub.answer = () => ({ body: answer });
     await renderScreen(<MyDataScreen />);
     expect(await screen.findByText(demoMember.email)).toBeTruthy();
-    expect(screen.getByText(/Pedro Souza, Filho\(a\), nascimento em 04\/05\/2012/)).toBeTruthy();
-    expect([...stub.requests].sort((a, b) => a.path.localeCompare(b.path))).toMatchObject([
-      { method: 'GET', path: '/backend/dependentes', authorization: 'Bearer sessao-de-teste' },
+    expect(stub.requests).toMatchObject([
       { method: 'GET', path: '/backend/meus-dados', authorization: 'Bearer sessao-de-teste' },
     ]);
     await act(async () => {
@@ -101,7 +110,7 @@ describe('MyDataScreen', () => {
     });
     expect(shareFile.shared).toHaveLength(1);
     expect(shareFile.shared[0].name).toBe('meus-dados-kelo.json');
-    expect(JSON.parse(shareFile.shared[0].text)).toEqual({ ...answer, ...dependents });
+    expect(JSON.parse(shareFile.shared[0].text)).toEqual(answer);
   });
 
   it.each([
@@ -112,11 +121,5 @@ describe('MyDataScreen', () => {
     await renderScreen(<MyDataScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Baixar meus dados' })).toBeNull();
-  });
-
-  it('says so when only the dependents could not be loaded', async () => {
-    stub.answer = (request) => (request.path === '/backend/dependentes' ? { status: 500, body: {} } : { body: answer });
-    await renderScreen(<MyDataScreen />);
-    expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
   });
 });
