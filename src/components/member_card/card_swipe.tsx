@@ -27,7 +27,7 @@ export function CardSwipe({ onSwipe, children }: CardSwipeProps) {
     });
   }, [offset, width, onSwipe]);
   return (
-    <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
+    <Animated.View style={{ transform: [{ translateX: offset }] }} testID="card-swipe" {...responder.panHandlers}>
       {children}
     </Animated.View>
   );
