@@ -7,11 +7,11 @@ import { OverlayHost } from '@/components/dialogs/dialogs';
 import { pushNamed, safePop } from '@/navigation/nav';
 import { CounterModeScreen } from '@/screens/card/counter_mode/counter_mode_screen';
 import { LoginScreen } from '@/screens/account/login/login_screen';
-import { counterScreen } from '../../../../test/fakes/counter_screen';
-import { cardStorage } from '../../../../test/fakes/card_storage';
 import { validationUrl } from '@/app/links';
 import { qrPath } from '@/lib/qr_path';
 import { themeColors } from '@/theme/palette';
+import { cardStorage } from '../../../../test/fakes/card_storage';
+import { counterScreen } from '../../../../test/fakes/counter_screen';
 import { swipe } from '../../../../test/swipe';
 import { KeptCardScreen } from './kept_card_screen';
 
