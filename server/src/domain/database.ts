@@ -137,12 +137,16 @@ export async function databaseAnswers(db: Db): Promise<boolean> {
   }
 }
 
+/** The database's handle, its tables as they are (no migration run). */
+export const connectDatabase = (options: DatabaseOptions): Db =>
+  options.url ? openPostgres(options.url, options.poolSize ?? 10) : openSqlite(options.dataDir);
+
 /**
  * Opens the database, waiting for a PostgreSQL server that is still starting (up to
  * `waitMs`), and brings its tables to the latest migration.
  */
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
-  const db = options.url ? openPostgres(options.url, options.poolSize ?? 10) : openSqlite(options.dataDir);
+  const db = connectDatabase(options);
   try {
     if (db.engine === 'postgres') {
       const deadline = Date.now() + (options.waitMs ?? 30_000);

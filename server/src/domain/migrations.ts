@@ -177,8 +177,11 @@ export const migrationsOf = (engine: Engine): Record<string, Migration> => ({
   '0003_dependents_standing': family(engine),
 });
 
-/** Runs the steps not yet run; instances starting together take turns on the migrator's lock. */
-export async function migrateToLatest(db: Db): Promise<void> {
+/**
+ * Runs the steps not yet run (of `migrations`, all by default); instances starting together
+ * take turns on the migrator's lock.
+ */
+export async function migrateToLatest(db: Db, migrations = migrationsOf(db.engine)): Promise<void> {
   // On PostgreSQL the migrator's own tables go in the schema the service uses (its search_path).
   const schema =
     db.engine === 'postgres'
@@ -186,7 +189,7 @@ export async function migrateToLatest(db: Db): Promise<void> {
       : undefined;
   const migrator = new Migrator({
     db: db.kysely,
-    provider: { getMigrations: async () => migrationsOf(db.engine) },
+    provider: { getMigrations: async () => migrations },
     migrationTableSchema: schema,
   });
   const { error, results } = await migrator.migrateToLatest();
