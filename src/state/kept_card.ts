@@ -98,7 +98,8 @@ export function keepMemberCard(state: AppState, clock: () => number = Date.now):
     await storeCard({ ...base, savedAt: refreshed ? clock() : base.savedAt, code: code ?? base.code, dependents });
     // Read once more, and have the picture ready, so that the card screen opened next draws it at once.
     const stored = await readStoredCard();
-    if (stored?.pictureUri) Image.prefetch(stored.pictureUri).catch(() => undefined);
+    // Not every image loader answers with a promise (Jest's has none): the change is told all the same.
+    if (stored?.pictureUri) Promise.resolve(Image.prefetch(stored.pictureUri)).catch(() => undefined);
     changed();
   }).catch(() => undefined);
 }
