@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Path } from 'react-native-svg';
 
 import { AppStateProvider, AppState } from '@/state/app_state';
-import { routeRequestsTo, startLocalMemberService, type MemberService } from '../../../../test/account_service';
-import { socketFetch } from '../../../../test/socket_fetch';
 import { memberSession } from '@/services/member/member_session';
 import { storeSignIn, judgeSignIn } from '@/services/member/sign_in';
 import { LoginCall } from '@/services/member/api_calls';
 import { validationUrl } from '@/app/links';
 import { qrPath } from '@/lib/qr_path';
+import { socketFetch } from '../../../../test/socket_fetch';
+import { routeRequestsTo, startLocalMemberService, type MemberService } from '../../../../test/account_service';
 import { demoDependents, demoMember, demoPassword, thirdMember } from '../../../../test/demo_members';
 import { cardStorage } from '../../../../test/fakes/card_storage';
 import { MemberCardScreen } from './member_card_screen';
