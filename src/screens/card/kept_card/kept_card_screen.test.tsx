@@ -155,7 +155,11 @@ describe('the kept family', () => {
   it("opens on the holder's card; a chip or a swipe shows another's name and code, and counter mode follows", async () => {
     keepFamily();
     await show(<KeptCardScreen />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Titular', 'Pedro', 'Carlos']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Titular',
+      'Pedro',
+      'Carlos',
+    ]);
     expect(chosenChip()).toBe('Titular');
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
     expect(shownQr()).toBe(qrOf('code.maria'));
