@@ -57,13 +57,23 @@ describe('the dependents and standing step, over a database from before it', () 
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await expect(
-        sql`UPDATE members SET situacao = 'Inadimplente' WHERE id = ${id}`.execute(db.kysely),
-      ).rejects.toThrow();
-      await expect(
+      // The driver's errors come from outside the test's realm: the outcome is compared instead.
+      const outcome = (query: Promise<unknown>) =>
+        query.then(
+          () => 'accepted',
+          () => 'refused',
+        );
+      const standing = (situacao: string) =>
+        sql`UPDATE members SET situacao = ${situacao} WHERE id = ${id}`.execute(db.kysely);
+      const relation = (parentesco: string) =>
         sql`INSERT INTO dependents (member_id, nome, parentesco, nascimento)
-          VALUES (${id}, 'Primo', 'Primo', '2000-01-01')`.execute(db.kysely),
-      ).rejects.toThrow();
+          VALUES (${id}, 'Alguém Mais', ${parentesco}, '2000-01-01')`.execute(db.kysely);
+      expect({
+        suspended: await outcome(standing('Suspenso')),
+        unknownStanding: await outcome(standing('Inadimplente')),
+        parent: await outcome(relation('Pai/Mãe')),
+        unknownRelation: await outcome(relation('Primo')),
+      }).toEqual({ suspended: 'accepted', unknownStanding: 'refused', parent: 'accepted', unknownRelation: 'refused' });
     } finally {
       await db.close();
       removeDir(dataDir);

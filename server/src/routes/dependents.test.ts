@@ -31,13 +31,13 @@ const check = (codigo: string) => app.inject({ method: 'GET', url: `/validar/${c
 const session = async (member: { cpf: string; senha: string }) => (await signIn(app, member.cpf, member.senha)).body;
 
 type Listed = { id: string; nome: string; parentesco: string; nascimento: string };
-const listOf = async (token: string) => dependents(token).then((r) => r.json()) as Promise<{ dependentes: Listed[] }>;
+const listOf = async (token: string) => (await dependents(token)).json() as { dependentes: Listed[] };
 
 async function mariaFamily() {
-  const maria_ = await session(maria);
-  const { dependentes } = await listOf(maria_.tokenSessao);
+  const mariaSession = await session(maria);
+  const { dependentes } = await listOf(mariaSession.tokenSessao);
   const byRelation = (parentesco: string) => dependentes.find((d) => d.parentesco === parentesco)!;
-  return { session: maria_, spouse: byRelation('Cônjuge'), child: byRelation('Filho(a)') };
+  return { session: mariaSession, spouse: byRelation('Cônjuge'), child: byRelation('Filho(a)') };
 }
 
 const setStanding = (memberId: string, situacao: 'Ativo' | 'Suspenso' | 'Cancelado') =>
@@ -69,15 +69,15 @@ describe('the dependents list', () => {
   });
 
   it("lists only one's own: another member's dependents never show", async () => {
-    const joao_ = await session(joao);
-    expect((await listOf(joao_.tokenSessao)).dependentes).toEqual([]);
-    await app.memberService.store.addDependent(Number(joao_.idCliente), {
+    const joaoSession = await session(joao);
+    expect((await listOf(joaoSession.tokenSessao)).dependentes).toEqual([]);
+    await app.memberService.store.addDependent(Number(joaoSession.idCliente), {
       nome: 'Pedro Pereira',
       parentesco: 'Filho(a)',
       nascimento: '2015-01-30',
       cpf: null,
     });
-    expect((await listOf(joao_.tokenSessao)).dependentes.map((d) => d.nome)).toEqual(['Pedro Pereira']);
+    expect((await listOf(joaoSession.tokenSessao)).dependentes.map((d) => d.nome)).toEqual(['Pedro Pereira']);
     const { session: s } = await mariaFamily();
     expect((await listOf(s.tokenSessao)).dependentes.map((d) => d.nome)).not.toContain('Pedro Pereira');
   });
@@ -123,14 +123,14 @@ describe("a dependent's membership code", () => {
   });
 
   it("escapes the dependent's name", async () => {
-    const joao_ = await session(joao);
-    const id = await app.memberService.store.addDependent(Number(joao_.idCliente), {
+    const joaoSession = await session(joao);
+    const id = await app.memberService.store.addDependent(Number(joaoSession.idCliente), {
       nome: '<img src=x onerror=alert(1)> Zé',
       parentesco: 'Outro',
       nascimento: '2001-02-03',
       cpf: null,
     });
-    const page = await check(await codeOf(joao_.tokenSessao, { dependente: String(id) }));
+    const page = await check(await codeOf(joaoSession.tokenSessao, { dependente: String(id) }));
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt; Zé');
     expect(page.body).not.toContain('<img');
     expect(page.body).toContain('Dependente de João Carlos Pereira');
@@ -138,9 +138,9 @@ describe("a dependent's membership code", () => {
 
   it("is refused 403 for another member's dependent, an unknown or malformed id; 401 without a session", async () => {
     const { spouse } = await mariaFamily();
-    const joao_ = await session(joao);
+    const joaoSession = await session(joao);
     for (const dependente of [spouse.id, '99999', 'abc', '1 OR 1=1', `0${spouse.id}x`]) {
-      const response = await cardCode(joao_.tokenSessao, { dependente });
+      const response = await cardCode(joaoSession.tokenSessao, { dependente });
       expect(response.statusCode).toBe(403);
       expect(response.json()).toEqual({ error: 'Dependente não encontrado' });
     }
