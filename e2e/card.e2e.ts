@@ -120,7 +120,7 @@ describe('the card that always opens', () => {
     await page.getByRole('tab', { name: 'Carteirinha' }).click();
     await page.getByText('Associado desde 03/2021', { exact: true }).waitFor();
     await page.getByText('Situação: Ativo', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: livia.chip }).click();
+    await page.getByRole('radio', { name: livia.chip }).click();
     await page.getByText(livia.nome, { exact: true }).waitFor();
     await page.getByText(/^Válido até \d\d\/\d\d às \d\d:\d\d$/).waitFor();
     const address = await qrAddress(page);
@@ -130,7 +130,7 @@ describe('the card that always opens', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Ver carteirinha' }).click();
     await page.getByText(demoMember.nome, { exact: true }).waitFor();
-    await page.getByRole('tab', { name: livia.chip }).click();
+    await page.getByRole('radio', { name: livia.chip }).click();
     await page.getByText(livia.nome, { exact: true }).waitFor();
     expect(await qrAddress(page)).toBe(address);
     // Counter mode shows the chosen card.

@@ -7,20 +7,19 @@ import { Text } from '@/components/text/text';
 type ChipProps = {
   label: string;
   selected: boolean;
-  /** `checkbox`: a filter turned on or off; `tab`: one of a row of which one is chosen. */
-  role: 'checkbox' | 'tab';
+  /** `checkbox`: a filter turned on or off; `radio`: one of a row of which one is chosen. */
+  role: 'checkbox' | 'radio';
   onPress: () => void;
 };
 
 /** A rounded choice in a row of them, filled when selected. */
 export function Chip({ label, selected, role, onPress }: ChipProps) {
   const theme = useTheme();
-  const state = role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected };
   return (
     <Pressable
       role={role}
       aria-label={label}
-      {...state}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

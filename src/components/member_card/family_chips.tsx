@@ -34,7 +34,7 @@ export function FamilyChips({ cards, chosen, onChoose }: FamilyChipsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      role="tablist"
+      role="radiogroup"
       aria-label="Carteirinhas da família"
       style={styles.strip}
       contentContainerStyle={styles.chips}
@@ -44,7 +44,7 @@ export function FamilyChips({ cards, chosen, onChoose }: FamilyChipsProps) {
           key={card.id}
           label={card.chip}
           selected={card.id === chosen}
-          role="tab"
+          role="radio"
           onPress={() => onChoose(card.id)}
         />
       ))}

@@ -136,7 +136,7 @@ describe('the kept family', () => {
   const codeOf = (codigo: string) => ({ codigo, validoAte: inADay, obtidoEm: saved });
   const qrOf = (codigo: string) => qrPath(validationUrl(codigo), 'M').d;
   const shownQr = () => screen.UNSAFE_getByType(Path).props.d as string;
-  const chosenChip = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
+  const chosenChip = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel as string;
 
   function keepFamily(standing = 'Ativo') {
     keep();
@@ -155,7 +155,7 @@ describe('the kept family', () => {
   it("opens on the holder's card; a chip or a swipe shows another's name and code, and counter mode follows", async () => {
     keepFamily();
     await show(<KeptCardScreen />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Titular',
       'Pedro',
       'Carlos',
@@ -164,7 +164,7 @@ describe('the kept family', () => {
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
     expect(shownQr()).toBe(qrOf('code.maria'));
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Pedro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
     expect(chosenChip()).toBe('Pedro');
     expect(screen.getByText('Pedro Souza')).toBeTruthy();
     expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
@@ -202,7 +202,7 @@ describe('the kept family', () => {
   it('shows no chips for a copy kept before dependents were, and removes the whole family', async () => {
     keep();
     await show(<KeptCardScreen />);
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(screen.queryByText(/^Associado desde/)).toBeNull();
     screen.unmount();
 

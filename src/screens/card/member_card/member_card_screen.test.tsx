@@ -170,12 +170,12 @@ describe('MemberCardScreen with dependents', () => {
 
   it("shows the holder's card first, another's on its chip, and the standing the sign-in answered", async () => {
     await renderCard({ associadoDesde: '2021-03-15', situacao: 'Ativo' });
-    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Titular');
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Titular');
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
     expect(screen.getByText('Associado desde 03/2021')).toBeTruthy();
     expect(screen.getByText('Situação: Ativo')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Pedro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
     expect(screen.getByText('Pedro Souza')).toBeTruthy();
     expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
     // The standing is the holder's: it stays under every card of the family.
@@ -190,6 +190,6 @@ describe('MemberCardScreen with dependents', () => {
 
     cardStorage.fields = { ...cardStorage.fields!, dependents: [] };
     await renderCard();
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 });

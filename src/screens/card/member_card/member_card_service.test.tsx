@@ -72,9 +72,9 @@ describe("MemberCardScreen with the member service and the holder's family", () 
     const livia = demoDependents[1];
     expect(await screen.findByText('Associado desde 03/2021')).toBeTruthy();
     expect(screen.getByText('Situação: Ativo')).toBeTruthy();
-    fireEvent.press(await screen.findByRole('tab', { name: livia.chip }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('radio', { name: livia.chip }, { timeout: 5000 }));
     await waitFor(() => expect(screen.getByText(livia.nome)).toBeTruthy());
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Titular',
       ...demoDependents.map((dependent) => dependent.chip),
     ]);
