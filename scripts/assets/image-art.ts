@@ -277,7 +277,7 @@ export function banner(opts: {
   </div>`;
 }
 
-/** A member card in portrait, shown cropped to fill a tall box with the holder's name printed low on the start side. */
+/** A member card in portrait, shown cropped to fill a tall box; the app prints the label and name low on the start side. */
 export function memberCard(opts: {
   top: string;
   band: string;
@@ -309,7 +309,6 @@ export function memberCard(opts: {
   <div class="abs tag" style="left:112px;top:452px;font-size:32px;color:rgba(255,255,255,.85);letter-spacing:6px;text-transform:uppercase">${opts.plan}</div>
   ${chip}
   <div class="abs" style="left:112px;top:740px;font-family:'Roboto';font-weight:500;font-size:58px;letter-spacing:10px;color:#fff">${opts.number}</div>
-  <div class="abs tag" style="left:112px;top:980px;font-size:28px;color:${brand.grey};letter-spacing:6px">TITULAR</div>
   <div class="abs" style="left:0;right:0;bottom:0;height:330px;background:${opts.band}"></div>
   <div class="abs" style="left:0;right:0;bottom:330px;height:18px;background:${opts.accent}"></div>
   <div class="abs" style="right:110px;bottom:110px;display:flex;align-items:center;gap:24px">

@@ -10,6 +10,7 @@ import {
   codeRenewalAge,
   dateAndTime,
   dayAndTime,
+  familyCards,
   keepMemberCard,
   needsNewCode,
   removeKeptCard,
@@ -206,6 +207,31 @@ describe('keepMemberCard', () => {
     await removeKeptCard();
     expect(cardStorage.fields).toBeNull();
     expect(cardStorage.picture).toBeNull();
+  });
+});
+
+describe('familyCards', () => {
+  const dependent = (id: string, parentesco: string) => ({ id, nome: `Nome ${id}`, parentesco, code: null });
+
+  it('puts the holder first, labelled "TITULAR", then each dependent labelled by relation', () => {
+    const cards = familyCards({ name: 'Maria Souza', code: null }, [
+      dependent('1', 'Cônjuge'),
+      dependent('2', 'Filho(a)'),
+      dependent('3', 'Pai/Mãe'),
+      dependent('4', 'Outro'),
+      // A relation this version does not know, or none (a copy kept before relations were).
+      dependent('5', 'Avó'),
+      dependent('6', ''),
+    ]);
+    expect(cards.map(({ id, chip, label }) => [id, chip, label])).toEqual([
+      ['', 'Titular', 'TITULAR'],
+      ['1', 'Nome', 'CÔNJUGE'],
+      ['2', 'Nome', 'FILHO(A)'],
+      ['3', 'Nome', 'PAI/MÃE'],
+      ['4', 'Nome', 'DEPENDENTE'],
+      ['5', 'Nome', 'DEPENDENTE'],
+      ['6', 'Nome', 'DEPENDENTE'],
+    ]);
   });
 });
 

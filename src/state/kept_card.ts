@@ -14,6 +14,7 @@ import {
   storeCard,
 } from '@/platform/card_storage';
 import type { KeptCard, KeptCardFields, KeptCode, KeptDependent } from '@/platform/card_storage_types';
+import type { Parentesco } from '@contract/dependents';
 import { createStore, useStore } from './store';
 
 export type { KeptCard, KeptCode, KeptDependent } from '@/platform/card_storage_types';
@@ -104,8 +105,19 @@ export function keepMemberCard(state: AppState, clock: () => number = Date.now):
   }).catch(() => undefined);
 }
 
-/** One card of the family: the holder's (id "") or a dependent's. */
-export type FamilyCard = { id: string; name: string; chip: string; code: KeptCode | null };
+/** One card of the family: the holder's (id "") or a dependent's; `label` is printed above the name. */
+export type FamilyCard = { id: string; name: string; chip: string; label: string; code: KeptCode | null };
+
+const relationLabels: Record<Parentesco, string> = {
+  Cônjuge: 'CÔNJUGE',
+  'Filho(a)': 'FILHO(A)',
+  'Pai/Mãe': 'PAI/MÃE',
+  Outro: 'DEPENDENTE',
+};
+
+/** The label of a dependent's card: the relation in capitals; "DEPENDENTE" for "Outro" or a relation not known here. */
+export const relationLabel = (parentesco: string): string =>
+  Object.hasOwn(relationLabels, parentesco) ? relationLabels[parentesco as Parentesco] : 'DEPENDENTE';
 
 /** The family's cards in the order the chips show them: the holder's first. */
 export function familyCards(
@@ -113,8 +125,14 @@ export function familyCards(
   dependents: KeptDependent[],
 ): FamilyCard[] {
   return [
-    { id: '', name: holder.name, chip: 'Titular', code: holder.code },
-    ...dependents.map(({ id, nome, code }) => ({ id, name: nome, chip: getFirstName(nome), code })),
+    { id: '', name: holder.name, chip: 'Titular', label: 'TITULAR', code: holder.code },
+    ...dependents.map(({ id, nome, parentesco, code }) => ({
+      id,
+      name: nome,
+      chip: getFirstName(nome),
+      label: relationLabel(parentesco),
+      code,
+    })),
   ];
 }
 

@@ -37,6 +37,8 @@ export const palette = {
   menuChevron: '#7C8791',
   /** The chevron of a benefit card, darker than the menu's. */
   cardChevron: '#57636C',
+  /** The small capitals above the member card's name, in the grey of the card's print. */
+  cardLabel: '#57636C',
   /** The shadow colour of a benefit card: a dark slate at a quarter. */
   cardShadow: withOpacity('#1D2429', 0.255),
   /** The dark veil over a picture that carries text. */

@@ -34,6 +34,26 @@ describe('member-card pictures', () => {
     expect(response.rawPayload.equals(pixel)).toBe(true);
   });
 
+  it('has clients check a kept picture again before each use: unchanged, it costs a 304', async () => {
+    const first = await get('/cartoes/qel.png');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const tag = first.headers.etag;
+    expect(tag).toEqual(expect.any(String));
+    const again = await server.app.inject({
+      method: 'GET',
+      url: '/cartoes/qel.png',
+      headers: { 'if-none-match': tag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    const other = await server.app.inject({
+      method: 'GET',
+      url: '/cartoes/qel.png',
+      headers: { 'if-none-match': '"x"' },
+    });
+    expect(other.statusCode).toBe(200);
+  });
+
   it.each([
     '/cartoes/nuvra.png',
     '/cartoes/segredo.txt',

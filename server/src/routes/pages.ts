@@ -1,3 +1,4 @@
+import etag from '@fastify/etag';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,10 +22,15 @@ export function pageRoutes(app: FastifyInstance, service: Service): void {
   const cards = new Map(
     cardNames.map((file) => [file.toLowerCase(), readFileSync(join(service.config.cardsDir, file))]),
   );
-  app.get<{ Params: { name: string } }>('/cartoes/:name', async (request, reply) => {
-    const picture = cards.get(request.params.name.toLowerCase());
-    if (!picture) return reply.callNotFound();
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
+  // Checked again on every use (an unchanged picture costs a 304): a device that keeps the
+  // card takes a new picture as soon as the service has it, not an hour later.
+  app.register(async (scope) => {
+    await scope.register(etag);
+    scope.get<{ Params: { name: string } }>('/cartoes/:name', async (request, reply) => {
+      const picture = cards.get(request.params.name.toLowerCase());
+      if (!picture) return reply.callNotFound();
+      return reply.type('image/png').header('Cache-Control', 'no-cache').send(picture);
+    });
   });
 
   const pdfs = new Map<string, Buffer>();

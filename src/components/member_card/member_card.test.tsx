@@ -14,7 +14,7 @@ describe('the holder name over the card picture', () => {
     ['as wide as the code', 104, boxWidth - 40 - 104 - 32],
     ['wider than the code (a long caption under it)', 150, boxWidth - 40 - 150 - 32],
   ])('ends before the code column when the column is %s', async (_case, columnWidth, maxWidth) => {
-    await renderScreen(<MemberCard picture="" holder="Maria Aparecida Souza" code={code} />);
+    await renderScreen(<MemberCard picture="" holder="Maria Aparecida Souza" label="TITULAR" code={code} />);
     fireEvent(screen.getByTestId('membership-qr').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: columnWidth, height: 140 } },
     });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { KeptCode } from '@/state/kept_card';
 import { pushNamed, transitionExtra } from '@/navigation/nav';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
+import { palette } from '@/theme/palette';
 import { cappedTextScale, Text } from '@/components/text/text';
 import { MembershipQr } from './membership_qr';
 
@@ -11,6 +12,8 @@ type MemberCardProps = {
   /** The address of the card picture: the service's, or the kept copy's. */
   picture: string;
   holder: string;
+  /** Printed above the name: "TITULAR", or the dependent's relation. */
+  label: string;
   code: KeptCode | null;
   /** A tap on the card (counter mode); the card is not pressable without it. */
   onPress?: () => void;
@@ -22,7 +25,7 @@ const qrSize = 104;
 export const openCounterMode = () => pushNamed('balcao', { extra: transitionExtra('fade', 200) });
 
 /** The card box: the plan's picture, the holder's name over it and, when there is one, the membership code. */
-export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) {
+export function MemberCard({ picture, holder, label, code, onPress }: MemberCardProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [failedPicture, setFailedPicture] = useState<string>();
@@ -41,22 +44,32 @@ export function MemberCard({ picture, holder, code, onPress }: MemberCardProps) 
         />
       )}
       {holder !== '' && (
-        // Drawn over the picture, which cannot grow: the name grows upwards, up to the cap.
-        <Text
-          maxFontSizeMultiplier={cappedTextScale}
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
-              color: theme.primaryText,
-              fontSize: 18,
-              fontWeight: 700,
-              shadows: [{ color: theme.alternate, blurRadius: 3 }],
-            }),
-            styles.holder,
-            code ? { maxWidth: boxWidth - 40 - Math.max(qrSize, codeWidth) - 32 } : null,
-          ]}
-        >
-          {holder}
-        </Text>
+        // Drawn over the picture, which cannot grow: the label and name grow upwards, up to the cap.
+        <View style={styles.holder}>
+          <Text
+            maxFontSizeMultiplier={cappedTextScale}
+            style={[
+              TextStyleHelper.override(theme.labelSmall, 'Poppins', { color: palette.cardLabel, fontSize: 10 }),
+              styles.label,
+            ]}
+          >
+            {label}
+          </Text>
+          <Text
+            maxFontSizeMultiplier={cappedTextScale}
+            style={[
+              TextStyleHelper.override(theme.bodyMedium, 'Roboto', {
+                color: theme.primaryText,
+                fontSize: 18,
+                fontWeight: 700,
+                shadows: [{ color: theme.alternate, blurRadius: 3 }],
+              }),
+              code ? { maxWidth: boxWidth - 40 - Math.max(qrSize, codeWidth) - 32 } : null,
+            ]}
+          >
+            {holder}
+          </Text>
+        </View>
       )}
       {code && (
         <View style={styles.qr} onLayout={(event) => setCodeWidth(event.nativeEvent.layout.width)}>
@@ -86,5 +99,6 @@ const styles = StyleSheet.create({
   // The box's width, not the asked-for size of the picture (the browser would take that as its width).
   picture: { position: 'absolute', top: 20, left: 0, right: 0, width: '100%', height: 580, borderRadius: 8 },
   holder: { position: 'absolute', left: 40, bottom: 190 },
+  label: { letterSpacing: 2 },
   qr: { position: 'absolute', right: 14, bottom: 150 },
 });

@@ -45,6 +45,7 @@ export function KeptCardScreen() {
               <MemberCard
                 picture={card.pictureUri ?? ''}
                 holder={shown.name}
+                label={shown.label}
                 code={shown.code}
                 onPress={openCounterMode}
               />

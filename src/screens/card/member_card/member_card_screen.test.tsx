@@ -172,12 +172,16 @@ describe('MemberCardScreen with dependents', () => {
     await renderCard({ associadoDesde: '2021-03-15', situacao: 'Ativo' });
     expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Titular');
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(screen.getByText('TITULAR')).toBeTruthy();
     expect(screen.getByText('Associado desde 03/2021')).toBeTruthy();
     expect(screen.getByText('Situação: Ativo')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
     expect(screen.getByText('Pedro Souza')).toBeTruthy();
     expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
+    // The label above the name is the dependent's relation, not the holder's.
+    expect(screen.getByText('FILHO(A)')).toBeTruthy();
+    expect(screen.queryByText('TITULAR')).toBeNull();
     // The standing is the holder's: it stays under every card of the family.
     expect(screen.getByText('Situação: Ativo')).toBeTruthy();
   });

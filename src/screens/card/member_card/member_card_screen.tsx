@@ -69,46 +69,64 @@ export function MemberCardScreen() {
   const cards = familyCards({ name: state.cardHolderName, code: own?.code ?? null }, own?.dependents ?? []);
   const { card, choose, step } = useFamilyChoice(cards);
   const memberCard = (
-    <MemberCard picture={picture} holder={card.name} code={card.code} onPress={own ? openCounterMode : undefined} />
+    <MemberCard
+      picture={picture}
+      holder={card.name}
+      label={card.label}
+      code={card.code}
+      onPress={own ? openCounterMode : undefined}
+    />
   );
 
+  // The chips above the frame and the standing under it, so that both show with the card.
   return (
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <CardPageHeader />
-      <View style={[styles.frame, { width: boxWidth }]}>
-        {!answered && !own?.pictureUri ? (
+      {!answered && !own?.pictureUri ? (
+        <View style={[styles.frame, { width: boxWidth }]}>
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
-        ) : (
-          <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
-            <FamilyChips cards={cards} chosen={card.id} onChoose={choose} />
-            {cards.length > 1 ? <CardSwipe onSwipe={step}>{memberCard}</CardSwipe> : memberCard}
-            <MembershipStanding
-              memberSince={state.associadoDesde || (own?.memberSince ?? '')}
-              standing={state.situacao || (own?.standing ?? '')}
-            />
-            {wallet && (
-              // The wallets' official badges ("Add to Apple Wallet", "Add to Google Wallet", in
-              // their Portuguese artwork) take this button's place once they are in the repo.
-              <View style={styles.wallet}>
-                <Button
-                  text={walletButtonText[wallet]}
-                  onPressed={() => model.addToWallet(wallet)}
-                  options={{ ...filledAccountButton(theme), width: 300 }}
-                  showLoadingIndicator
-                />
-              </View>
-            )}
-          </Screen>
-        )}
-      </View>
+        </View>
+      ) : (
+        <Screen preset="scroll" style={styles.page} contentStyle={styles.content}>
+          <FamilyChips cards={cards} chosen={card.id} onChoose={choose} />
+          <View style={[styles.frame, { width: boxWidth }]}>
+            <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
+              {cards.length > 1 ? <CardSwipe onSwipe={step}>{memberCard}</CardSwipe> : memberCard}
+            </Screen>
+          </View>
+          <MembershipStanding
+            memberSince={state.associadoDesde || (own?.memberSince ?? '')}
+            standing={state.situacao || (own?.standing ?? '')}
+          />
+          {wallet && (
+            // The wallets' official badges ("Add to Apple Wallet", "Add to Google Wallet", in
+            // their Portuguese artwork) take this button's place once they are in the repo.
+            <View style={styles.wallet}>
+              <Button
+                text={walletButtonText[wallet]}
+                onPressed={() => model.addToWallet(wallet)}
+                options={{ ...filledAccountButton(theme), width: 300 }}
+                showLoadingIndicator
+              />
+            </View>
+          )}
+        </Screen>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { height: 601, marginLeft: lengths.cardFrameInset, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', paddingBottom: lengths.tabBarClearance },
+  frame: {
+    height: 601,
+    marginLeft: lengths.cardFrameInset,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
-  wallet: { marginTop: spacing.lg, marginBottom: spacing.xl },
+  wallet: { marginTop: spacing.lg },
 });
