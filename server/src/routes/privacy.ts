@@ -7,7 +7,7 @@ import { abandoned } from '../domain/password_checks';
 import type { Member } from '../domain/store';
 import { deletionDonePage, deletionFormPage, privacyPage } from '../html/privacy_pages';
 import { dependentAnswer } from './dependents';
-import { formOf, noStore, refuse, sessionMember, textFields } from './http';
+import { errorText, formOf, noStore, refuse, sessionMember, textFields, tooMany } from './http';
 import { attemptOn, identifierKey, memberNamed, sessionAttempt, type Service } from './service';
 
 const formCookie = 'kelo_form';
@@ -19,7 +19,6 @@ const formPageSecurity =
 export function privacyRoutes(app: FastifyInstance, service: Service): void {
   const { store, sessions, passwords, config, sendPage } = service;
   const tokens = new FormTokens(service.macKey, undefined, config.now);
-  const tooManyText = 'Muitas tentativas. Aguarde um pouco e tente novamente';
 
   // The member's sessions go in the deletion's transaction, so no instance serves them afterwards.
   const deleteAccount = (member: Member) => store.deleteMember(member.id);
@@ -60,8 +59,7 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       noStore(reply);
       const member = await sessionMember(request);
       const check = await passwords.check(request, sessionAttempt(request, member), member, form.senha);
-      if (check.kind === 'blocked')
-        return refuse(reply.header('Retry-After', String(check.retryAfter)), 429, tooManyText);
+      if (check.kind === 'blocked') return tooMany(reply, check.retryAfter);
       // A client that left before the answer keeps its account: it would not learn of the deletion.
       if (check.kind === 'gone') return abandoned(reply);
       if (check.kind === 'refused') return refuse(reply, 403, 'Senha incorreta');
@@ -98,7 +96,7 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       const check = await passwords.check(request, attempt, member, form.senha);
       if (check.kind === 'blocked') {
         reply.code(429).header('Retry-After', String(check.retryAfter));
-        return showForm(reply, `${tooManyText}.`);
+        return showForm(reply, `${errorText(429)}.`);
       }
       if (check.kind === 'gone') return abandoned(reply);
       if (check.kind === 'refused') {
