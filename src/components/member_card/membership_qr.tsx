@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { dayAndTime, type KeptCode } from '@/state/kept_card';
 import { validationUrl } from '@/app/links';
 import { palette } from '@/theme/palette';
-import { qrPath } from '@/lib/qr_path';
+import { qrPath, type QrPath } from '@/lib/qr_path';
+import { useAfterFirstFrame } from '@/lib/util';
 import { cappedTextScale, Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 
@@ -24,14 +25,31 @@ function usePassed(moment: number): boolean {
   return passed === moment;
 }
 
+// The path last worked out, for the code drawn again when its screen is opened again.
+let lastQr: { text: string; qr: QrPath } | null = null;
+const isKnown = (text: string) => lastQr?.text === text;
+function workedOut(text: string): QrPath {
+  if (lastQr?.text !== text) lastQr = { text, qr: qrPath(text, 'M') };
+  return lastQr.qr;
+}
+
+/**
+ * The QR path of `text`: at once when it was worked out before, else after the first frame,
+ * so that the card around it draws without waiting for it (null until then).
+ */
+function useQrPath(text: string): QrPath | null {
+  const known = isKnown(text);
+  const [framed, setFramed] = useState(known);
+  useAfterFirstFrame(() => setFramed(true));
+  return known || framed ? workedOut(text) : null;
+}
+
 type MembershipQrProps = { code: KeptCode; size: number; textStyle: TextStyle };
 
 /** The signed membership code as a QR code, with its validity; dimmed once it has expired. */
 export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
   const expired = usePassed(code.validoAte);
-  const qr = useMemo(() => qrPath(validationUrl(code.codigo), 'M'), [code.codigo]);
-  const margin = qr.size * quietZone;
-  const side = qr.size + 2 * margin;
+  const qr = useQrPath(validationUrl(code.codigo));
   return (
     <View style={styles.column} testID="membership-qr">
       <View
@@ -40,14 +58,22 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         aria-label={expired ? 'Código de associado expirado' : 'Código de associado'}
         testID="membership-qr-code"
       >
-        <Svg width={size} height={size} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
-          <Path d={qr.d} fill={palette.black} />
-        </Svg>
+        {qr ? <QrSvg qr={qr} size={size} /> : <View style={{ width: size, height: size }} />}
       </View>
       <Text maxFontSizeMultiplier={cappedTextScale} style={[textStyle, styles.caption]}>
         {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
       </Text>
     </View>
+  );
+}
+
+function QrSvg({ qr, size }: { qr: QrPath; size: number }) {
+  const margin = qr.size * quietZone;
+  const side = qr.size + 2 * margin;
+  return (
+    <Svg width={size} height={size} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
+      <Path d={qr.d} fill={palette.black} />
+    </Svg>
   );
 }
 
