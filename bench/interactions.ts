@@ -122,10 +122,14 @@ export function longestEntry(events: readonly EventEntry[], since: number, gestu
 
 export type Step = { name: InteractionName; run: (page: Page) => Promise<void> };
 
+/** The partner list's scroll, measured by its frames rather than as an interaction. */
+export const partnerScrollStep = 'Partner list: scrolling its loaded rows';
+export type StepName = InteractionName | typeof partnerScrollStep;
+
 /** Hooks around each measured step (the trace script starts and stops its profiler there). */
 export type StepHooks = {
-  before?: (name: InteractionName) => Promise<void>;
-  after?: (name: InteractionName) => Promise<void>;
+  before?: (name: StepName) => Promise<void>;
+  after?: (name: StepName) => Promise<void>;
 };
 
 async function measured(
@@ -354,7 +358,7 @@ async function journey(
   await field.fill('');
   await page.waitForTimeout(settle);
   await partnerRows(page).first().waitFor({ timeout: 15000 });
-  const partnerScrollFrame = await scrollPartnerList(page, partnerRowsScrolled);
+  const partnerScrollFrame = await scrollPartnerList(page, partnerRowsScrolled, hooks);
   return { latency, cardPictureDrawn, partnerScrollFrame };
 }
 
@@ -366,7 +370,7 @@ const partnerRows = (page: Page) => page.getByLabel('Parceiros encontrados', { e
  * scrolls it from the top to the last of them, 400 px a frame, and answers the longest
  * frame on the way: the time between two animation frames, in ms.
  */
-async function scrollPartnerList(page: Page, rows: number): Promise<number> {
+async function scrollPartnerList(page: Page, rows: number, hooks: StepHooks): Promise<number> {
   const list = page.getByLabel('Parceiros encontrados', { exact: true });
   const rowHeight = await partnerRows(page)
     .first()
@@ -383,7 +387,8 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(1000);
-  return list.evaluate(
+  await hooks.before?.(partnerScrollStep);
+  const longest = await list.evaluate(
     (el, bottom) =>
       new Promise<number>((done) => {
         let last = performance.now();
@@ -402,6 +407,8 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
       }),
     rows * rowHeight,
   );
+  await hooks.after?.(partnerScrollStep);
+  return longest;
 }
 
 /** A phone-sized touch session; unlike the load runs, the HTTP cache is on (a member's second visit). */
