@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { renderScreen } from '../../../test/render';
 import { MemberCard } from './member_card';
@@ -23,7 +24,7 @@ describe('the holder name over the card picture', () => {
 });
 
 describe('the card drawn in stages', () => {
-  const qrPath = () => screen.getByTestId('membership-qr-code').findAll((node) => node.type === 'RNSVGPath');
+  const qrPath = () => screen.getByTestId('membership-qr-code').findAllByType(Path);
   const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   const card = (codigo: string) => (
     <MemberCard picture="file:///kept-card/picture-1.png" holder="Maria Aparecida Souza" code={{ ...code, codigo }} />
