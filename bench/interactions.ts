@@ -372,9 +372,11 @@ const partnerRows = (page: Page) => page.getByLabel('Parceiros encontrados', { e
  */
 async function scrollPartnerList(page: Page, rows: number, hooks: StepHooks): Promise<number> {
   const list = page.getByLabel('Parceiros encontrados', { exact: true });
-  const rowHeight = await partnerRows(page)
-    .first()
-    .evaluate((row) => (row.parentElement ?? row).getBoundingClientRect().height);
+  // A row's share of the list: from one row's top to the next one's.
+  const tops = await partnerRows(page).evaluateAll((rows) =>
+    rows.slice(0, 2).map((row) => row.getBoundingClientRect().top),
+  );
+  const rowHeight = tops[1] - tops[0];
   const end = Date.now() + 120_000;
   while ((await list.evaluate((el) => el.scrollHeight)) < rows * rowHeight) {
     if (Date.now() > end) throw new Error(`fewer than ${rows} partners loaded`);

@@ -188,12 +188,12 @@ function Chip({
 }
 
 /**
- * A list cell without the list's layout measuring: every row's place comes from
- * `getItemLayout`, and measuring each new cell as it mounts is most of a scroll frame's work
- * on the web.
+ * A list cell that is its row alone: every row's place comes from `getItemLayout`, so the
+ * cell needs no box of its own to be measured, and on the web that measuring and the extra
+ * box are much of a scroll frame's work.
  */
-function PlainCell({ onLayout: _measured, ...props }: ViewProps) {
-  return <View {...props} />;
+function PlainCell({ children }: ViewProps) {
+  return <>{children}</>;
 }
 
 // The rows' looks as registered styles: drawn as class names rather than a style attribute per
