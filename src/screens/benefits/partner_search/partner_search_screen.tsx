@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { Chip } from '@/components/chip/chip';
 import { showModalBottomSheet } from '@/components/dialogs/dialogs';
 import { useFontScale } from '@/platform/font_scale';
 import { MaterialIcons } from '@/theme/icon_sets';
-import { palette } from '@/theme/palette';
 import { useModel } from '@/lib/model';
 import { useTheme, type Theme } from '@/theme/theme';
 import { Text, TextInput } from '@/components/text/text';
@@ -95,7 +95,7 @@ export function PartnerSearchScreen() {
         <Chip
           label="Todas"
           selected={view.categoria === ''}
-          theme={theme}
+          role="checkbox"
           onPress={() => void model.pickCategoria('')}
         />
         {view.categorias.map((categoria) => (
@@ -103,7 +103,7 @@ export function PartnerSearchScreen() {
             key={categoria.nome}
             label={categoria.nome}
             selected={view.categoria === categoria.nome}
-            theme={theme}
+            role="checkbox"
             onPress={() => void model.pickCategoria(categoria.nome)}
           />
         ))}
@@ -159,33 +159,6 @@ export function PartnerSearchScreen() {
 }
 
 const keyOf = (partner: PartnerItem) => String(partner.id);
-
-function Chip({
-  label,
-  selected,
-  theme,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  theme: Theme;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="checkbox"
-      aria-label={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { borderColor: theme.primary, backgroundColor: selected ? theme.primary : theme.secondaryBackground },
-      ]}
-    >
-      <Text style={[theme.bodyMedium, { color: selected ? palette.white : theme.primaryText }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * A list cell that is its row alone: every row's place comes from `getItemLayout`, so the
@@ -256,7 +229,6 @@ const styles = StyleSheet.create({
   // A scroll view grows by default: the strip keeps the height of its chips.
   chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10, alignItems: 'center' },
-  chip: { minHeight: 36, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderRadius: 18 },
   city: {
     flexDirection: 'row',
     alignItems: 'center',
