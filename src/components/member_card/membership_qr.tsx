@@ -25,12 +25,19 @@ function usePassed(moment: number): boolean {
   return passed === moment;
 }
 
-// The path last worked out, for the code drawn again when its screen is opened again.
-let lastQr: { text: string; qr: QrPath } | null = null;
-const isKnown = (text: string) => lastQr?.text === text;
+// The paths worked out lately (a family's codes), for a code drawn again when its screen
+// is opened again.
+const workedOutPaths = new Map<string, QrPath>();
+const keptPaths = 8;
+const isKnown = (text: string) => workedOutPaths.has(text);
 function workedOut(text: string): QrPath {
-  if (lastQr?.text !== text) lastQr = { text, qr: qrPath(text, 'M') };
-  return lastQr.qr;
+  let qr = workedOutPaths.get(text);
+  if (!qr) {
+    qr = qrPath(text, 'M');
+    workedOutPaths.set(text, qr);
+    if (workedOutPaths.size > keptPaths) workedOutPaths.delete(workedOutPaths.keys().next().value as string);
+  }
+  return qr;
 }
 
 /**
