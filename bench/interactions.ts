@@ -122,10 +122,14 @@ export function longestEntry(events: readonly EventEntry[], since: number, gestu
 
 export type Step = { name: InteractionName; run: (page: Page) => Promise<void> };
 
+/** The partner list's scroll, measured by its frames rather than as an interaction. */
+export const partnerScrollStep = 'Partner list: scrolling its loaded rows';
+export type StepName = InteractionName | typeof partnerScrollStep;
+
 /** Hooks around each measured step (the trace script starts and stops its profiler there). */
 export type StepHooks = {
-  before?: (name: InteractionName) => Promise<void>;
-  after?: (name: InteractionName) => Promise<void>;
+  before?: (name: StepName) => Promise<void>;
+  after?: (name: StepName) => Promise<void>;
 };
 
 async function measured(
@@ -354,7 +358,7 @@ async function journey(
   await field.fill('');
   await page.waitForTimeout(settle);
   await partnerRows(page).first().waitFor({ timeout: 15000 });
-  const partnerScrollFrame = await scrollPartnerList(page, partnerRowsScrolled);
+  const partnerScrollFrame = await scrollPartnerList(page, partnerRowsScrolled, hooks);
   return { latency, cardPictureDrawn, partnerScrollFrame };
 }
 
@@ -366,11 +370,13 @@ const partnerRows = (page: Page) => page.getByLabel('Parceiros encontrados', { e
  * scrolls it from the top to the last of them, 400 px a frame, and answers the longest
  * frame on the way: the time between two animation frames, in ms.
  */
-async function scrollPartnerList(page: Page, rows: number): Promise<number> {
+async function scrollPartnerList(page: Page, rows: number, hooks: StepHooks): Promise<number> {
   const list = page.getByLabel('Parceiros encontrados', { exact: true });
-  const rowHeight = await partnerRows(page)
-    .first()
-    .evaluate((row) => (row.parentElement ?? row).getBoundingClientRect().height);
+  // A row's share of the list: from one row's top to the next one's.
+  const tops = await partnerRows(page).evaluateAll((rows) =>
+    rows.slice(0, 2).map((row) => row.getBoundingClientRect().top),
+  );
+  const rowHeight = tops[1] - tops[0];
   const end = Date.now() + 120_000;
   while ((await list.evaluate((el) => el.scrollHeight)) < rows * rowHeight) {
     if (Date.now() > end) throw new Error(`fewer than ${rows} partners loaded`);
@@ -383,7 +389,8 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(1000);
-  return list.evaluate(
+  await hooks.before?.(partnerScrollStep);
+  const longest = await list.evaluate(
     (el, bottom) =>
       new Promise<number>((done) => {
         let last = performance.now();
@@ -402,6 +409,8 @@ async function scrollPartnerList(page: Page, rows: number): Promise<number> {
       }),
     rows * rowHeight,
   );
+  await hooks.after?.(partnerScrollStep);
+  return longest;
 }
 
 /** A phone-sized touch session; unlike the load runs, the HTTP cache is on (a member's second visit). */

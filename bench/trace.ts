@@ -15,7 +15,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { moduleName, packageOf } from '../scripts/build/bundle-packages';
 import { chromiumLaunchArgs, chromiumPath } from '../scripts/testing/chromium';
 import { serveStatic } from '../scripts/testing/static-server';
-import { measureInteractions, openPhoneSession, type InteractionName } from './interactions';
+import { measureInteractions, openPhoneSession, partnerScrollStep, type StepName } from './interactions';
 import { exportApp } from './reference';
 import { demoMembers, demoPassword, serviceEnv, startService } from './service';
 
@@ -225,6 +225,74 @@ export function interactionPhases(events: TraceEvent[], gesture: boolean): Phase
   };
 }
 
+/**
+ * A span of the page's clock (performance.now, ms) on the trace clock, placed by the Event
+ * Timing records, which carry both.
+ */
+export function onTraceClock(events: TraceEvent[], from: number, to: number): Window | null {
+  const timing = events.find((event) => event.name === 'EventTiming' && event.ph === 'b' && event.args?.data);
+  const data = timing?.args?.data;
+  if (!timing || !data) return null;
+  const offset = timing.ts - data.timeStamp * 1000;
+  return { from: from * 1000 + offset, to: to * 1000 + offset };
+}
+
+// The main thread's outermost tasks of `minMs` or more in the window, in order, each with the
+// app functions it spent its time in.
+function timeline(events: TraceEvent[], profile: Profile, sources: Sources, window: Window, minMs: number): string[] {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const outer = events
+    .filter(
+      (event) =>
+        (!main || (event.pid === main.pid && event.tid === main.tid)) &&
+        event.ph === 'X' &&
+        kinds.includes(event.name) &&
+        event.ts + (event.dur ?? 0) >= window.from &&
+        event.ts <= window.to,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const origin = Number.isFinite(window.from) ? window.from : (outer[0]?.ts ?? 0);
+  const lines: string[] = [];
+  let end = -Infinity;
+  for (const event of outer) {
+    if (event.ts < end) continue;
+    end = event.ts + (event.dur ?? 0);
+    if ((event.dur ?? 0) < minMs * 1000) continue;
+    const span = { from: event.ts, to: end };
+    const apps = top(attribute(profile, sources, span).appFrames, 3).map((line) => line.trim().replace(/\s+/g, ' '));
+    lines.push(
+      `+${((event.ts - origin) / 1000).toFixed(0).padStart(4)} ms  ${((event.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${event.name}  ${apps.join('; ')}`,
+    );
+  }
+  return lines;
+}
+
+// The gaps of more than `overMs` between two animation frames, each with what the main thread
+// did in it.
+function slowFrames(events: TraceEvent[], profile: Profile, sources: Sources, overMs: number): string[] {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const frames = events
+    .filter(
+      (event) =>
+        event.name === 'FireAnimationFrame' &&
+        event.ph === 'X' &&
+        (!main || (event.pid === main.pid && event.tid === main.tid)),
+    )
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const lines: string[] = [];
+  for (let i = 1; i < frames.length; i += 1) {
+    const gap = { from: frames[i - 1], to: frames[i] };
+    if (gap.to - gap.from <= overMs * 1000) continue;
+    const busy = top(mainThreadKinds(events, gap), 4).map((line) => line.trim().replace(/\s+/g, ' '));
+    const apps = top(attribute(profile, sources, gap).functions, 4).map((line) => line.trim().replace(/\s+/g, ' '));
+    lines.push(
+      `frame ${i} at +${((gap.from - frames[0]) / 1000).toFixed(0)} ms: ${((gap.to - gap.from) / 1000).toFixed(0)} ms; ${busy.join(', ')}; ${apps.join(', ')}`,
+    );
+  }
+  return [`${frames.length} frames`, ...lines];
+}
+
 // Counts the elements the page adds and removes (a rebuild of a whole screen shows here).
 function mutationProbe(): void {
   const counts = { added: 0, removed: 0 };
@@ -287,7 +355,7 @@ async function main(): Promise<void> {
       const mutations = () =>
         session.page.evaluate(() => ({ ...(window as unknown as { __mutations: Mutations }).__mutations }));
       let before: Mutations = { added: 0, removed: 0 };
-      const recorded: { name: InteractionName; profile: Profile; events: TraceEvent[]; mutations: Mutations }[] = [];
+      const recorded: { name: StepName; profile: Profile; events: TraceEvent[]; mutations: Mutations }[] = [];
       const figures = await measureInteractions(session, `${app.url}/`, {
         cpf: demoMembers[0],
         senha: demoPassword,
@@ -308,6 +376,14 @@ async function main(): Promise<void> {
           },
         },
       });
+      // The tap and the frame with the card picture, on the page's clock.
+      const cardSpan = await session.page.evaluate(() => {
+        const probe = (window as unknown as { __interactions: { pressedAt?: number; pictureAt?: number } })
+          .__interactions;
+        return probe.pressedAt !== undefined && probe.pictureAt !== undefined
+          ? { from: probe.pressedAt, to: probe.pictureAt }
+          : null;
+      });
       await session.context.close();
       console.log(`\nInteractions at ${options.throttle}× CPU (input → next paint, ms):`);
       for (const [name, ms] of Object.entries(figures.latency)) console.log(`  ${String(ms).padStart(5)}  ${name}`);
@@ -319,7 +395,7 @@ async function main(): Promise<void> {
       );
 
       // The CPF field is measured key by key: keep its slowest key's recording.
-      const slowest = new Map<InteractionName, (typeof recorded)[number] & { phases: Phases | null }>();
+      const slowest = new Map<StepName, (typeof recorded)[number] & { phases: Phases | null }>();
       for (const step of recorded) {
         const phases = interactionPhases(step.events, step.name.startsWith('Carousel'));
         const kept = slowest.get(step.name);
@@ -357,6 +433,30 @@ async function main(): Promise<void> {
           console.log(`What ran during the input delay (${phases.inputDelay.toFixed(0)} ms):`);
           for (const line of top(mainThreadKinds(step.events, phases.delay), 6)) console.log(`  ${line}`);
           for (const line of top(delay.functions, 6)) console.log(`  ${line}`);
+        }
+        const picture =
+          name.startsWith('Tab change → Carteirinha') && cardSpan
+            ? onTraceClock(step.events, cardSpan.from, cardSpan.to)
+            : null;
+        if (picture) {
+          const spent = attribute(step.profile, sources, picture);
+          console.log(
+            `From the tap to the card picture (${((picture.to - picture.from) / 1000).toFixed(0)} ms): ${spent.total.toFixed(0)} ms sampled`,
+          );
+          for (const line of top(mainThreadKinds(step.events, picture), kinds.length)) console.log(`  ${line}`);
+          console.log('By nearest app function:');
+          for (const line of top(spent.appFrames, options.top)) console.log(`  ${line}`);
+          console.log('By function:');
+          for (const line of top(spent.functions, options.top)) console.log(`  ${line}`);
+          console.log('Tasks of 2 ms or more, from the tap:');
+          for (const line of timeline(step.events, step.profile, sources, picture, 2)) console.log(`  ${line}`);
+        }
+        if (name === partnerScrollStep) {
+          const whole = { from: -Infinity, to: Infinity };
+          console.log('Frames of more than 50 ms:');
+          for (const line of slowFrames(step.events, step.profile, sources, 50)) console.log(`  ${line}`);
+          console.log('Tasks of 20 ms or more while the list scrolls:');
+          for (const line of timeline(step.events, step.profile, sources, whole, 20)) console.log(`  ${line}`);
         }
         report.push({
           name,

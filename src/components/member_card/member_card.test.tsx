@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { renderScreen } from '../../../test/render';
 import { MemberCard } from './member_card';
@@ -19,5 +20,31 @@ describe('the holder name over the card picture', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: columnWidth, height: 140 } },
     });
     expect(nameWidth()).toBeCloseTo(maxWidth);
+  });
+});
+
+describe('the card drawn in stages', () => {
+  const qrPath = () => screen.getByTestId('membership-qr-code').findAllByType(Path);
+  const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const card = (codigo: string) => (
+    <MemberCard picture="file:///kept-card/picture-1.png" holder="Maria Aparecida Souza" code={{ ...code, codigo }} />
+  );
+
+  it('shows the kept picture, the name and the caption at once, and the code after the first frame', async () => {
+    render(card('first-visit'));
+    expect(screen.getByLabelText('Cartão do associado')).toBeTruthy();
+    expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(screen.getByText(/^Válido até /)).toBeTruthy();
+    expect(qrPath()).toHaveLength(0);
+    await frame();
+    expect(qrPath()).toHaveLength(1);
+  });
+
+  it('draws a code it has drawn before at once', async () => {
+    const first = render(card('second-visit'));
+    await frame();
+    first.unmount();
+    render(card('second-visit'));
+    expect(qrPath()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type ViewProps,
 } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
@@ -42,9 +43,10 @@ export function PartnerSearchScreen() {
     (partner: PartnerItem) => void showModalBottomSheet(<PartnerSheet partner={partner} />, partner.nome),
     [],
   );
+  const rowLook = useMemo(() => rowStyles(theme, height), [theme, height]);
   const renderItem: ListRenderItem<PartnerItem> = useCallback(
-    ({ item }) => <PartnerRow partner={item} height={height} theme={theme} onOpen={openPartner} />,
-    [height, theme, openPartner],
+    ({ item }) => <PartnerRow partner={item} look={rowLook} onOpen={openPartner} />,
+    [rowLook, openPartner],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<PartnerItem> | null | undefined, index: number) => ({
@@ -139,10 +141,11 @@ export function PartnerSearchScreen() {
           onEndReached={() => void model.loadMore()}
           onEndReachedThreshold={1}
           initialNumToRender={10}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={4}
           updateCellsBatchingPeriod={30}
-          windowSize={7}
+          windowSize={5}
           removeClippedSubviews
+          CellRendererComponent={PlainCell}
           keyboardShouldPersistTaps="handled"
           aria-label="Parceiros encontrados"
           style={styles.grow}
@@ -157,39 +160,52 @@ export function PartnerSearchScreen() {
 
 const keyOf = (partner: PartnerItem) => String(partner.id);
 
+/**
+ * A list cell that is its row alone: every row's place comes from `getItemLayout`, so the
+ * cell needs no box of its own to be measured, and on the web that measuring and the extra
+ * box are much of a scroll frame's work.
+ */
+function PlainCell({ children }: ViewProps) {
+  return <>{children}</>;
+}
+
+// The rows' looks as registered styles: drawn as class names rather than a style attribute per
+// property on each new row.
+const rowStyles = (theme: Theme, height: number) =>
+  StyleSheet.create({
+    row: {
+      ...styles.row,
+      height: height - rowGap,
+      backgroundColor: theme.secondaryBackground,
+      borderColor: theme.alternate,
+    },
+    name: { ...theme.titleSmall, lineHeight: lineHeights.name },
+    kind: { ...theme.bodyMedium, lineHeight: lineHeights.detail, color: theme.primary },
+    place: { ...theme.labelMedium, lineHeight: lineHeights.detail, color: theme.secondaryText },
+  });
+type RowLook = ReturnType<typeof rowStyles>;
+
 const PartnerRow = memo(function PartnerRow({
   partner,
-  height,
-  theme,
+  look,
   onOpen,
 }: {
   partner: PartnerItem;
-  height: number;
-  theme: Theme;
+  look: RowLook;
   onOpen: (partner: PartnerItem) => void;
 }) {
   const kind = [partner.categoria, partner.desconto].filter(Boolean).join(' · ');
   const place = [partner.bairro, partner.cidade].filter(Boolean).join(', ');
   return (
-    <Pressable
-      // Named by its lines, as they read on screen.
-      role="button"
-      onPress={() => onOpen(partner)}
-      style={[
-        styles.row,
-        { height: height - rowGap, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <Text numberOfLines={1} style={[theme.titleSmall, { lineHeight: lineHeights.name }]}>
+    // Named by its lines, as they read on screen.
+    <Pressable role="button" onPress={() => onOpen(partner)} style={look.row}>
+      <Text numberOfLines={1} style={look.name}>
         {partner.nome}
       </Text>
-      <Text numberOfLines={1} style={[theme.bodyMedium, { lineHeight: lineHeights.detail, color: theme.primary }]}>
+      <Text numberOfLines={1} style={look.kind}>
         {kind}
       </Text>
-      <Text
-        numberOfLines={1}
-        style={[theme.labelMedium, { lineHeight: lineHeights.detail, color: theme.secondaryText }]}
-      >
+      <Text numberOfLines={1} style={look.place}>
         {place}
       </Text>
     </Pressable>

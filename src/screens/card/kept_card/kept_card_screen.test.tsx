@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
@@ -135,7 +135,8 @@ describe('counter mode', () => {
 describe('the kept family', () => {
   const codeOf = (codigo: string) => ({ codigo, validoAte: inADay, obtidoEm: saved });
   const qrOf = (codigo: string) => qrPath(validationUrl(codigo), 'M').d;
-  const shownQr = () => screen.UNSAFE_getByType(Path).props.d as string;
+  // A code not drawn before comes one frame after its card.
+  const shownQr = async () => (await waitFor(() => screen.UNSAFE_getByType(Path))).props.d as string;
   const chosenChip = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel as string;
 
   function keepFamily(standing = 'Ativo') {
@@ -162,13 +163,13 @@ describe('the kept family', () => {
     ]);
     expect(chosenChip()).toBe('Titular');
     expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
-    expect(shownQr()).toBe(qrOf('code.maria'));
+    expect(await shownQr()).toBe(qrOf('code.maria'));
 
     fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
     expect(chosenChip()).toBe('Pedro');
     expect(screen.getByText('Pedro Souza')).toBeTruthy();
     expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
-    expect(shownQr()).toBe(qrOf('code.pedro'));
+    expect(await shownQr()).toBe(qrOf('code.pedro'));
     // The same picture for the whole family.
     expect(screen.getByLabelText('Cartão do associado').props.source).toMatchObject({
       uri: 'file:///kept-card/picture-1.png',
@@ -185,7 +186,7 @@ describe('the kept family', () => {
     screen.unmount();
     await show(<CounterModeScreen />);
     expect(screen.getByText('Carlos Souza')).toBeTruthy();
-    expect(shownQr()).toBe(qrOf('code.carlos'));
+    expect(await shownQr()).toBe(qrOf('code.carlos'));
   });
 
   it.each([
