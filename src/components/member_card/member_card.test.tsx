@@ -27,7 +27,12 @@ describe('the card drawn in stages', () => {
   const qrPath = () => screen.getByTestId('membership-qr-code').findAllByType(Path);
   const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   const card = (codigo: string) => (
-    <MemberCard picture="file:///kept-card/picture-1.png" holder="Maria Aparecida Souza" code={{ ...code, codigo }} />
+    <MemberCard
+      picture="file:///kept-card/picture-1.png"
+      holder="Maria Aparecida Souza"
+      label="TITULAR"
+      code={{ ...code, codigo }}
+    />
   );
 
   it('shows the kept picture, the name and the caption at once, and the code after the first frame', async () => {
