@@ -1,2 +1,4 @@
-// The browser has no native animation driver; Animated runs on requestAnimationFrame.
+// The browser has no native animation driver; Animated runs on requestAnimationFrame, so the
+// page-load sets are handed to the browser's own CSS animations instead.
 export const useNativeDriver = false;
+export const cssEntrances = true;

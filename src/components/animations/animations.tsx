@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, type StyleProp, type TransformsStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type TransformsStyle, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '@/platform/animation_driver';
+import { cssEntrances, useNativeDriver } from '@/platform/animation_driver';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -92,14 +92,14 @@ export class AnimationController {
 
   constructor(readonly length: number) {}
 
-  /** Runs the set from its begin values to its end; resolves at the end (or when stopped). */
-  play(): Promise<void> {
+  /** Runs the set from its begin values (or `from` ms into it) to its end; resolves at the end (or when stopped). */
+  play(from = 0): Promise<void> {
     this.stop();
-    this.value.setValue(0);
+    this.value.setValue(from);
     return new Promise<void>((resolve) => {
       const animation = Animated.timing(this.value, {
         toValue: this.length,
-        duration: this.length,
+        duration: Math.max(0, this.length - from),
         easing: Easing.linear,
         useNativeDriver,
       });
@@ -283,27 +283,118 @@ function AnimatedPart({
  */
 const PageInView = createContext(true);
 export const PageInViewProvider = PageInView.Provider;
+export const usePageInView = (): boolean => useContext(PageInView);
 
-function PageLoadPart({
-  info,
-  style,
-  children,
-}: {
-  info: AnimationInfo;
-  style?: WrapperStyle;
-  children: ReactElement;
-}) {
+/**
+ * How far into their page-load sets a page's parts start, in ms: a page that takes the place
+ * of the same page drawn before the scripts ran goes on from where that one's sets are.
+ */
+const EntrancePlayed = createContext(0);
+export const EntrancePlayedProvider = EntrancePlayed.Provider;
+
+type PartProps = { info: AnimationInfo; style?: WrapperStyle; children: ReactElement };
+
+function PageLoadPart({ info, style, children }: PartProps) {
   const [controller] = useState(() => new AnimationController(totalLength(info.effects)));
   const inView = useContext(PageInView);
+  const played = useContext(EntrancePlayed);
   useEffect(() => {
-    if (inView) void controller.play();
-  }, [controller, inView]);
+    if (!inView) return;
+    if (played >= controller.length) controller.complete();
+    else void controller.play(played);
+  }, [controller, inView, played]);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
       {children}
     </AnimatedPart>
   );
+}
+
+type Keyframe = { opacity?: number; transform?: string };
+
+/**
+ * A set as CSS keyframes, sampled from the same effects and in the same order as
+ * `effectStyle`, for the browser to run without a script.
+ */
+export function effectKeyframes(effects: readonly Effect[], steps = 40): Record<string, Keyframe> {
+  const length = totalLength(effects);
+  if (length <= 0) return {};
+  const times = new Set<number>();
+  for (let i = 0; i <= steps; i += 1) times.add((length * i) / steps);
+  for (const effect of effects) {
+    const start = effect.delay ?? 0;
+    times.add(start);
+    times.add(start + effect.duration);
+    if (effect.kind === 'visibility') times.add(Math.max(start + effect.duration - 1e-3, 0));
+  }
+  const frames: Record<string, Keyframe> = {};
+  for (const time of [...times].sort((a, b) => a - b)) {
+    let opacity: number | undefined;
+    const transform: string[] = [];
+    const at = (effect: Effect, from: number, to: number) => from + (to - from) * effectProgress(effect, time);
+    for (const effect of [...effects].reverse()) {
+      switch (effect.kind) {
+        case 'fade':
+        case 'visibility': {
+          const value = effect.kind === 'fade' ? at(effect, effect.begin, effect.end) : at(effect, 0, 1);
+          opacity = (opacity ?? 1) * value;
+          break;
+        }
+        case 'move':
+          transform.push(
+            `translateX(${at(effect, effect.begin.x, effect.end.x)}px)`,
+            `translateY(${at(effect, effect.begin.y, effect.end.y)}px)`,
+          );
+          break;
+        case 'scale':
+          transform.push(
+            `scaleX(${at(effect, effect.begin.x, effect.end.x)})`,
+            `scaleY(${at(effect, effect.begin.y, effect.end.y)})`,
+          );
+          break;
+        case 'tilt':
+          transform.push(
+            'perspective(1000px)',
+            `rotateX(${-at(effect, effect.begin.x, effect.end.x)}rad)`,
+            `rotateY(${-at(effect, effect.begin.y, effect.end.y)}rad)`,
+          );
+          break;
+      }
+    }
+    const key = `${Number(((100 * time) / length).toFixed(3))}%`;
+    frames[key] = {
+      ...(opacity === undefined ? null : { opacity: Number(opacity.toFixed(4)) }),
+      ...(transform.length ? { transform: transform.join(' ') } : null),
+    };
+  }
+  return frames;
+}
+
+// One style per set: the browser's own animation of its keyframes, held at the first until shown.
+const cssSets = new WeakMap<AnimationInfo, { part: ViewStyle }>();
+function cssSetStyle(info: AnimationInfo): ViewStyle {
+  let sheet = cssSets.get(info);
+  if (!sheet) {
+    sheet = StyleSheet.create({
+      part: {
+        animationKeyframes: [effectKeyframes(info.effects)],
+        animationDuration: `${totalLength(info.effects)}ms`,
+        animationTimingFunction: 'linear',
+        animationFillMode: 'both',
+      } as ViewStyle,
+    });
+    cssSets.set(info, sheet);
+  }
+  return sheet.part;
+}
+
+// In the browser a page-load set runs as a CSS animation: no script work on each frame.
+function CssPageLoadPart({ info, style, children }: PartProps) {
+  const inView = useContext(PageInView);
+  const played = useContext(EntrancePlayed);
+  const timing = { animationPlayState: inView ? 'running' : 'paused', animationDelay: `${-played}ms` } as ViewStyle;
+  return <View style={[style, cssSetStyle(info), timing]}>{children}</View>;
 }
 
 function ActionTriggerPart({
@@ -324,6 +415,8 @@ function ActionTriggerPart({
   );
 }
 
+const EntrancePart = cssEntrances ? CssPageLoadPart : PageLoadPart;
+
 /**
  * The part, playing `info`'s effects once from when it is first built. The part is drawn
  * in a wrapper view; give `wrapperStyle` (such as { flex: 1 }) when the part's own size
@@ -331,9 +424,9 @@ function ActionTriggerPart({
  */
 export function animateOnPageLoad(part: ReactElement, info: AnimationInfo, wrapperStyle?: WrapperStyle): ReactElement {
   return (
-    <PageLoadPart info={info} style={wrapperStyle}>
+    <EntrancePart info={info} style={wrapperStyle}>
       {part}
-    </PageLoadPart>
+    </EntrancePart>
   );
 }
 
