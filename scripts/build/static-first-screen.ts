@@ -4,6 +4,7 @@
 // addresses), drawn with react-native-web's server rendering, and written into index.html
 // beneath the splash picture, and into the sign-in address's own page without it. The app
 // takes the drawn screen's place once its own sign-in screen is in view.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -76,8 +77,10 @@ export async function renderStaticSignIn(
       plugins: [exportedAssets(out)],
       logLevel: 'error',
     });
-    const { renderSignIn } = require(bundle) as { renderSignIn: () => Promise<{ html: string; css: string }> };
-    const { html, css } = await renderSignIn();
+    // Drawn in a process of its own: the bundle sets up react-native-web's globals as it runs.
+    const print = `require(${JSON.stringify(bundle)}).renderSignIn().then((r) => process.stdout.write(JSON.stringify(r)))`;
+    const drawn = execFileSync(process.execPath, ['-e', print], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+    const { html, css } = JSON.parse(drawn) as { html: string; css: string };
     const families = [...new Set([...`${html}${css}`.matchAll(/font-family:\s*"?([\w-]+)/g)].map((m) => m[1]))];
     const fonts = families
       .filter((family) => !/^(-apple-system|inherit|monospace)$/.test(family))
