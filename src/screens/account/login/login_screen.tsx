@@ -49,6 +49,7 @@ function useStaticSignInHandOver(model: LoginModel): { played: number; typed: St
     const typed = takeStaticSignIn();
     if (!typed) return;
     model.fillIn(typed);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the fields are rebuilt before the browser paints
     setHandedOver({ played, typed });
   }, [inView, standIn, model]);
   useLayoutEffect(() => {
