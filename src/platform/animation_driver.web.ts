@@ -1,4 +1,2 @@
-// The browser has no native animation driver; Animated runs on requestAnimationFrame, so the
-// page-load sets are handed to the browser's own CSS animations instead.
+// The browser has no native animation driver; Animated runs on requestAnimationFrame.
 export const useNativeDriver = false;
-export const cssEntrances = true;
