@@ -33,8 +33,13 @@ export function addFirstScreenPreloads(out: string): string[] {
   const hrefs = firstScreenPictures.map((source) => exportedAsset(out, source));
   const page = join(out, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="image" />`).join('');
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  // First in the head, the banner (the first screen's largest paint) before anything else.
+  const links = hrefs
+    .map((href, n) => `<link rel="preload" href="${href}" as="image" fetchpriority="${n === 0 ? 'high' : 'low'}" />`)
+    .join('');
+  const anchor = /<meta charset=[^>]*>/i.exec(html);
+  if (!anchor) throw new Error('index.html has no <meta charset>');
+  const at = anchor.index + anchor[0].length;
+  writeFileSync(page, `${html.slice(0, at)}${links}${html.slice(at)}`);
   return hrefs;
 }

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -49,7 +49,12 @@ describe('the sign-in screen as static HTML in the export', () => {
       mkdirSync(join(file, '..'), { recursive: true });
       writeFileSync(file, '');
     });
-    copyFileSync(join(__dirname, '..', '..', 'public', 'index.html'), join(out, 'index.html'));
+    // The template as the export writes it: with its two deferred scripts.
+    const template = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8').replace(
+      '</head>',
+      '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></head>',
+    );
+    writeFileSync(join(out, 'index.html'), template);
     await addStaticFirstScreen(out, settings);
     page = readFileSync(join(out, 'index.html'), 'utf8');
   }, 60_000);
@@ -88,6 +93,40 @@ describe('the sign-in screen as static HTML in the export', () => {
     expect(page.indexOf('id="static-splash"')).toBeLessThan(
       page.indexOf('<div id="static-sign-in" class="after-splash">'),
     );
+  });
+
+  it('asks for the scripts, in their order, once the page has loaded and shown its first paint', () => {
+    expect(page).not.toContain('<script src=');
+    const loader = /<script>([^<]*)<\/script>/.exec(page)?.[1] ?? '';
+    const appended: string[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: {
+        appendChild: (script: { src: string; async: boolean }) => appended.push(`${script.src} ${script.async}`),
+      },
+    };
+    let onLoad = () => {};
+    let onPaint: (list: { getEntriesByName: (name: string) => unknown[] }) => void = () => {};
+    const tasks: (() => void)[] = [];
+    class PerformanceObserver {
+      constructor(callback: typeof onPaint) {
+        onPaint = callback;
+      }
+      observe() {}
+    }
+    new Function('addEventListener', 'document', 'PerformanceObserver', 'setTimeout', loader)(
+      (_: string, run: () => void) => (onLoad = run),
+      document,
+      PerformanceObserver,
+      (run: () => void) => tasks.push(run),
+    );
+    onLoad();
+    onPaint({ getEntriesByName: () => [] });
+    expect(tasks).toHaveLength(1); // only the fallback
+    onPaint({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+    expect(appended).toEqual([]);
+    tasks.forEach((run) => run());
+    expect(appended).toEqual(['/_expo/a.js false', '/_expo/b.js false']);
   });
 
   it('gives the sign-in address a page of its own without the splash', () => {

@@ -122,11 +122,39 @@ export function withStaticSignIn(
     );
 }
 
-/** Writes the drawn sign-in screen into the export's index.html. */
+const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page's scripts asked for once the page has loaded and shown its first screen, in their
+ * order: their download and start-up no longer stand before the first
+ * screen's largest paint. One inline loader in their place (the Content Security Policy
+ * allows it by its hash).
+ */
+export function scriptsAfterLoad(page: string): string {
+  const sources = [...page.matchAll(scriptTag)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('index.html has no deferred scripts');
+  // Once the page has loaded and its first contentful paint has been shown (the first screen's
+  // pictures are in by then), or three seconds after the load where none is shown (a tab in
+  // the background).
+  const loader =
+    `addEventListener("load",function(){var done=false;function go(){if(done)return;done=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var script=document.createElement("script");` +
+    'script.src=src;script.async=false;document.head.appendChild(script)})}' +
+    'new PerformanceObserver(function(list){if(list.getEntriesByName("first-contentful-paint").length)setTimeout(go)})' +
+    '.observe({type:"paint",buffered:true});setTimeout(go,3000)})';
+  let first = true;
+  return page.replace(scriptTag, () => {
+    if (!first) return '';
+    first = false;
+    return `<script>${loader}</script>`;
+  });
+}
+
+/** Writes the drawn sign-in screen into the export's index.html, its scripts after the page's load. */
 export async function addStaticFirstScreen(out: string, settings: AppSettings): Promise<void> {
   const file = join(out, 'index.html');
   const signIn = await renderStaticSignIn(out, settings);
-  writeFileSync(file, withStaticSignIn(readFileSync(file, 'utf8'), signIn));
+  writeFileSync(file, scriptsAfterLoad(withStaticSignIn(readFileSync(file, 'utf8'), signIn)));
 }
 
 /** The sign-in address's own page: the finished index.html without the splash picture. */
