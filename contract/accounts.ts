@@ -1,6 +1,9 @@
 // Sign-in, registration, the password change and signing out. Form bodies are
 // application/x-www-form-urlencoded; every field travels as text.
 
+/** The member's standing in the club; only "Ativo" passes a partner's check of the card. */
+export type Situacao = 'Ativo' | 'Suspenso' | 'Cancelado';
+
 /** POST /accesspoint/ with a password. `deviceToken` and `codUsuario` are sent empty. */
 export type SignInForm = {
   /** The member's CPF (any punctuation) or e-mail. */
@@ -37,6 +40,9 @@ export type SignInAnswer = {
   odontologico: string;
   funeral: string;
   seguro: string;
+  /** When the member joined the club, "aaaa-mm-dd". */
+  associadoDesde: string;
+  situacao: Situacao;
   /** The member's session, sent back as "Authorization: Bearer <tokenSessao>". */
   tokenSessao: string;
   /** The service's signed proof that this device signed the member in. */

@@ -1,6 +1,11 @@
 // The member card: its signed membership code and the phone wallets. All carry the member's session.
 
-/** POST /backend/carteirinha, an empty form. */
+/**
+ * POST /backend/carteirinha: an empty form for the holder's own code, or `dependente` (a
+ * dependent's id) for that dependent's; another member's dependent is refused with 403.
+ */
+export type CardCodeForm = { dependente?: string };
+
 export type CardCodeAnswer = {
   /** Shown as a QR code; partners open it at /validar/<codigo>. */
   codigo: string;

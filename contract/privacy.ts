@@ -5,6 +5,15 @@ export type SessionTimes = { criadaEm: string; ultimoUso: string; expiraEm: stri
 
 export type PetRequest = { nome: string; pedidoEm: string };
 
+/** A dependent as "Meus dados" lists it: `Dependente` (dependents.ts) with the CPF kept, "" when none. */
+export type DependentData = {
+  id: string;
+  nome: string;
+  parentesco: 'Cônjuge' | 'Filho(a)' | 'Pai/Mãe' | 'Outro';
+  nascimento: string;
+  cpf: string;
+};
+
 /** GET /backend/meus-dados: everything the service holds about the member. */
 export type MyDataAnswer = {
   idCliente: string;
@@ -17,8 +26,13 @@ export type MyDataAnswer = {
   funeral: string;
   seguro: string;
   cadastradoEm: string;
+  /** "aaaa-mm-dd". */
+  associadoDesde: string;
+  /** As `situacao` of the sign-in answer (contract files import nothing). */
+  situacao: 'Ativo' | 'Suspenso' | 'Cancelado';
   biometriaAtiva: boolean;
   pedidosPet: PetRequest[];
+  dependentes: DependentData[];
   sessoes: SessionTimes[];
 };
 

@@ -9,7 +9,7 @@ import { decodePng } from '../scripts/assets/png';
 import { writeServiceWorker } from '../scripts/build/service-worker';
 import { serveStatic } from '../scripts/testing/static-server';
 import { CardCodes, loadSigningKey } from '../server/src/domain/card_codes';
-import { demoMember, demoPassword } from '../test/demo_members';
+import { demoDependents, demoMember, demoPassword } from '../test/demo_members';
 import { appUrl, closeBrowser, newPage, sharedBrowser } from './browser';
 import { e2eEnvironment } from './environment';
 
@@ -107,6 +107,40 @@ describe('the card that always opens', () => {
     const claims = JSON.parse(Buffer.from(codigo.split('.')[0], 'base64url').toString()) as { m: number; v: number };
     const old = new CardCodes(loadSigningKey(dataDir!)).issue(claims.m, claims.v, Date.now() - 25 * 3600_000).codigo;
     expect(await pageText(`${serviceUrl}/validar/${old}`)).toContain('Código expirado');
+  });
+
+  it("shows a dependent's card, online and offline, with a code that names the dependent and the holder", async () => {
+    const livia = demoDependents[1];
+    const { context, page } = await phone();
+    await page.goto(appUrl('/login'));
+    await page.getByLabel('CPF', { exact: true }).fill(demoMember.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(demoPassword);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.getByText('Olá, Maria', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Carteirinha' }).click();
+    await page.getByText('Associado desde 03/2021', { exact: true }).waitFor();
+    await page.getByText('Situação: Ativo', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: livia.chip }).click();
+    await page.getByText(livia.nome, { exact: true }).waitFor();
+    await page.getByText(/^Válido até \d\d\/\d\d às \d\d:\d\d$/).waitFor();
+    const address = await qrAddress(page);
+    await offlineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Ver carteirinha' }).click();
+    await page.getByText(demoMember.nome, { exact: true }).waitFor();
+    await page.getByRole('radio', { name: livia.chip }).click();
+    await page.getByText(livia.nome, { exact: true }).waitFor();
+    expect(await qrAddress(page)).toBe(address);
+    // Counter mode shows the chosen card.
+    await page.getByTestId('member-card').click();
+    await page.getByTestId('counter-mode').getByText(livia.nome, { exact: true }).waitFor();
+    await context.close();
+
+    const valid = await pageText(address);
+    expect(valid).toContain(livia.nome);
+    expect(valid).toContain(`Dependente de ${demoMember.nome}`);
   });
 
   it('takes a new export on the next load and keeps only its files', async () => {

@@ -21,6 +21,12 @@ export const demoMember: DemoMember = {
   nome: 'Maria Aparecida Souza',
 };
 
+/** The demo member's dependents, in the order the service seeds and lists them. */
+export const demoDependents = [
+  { nome: 'Carlos Eduardo Souza', chip: 'Carlos', parentesco: 'Cônjuge', nascimento: '1979-06-22' },
+  { nome: 'Lívia Souza', chip: 'Lívia', parentesco: 'Filho(a)', nascimento: '2012-09-04' },
+] as const;
+
 /** A second member, on another plan. */
 export const secondMember: DemoMember = {
   cpf: '111.444.777-35',

@@ -25,6 +25,7 @@ import { notFoundPage } from './html/pages';
 import { loggedUrl } from './log_paths';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/card';
+import { dependentRoutes } from './routes/dependents';
 import { errorText, noStore, pageSender, refuse, securityHeaders } from './routes/http';
 import { memberRoutes } from './routes/member';
 import { pageRoutes } from './routes/pages';
@@ -226,6 +227,7 @@ export async function buildServer(options: ServiceConfig = {}): Promise<FastifyI
   accountRoutes(app, service);
   memberRoutes(app, service);
   cardRoutes(app, service);
+  dependentRoutes(app, service);
   walletRoutes(app, service, await loadWalletSigners(config));
   privacyRoutes(app, service);
   pageRoutes(app, service);

@@ -256,6 +256,7 @@ describe('per-address limits on every account and card route', () => {
     ['membership code', 'POST', '/backend/carteirinha'],
     ['code check', 'GET', '/validar/qualquer-coisa'],
     ['"Meus dados"', 'GET', '/backend/meus-dados'],
+    ['dependents', 'GET', '/backend/dependentes'],
     ['deletion in the app', 'POST', '/backend/excluir-conta'],
     ['deletion form', 'GET', '/excluir-conta'],
     ['deletion form post', 'POST', '/excluir-conta'],

@@ -19,7 +19,16 @@ describe('forgetMember', () => {
     memberSession.start('sessao');
     deviceCredential.value = 'credencial';
     deviceProof.value = 'prova';
-    cardStorage.fields = { idUsuario: '7', holderName: 'Ana Beatriz Lima', plan: '1', savedAt: 0, code: null };
+    cardStorage.fields = {
+      idUsuario: '7',
+      holderName: 'Ana Beatriz Lima',
+      plan: '1',
+      savedAt: 0,
+      code: null,
+      memberSince: '',
+      standing: '',
+      dependents: [],
+    };
     cardStorage.picture = 'file:///kept-card/kelo.png';
     const redraws = jest.fn();
     state.subscribe(redraws);

@@ -105,6 +105,9 @@ const fields = (idUsuario: string, extra: Partial<KeptCardFields> = {}): KeptCar
   plan: idUsuario === '1' ? '9' : '21',
   savedAt: 1_766_000_000_000,
   code: { codigo: `code-of-${idUsuario}`, validoAte: 1_766_086_400_000, obtidoEm: 1_766_000_000_000 },
+  memberSince: '',
+  standing: '',
+  dependents: [],
   ...extra,
 });
 
@@ -229,6 +232,25 @@ describe('what the kept card reads back', () => {
   ])('counts %s as no card', async (_label, text) => {
     fileSystem.files.set('file:///documents/kept-card/card.json', text);
     expect(await native.readStoredCard()).toBeNull();
+  });
+
+  it('reads a copy kept by the older version, without standing or dependents, as a family of one', async () => {
+    const { memberSince: _since, standing: _standing, dependents: _dependents, ...older } = fields('1');
+    fileSystem.files.set('file:///documents/kept-card/card.json', JSON.stringify({ ...older, picture: null }));
+    expect(await native.readStoredCard()).toEqual({ ...fields('1'), pictureUri: null });
+  });
+
+  it('keeps the whole family in one value and drops only a malformed dependent', async () => {
+    const pedro = { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: fields('1').code };
+    await native.storeCard(fields('1', { dependents: [pedro] }));
+    expect([...fileSystem.files.keys()]).toEqual(['file:///documents/kept-card/card.json']);
+    const stored = JSON.parse(fileSystem.files.get('file:///documents/kept-card/card.json') as string);
+    stored.dependents.push({ id: '', nome: 'Sem id' }, { id: '12', nome: 'Carlos Souza', code: 'x' });
+    fileSystem.files.set('file:///documents/kept-card/card.json', JSON.stringify(stored));
+    expect((await native.readStoredCard())?.dependents).toEqual([
+      pedro,
+      { id: '12', nome: 'Carlos Souza', parentesco: '', code: null },
+    ]);
   });
 
   it('drops a malformed code and keeps the rest', async () => {

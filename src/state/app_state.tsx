@@ -74,6 +74,9 @@ export class AppState {
   odontologico = '';
   funeral = '';
   seguro = '';
+  /** The membership's start ("aaaa-mm-dd") and standing ("Ativo", …) as the sign-in answered them. */
+  associadoDesde = '';
+  situacao = '';
 
   constructor(private readonly store: PreferenceStore = AsyncStorage) {}
 
@@ -116,6 +119,8 @@ export class AppState {
     this.odontologico = '';
     this.funeral = '';
     this.seguro = '';
+    this.associadoDesde = '';
+    this.situacao = '';
     for (const field of persistedFields) this.removeEntry(field);
     return this.flushWrites();
   }

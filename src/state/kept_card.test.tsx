@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/state/app_state';
-import { CarteirinhaCall } from '@/services/member/api_calls';
+import { CarteirinhaCall, DependentesCall } from '@/services/member/api_calls';
 import { ApiCallResponse } from '@/services/member/http_client';
 import { memberSession } from '@/services/member/member_session';
 import { readStoredCard } from '@/platform/card_storage';
@@ -20,10 +20,19 @@ import {
 jest.mock('@/services/member/api_calls', () => {
   const actual = jest.requireActual('@/services/member/api_calls');
   // `ask` reads whatever the mocked `call` answers.
-  return { ...actual, CarteirinhaCall: { ask: actual.CarteirinhaCall.ask, call: jest.fn() } };
+  return {
+    ...actual,
+    CarteirinhaCall: { ask: actual.CarteirinhaCall.ask, call: jest.fn() },
+    DependentesCall: { ask: actual.DependentesCall.ask, call: jest.fn() },
+  };
 });
 
 const issue = jest.mocked(CarteirinhaCall.call);
+const listDependents = jest.mocked(DependentesCall.call);
+const mariasDependents = [
+  { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', nascimento: '2012-05-04' },
+  { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', nascimento: '1980-01-30' },
+];
 const now = Date.UTC(2026, 11, 21, 15, 30);
 const clock = () => now;
 
@@ -42,30 +51,84 @@ async function signedIn(idUsuario: string, cardHolderName: string, idPlano: stri
 beforeEach(() => {
   issue.mockReset();
   issue.mockResolvedValue(new ApiCallResponse({ codigo: 'new.code', validoAte: '2026-12-22T15:30:00.000Z' }, 200));
+  listDependents.mockReset();
+  listDependents.mockResolvedValue(new ApiCallResponse({ dependentes: [] }, 200));
   memberSession.start('token');
 });
 afterEach(() => memberSession.end());
 
 describe('keepMemberCard', () => {
-  it("keeps the member's name, plan, picture and a new code", async () => {
-    await keepMemberCard(await signedIn('1', 'Maria Aparecida Souza', '9'), clock);
+  it("keeps the member's name, plan, standing, picture and a new code, and each dependent with a code of their own", async () => {
+    listDependents.mockResolvedValue(new ApiCallResponse({ dependentes: mariasDependents }, 200));
+    issue.mockImplementation(
+      async ({ dependente = '' } = {}) =>
+        new ApiCallResponse({ codigo: `code.${dependente || 'holder'}`, validoAte: '2026-12-22T15:30:00.000Z' }, 200),
+    );
+    const state = await signedIn('1', 'Maria Aparecida Souza', '9');
+    Object.assign(state, { associadoDesde: '2021-03-15', situacao: 'Ativo' });
+    await keepMemberCard(state, clock);
+    const code = (codigo: string) => ({ codigo, validoAte: Date.parse('2026-12-22T15:30:00.000Z'), obtidoEm: now });
     expect(cardStorage.fields).toEqual({
       idUsuario: '1',
       holderName: 'Maria Aparecida Souza',
       plan: '9',
       savedAt: now,
-      code: { codigo: 'new.code', validoAte: Date.parse('2026-12-22T15:30:00.000Z'), obtidoEm: now },
+      code: code('code.holder'),
+      memberSince: '2021-03-15',
+      standing: 'Ativo',
+      dependents: [
+        { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: code('code.11') },
+        { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', code: code('code.12') },
+      ],
     });
+    // One picture for the whole family: the plan's.
     expect(cardStorage.downloaded).toEqual(['http://kelo.test/cartoes/qel.png']);
   });
 
+  it("renews only the dependents' codes that need it, follows the service's list, and keeps the family when the list fails", async () => {
+    const fresh = { codigo: 'fresh', validoAte: now + 23 * 3600_000, obtidoEm: now - 60_000 };
+    const old = { codigo: 'old', validoAte: now + 3600_000, obtidoEm: now - 2 * codeRenewalAge };
+    const family = [
+      { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: fresh },
+      { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', code: old },
+      { id: '13', nome: 'Rita Souza', parentesco: 'Pai/Mãe', code: fresh },
+    ];
+    cardStorage.fields = {
+      idUsuario: '1',
+      holderName: 'Maria Aparecida Souza',
+      plan: '9',
+      savedAt: 5,
+      code: fresh,
+      memberSince: '2021-03-15',
+      standing: 'Ativo',
+      dependents: family,
+    };
+    listDependents.mockResolvedValue(new ApiCallResponse({ dependentes: mariasDependents }, 200));
+    await keepMemberCard(await signedIn('1', 'Maria Aparecida Souza', '9'), clock);
+    expect(issue.mock.calls).toEqual([[{ dependente: '12' }]]);
+    expect(cardStorage.fields?.dependents.map(({ id, code }) => [id, code?.codigo])).toEqual([
+      ['11', 'fresh'],
+      ['12', 'new.code'],
+    ]);
+    // A sign-in that said nothing of the standing keeps the one kept.
+    expect(cardStorage.fields).toMatchObject({ memberSince: '2021-03-15', standing: 'Ativo' });
+
+    listDependents.mockResolvedValue(new ApiCallResponse(null, -1));
+    await keepMemberCard(await signedIn('1', 'Maria Aparecida Souza', '9'), clock);
+    expect(cardStorage.fields?.dependents.map(({ id }) => id)).toEqual(['11', '12']);
+  });
+
   it("replaces another member's card at once, before the service answers", async () => {
+    const mariasCode = { codigo: 'maria', validoAte: now + 1e7, obtidoEm: now };
     cardStorage.fields = {
       idUsuario: '1',
       holderName: 'Maria Aparecida Souza',
       plan: '9',
       savedAt: 1,
-      code: { codigo: 'maria', validoAte: now + 1e7, obtidoEm: now },
+      code: mariasCode,
+      memberSince: '2021-03-15',
+      standing: 'Ativo',
+      dependents: [{ id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: mariasCode }],
     };
     cardStorage.picture = 'file:///kept-card/qel.png';
     let answer: (response: ApiCallResponse) => void = () => undefined;
@@ -73,7 +136,15 @@ describe('keepMemberCard', () => {
     cardStorage.downloads = false;
     const keeping = keepMemberCard(await signedIn('2', 'João Carlos Pereira', '21'), clock);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(cardStorage.fields).toMatchObject({ idUsuario: '2', holderName: 'João Carlos Pereira', code: null });
+    // Nothing of Maria's family stays beside João's card.
+    expect(cardStorage.fields).toMatchObject({
+      idUsuario: '2',
+      holderName: 'João Carlos Pereira',
+      code: null,
+      memberSince: '',
+      standing: '',
+      dependents: [],
+    });
     expect(cardStorage.picture).toBeNull();
     answer(new ApiCallResponse(null, -1));
     await keeping;
@@ -92,7 +163,16 @@ describe('keepMemberCard', () => {
 
   it('keeps the last code and saved time when the service does not answer', async () => {
     const code = { codigo: 'old', validoAte: now + 3600_000, obtidoEm: now - 2 * codeRenewalAge };
-    cardStorage.fields = { idUsuario: '1', holderName: 'Maria Aparecida Souza', plan: '9', savedAt: 5, code };
+    cardStorage.fields = {
+      idUsuario: '1',
+      holderName: 'Maria Aparecida Souza',
+      plan: '9',
+      savedAt: 5,
+      code,
+      memberSince: '',
+      standing: '',
+      dependents: [],
+    };
     cardStorage.downloads = false;
     issue.mockResolvedValue(new ApiCallResponse(null, -1));
     await keepMemberCard(await signedIn('1', 'Maria Aparecida Souza', '9'), clock);
@@ -119,8 +199,10 @@ describe('keepMemberCard', () => {
     expect(cardStorage.fields).toBeNull();
   });
 
-  it('removeKeptCard deletes the copy', async () => {
+  it('removeKeptCard deletes the copy, dependents and all', async () => {
+    listDependents.mockResolvedValue(new ApiCallResponse({ dependentes: mariasDependents }, 200));
     await keepMemberCard(await signedIn('1', 'Maria Aparecida Souza', '9'), clock);
+    expect(cardStorage.fields?.dependents).toHaveLength(2);
     await removeKeptCard();
     expect(cardStorage.fields).toBeNull();
     expect(cardStorage.picture).toBeNull();
@@ -140,7 +222,16 @@ describe('useKeptCard', () => {
   }
 
   it('draws the card read before in the first build of a later screen, and reads again after a change', async () => {
-    cardStorage.fields = { idUsuario: '1', holderName: 'Maria', plan: '9', savedAt: now, code: null };
+    cardStorage.fields = {
+      idUsuario: '1',
+      holderName: 'Maria',
+      plan: '9',
+      savedAt: now,
+      code: null,
+      memberSince: '',
+      standing: '',
+      dependents: [],
+    };
     jest.mocked(readStoredCard).mockClear();
     const first = jest.fn();
     render(<Probe seen={first} />);

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { noMemberId, type AppState } from '@/state/app_state';
-import { CarteirinhaCall } from '@/services/member/api_calls';
+import { CarteirinhaCall, DependentesCall } from '@/services/member/api_calls';
+import { getFirstName } from '@/lib/first_name';
 import { memberSession } from '@/services/member/member_session';
 import {
   clearStoredCard,
@@ -12,10 +13,10 @@ import {
   readStoredFields,
   storeCard,
 } from '@/platform/card_storage';
-import type { KeptCard, KeptCardFields, KeptCode } from '@/platform/card_storage_types';
+import type { KeptCard, KeptCardFields, KeptCode, KeptDependent } from '@/platform/card_storage_types';
 import { createStore, useStore } from './store';
 
-export type { KeptCard, KeptCode } from '@/platform/card_storage_types';
+export type { KeptCard, KeptCode, KeptDependent } from '@/platform/card_storage_types';
 
 /** A kept code older than this is renewed when the member is signed in and online. */
 export const codeRenewalAge = 60 * 60 * 1000;
@@ -37,8 +38,8 @@ export function needsNewCode(code: KeptCode | null, now: number): boolean {
   return code === null || code.validoAte <= now || now - code.obtidoEm >= codeRenewalAge || now < code.obtidoEm;
 }
 
-async function fetchCode(now: number): Promise<KeptCode | null> {
-  const result = await CarteirinhaCall.ask();
+async function fetchCode(now: number, dependente = ''): Promise<KeptCode | null> {
+  const result = await CarteirinhaCall.ask({ dependente });
   if (result.kind !== 'answer') return null;
   const { codigo } = result.answer;
   const validoAte = Date.parse(result.answer.validoAte);
@@ -47,12 +48,30 @@ async function fetchCode(now: number): Promise<KeptCode | null> {
 }
 
 /**
- * Keeps the signed-in member's card on the device: name, plan, picture and membership
- * code. Another member's card is replaced at once; the picture and a code (renewed when
- * older than an hour, only within a session) follow when the service answers. Never fails.
+ * The dependents as the service lists them now, each with the code kept for it or, when that
+ * needs renewing, a new one; the kept ones when the service does not answer.
+ */
+async function currentDependents(kept: KeptDependent[], clock: () => number): Promise<KeptDependent[]> {
+  const result = await DependentesCall.ask();
+  if (result.kind !== 'answer') return kept;
+  return Promise.all(
+    result.answer.dependentes.map(async ({ id, nome, parentesco }) => {
+      const before = kept.find((dependent) => dependent.id === id)?.code ?? null;
+      const code = needsNewCode(before, clock()) ? ((await fetchCode(clock(), id)) ?? before) : before;
+      return { id, nome, parentesco, code };
+    }),
+  );
+}
+
+/**
+ * Keeps the signed-in member's cards on the device: name, plan, standing, picture and
+ * membership code of the holder, and the dependents' names and codes. Another member's
+ * cards are replaced at once, all together; the picture, the dependents and the codes
+ * (renewed when older than an hour, only within a session) follow when the service answers.
+ * Never fails.
  */
 export function keepMemberCard(state: AppState, clock: () => number = Date.now): Promise<void> {
-  const { idUsuario, cardHolderName: holderName, idPlano: plan, imagemCartao } = state;
+  const { idUsuario, cardHolderName: holderName, idPlano: plan, imagemCartao, associadoDesde, situacao } = state;
   if (idUsuario === '' || idUsuario === noMemberId) return Promise.resolve();
   return serial(async () => {
     const kept = await readStoredFields();
@@ -63,21 +82,50 @@ export function keepMemberCard(state: AppState, clock: () => number = Date.now):
       plan,
       savedAt: same ? kept.savedAt : clock(),
       code: same ? kept.code : null,
+      memberSince: associadoDesde || (same ? kept.memberSince : ''),
+      standing: situacao || (same ? kept.standing : ''),
+      dependents: same ? kept.dependents : [],
     };
     await storeCard(base);
     seeKept(true);
     if (!same) changed();
-    const [refreshed, code] = await Promise.all([
+    const online = memberSession.active();
+    const [refreshed, code, dependents] = await Promise.all([
       downloadPicture(imagemCartao),
-      memberSession.active() && needsNewCode(base.code, clock()) ? fetchCode(clock()) : Promise.resolve(null),
+      online && needsNewCode(base.code, clock()) ? fetchCode(clock()) : Promise.resolve(null),
+      online ? currentDependents(base.dependents, clock) : Promise.resolve(base.dependents),
     ]);
-    await storeCard({ ...base, savedAt: refreshed ? clock() : base.savedAt, code: code ?? base.code });
+    await storeCard({ ...base, savedAt: refreshed ? clock() : base.savedAt, code: code ?? base.code, dependents });
     // Read once more, and have the picture ready, so that the card screen opened next draws it at once.
     const stored = await readStoredCard();
-    if (stored?.pictureUri) Image.prefetch(stored.pictureUri).catch(() => undefined);
+    // Not every image loader answers with a promise (Jest's has none): the change is told all the same.
+    if (stored?.pictureUri) Promise.resolve(Image.prefetch(stored.pictureUri)).catch(() => undefined);
     changed();
   }).catch(() => undefined);
 }
+
+/** One card of the family: the holder's (id "") or a dependent's. */
+export type FamilyCard = { id: string; name: string; chip: string; code: KeptCode | null };
+
+/** The family's cards in the order the chips show them: the holder's first. */
+export function familyCards(
+  holder: { name: string; code: KeptCode | null },
+  dependents: KeptDependent[],
+): FamilyCard[] {
+  return [
+    { id: '', name: holder.name, chip: 'Titular', code: holder.code },
+    ...dependents.map(({ id, nome, code }) => ({ id, name: nome, chip: getFirstName(nome), code })),
+  ];
+}
+
+// The card chosen on the card screens, for counter mode: "" for the holder's, else a dependent's id.
+const chosenCard = createStore('');
+
+/** Chooses the card the card screens and counter mode show. */
+export const chooseCard = (id: string): void => chosenCard.set(id);
+
+/** The chosen card's id; the calling component rebuilds when another is chosen. */
+export const useChosenCard = (): string => useStore(chosenCard);
 
 /** Deletes the kept card from the device (the offline card, account deletion). */
 export function removeKeptCard(): Promise<void> {

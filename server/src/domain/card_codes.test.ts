@@ -34,6 +34,20 @@ describe('signed membership codes', () => {
     );
   });
 
+  it("carry a dependent's id on a dependent's card, and the holder's codes none", () => {
+    const expiresAt = now + codeLifetimeMs;
+    const dependent = codes.issue(7, 2, now, 31).codigo;
+    expect(codes.check(dependent, now)).toEqual({
+      kind: 'valid',
+      claims: { memberId: 7, epoch: 2, expiresAt, dependentId: 31 },
+    });
+    expect(Buffer.from(dependent.split('.')[0], 'base64url').toString()).toBe(
+      `{"m":7,"v":2,"e":${expiresAt / 1000},"d":31}`,
+    );
+    const holder = codes.check(codes.issue(7, 2, now).codigo, now);
+    expect(holder.kind === 'valid' && 'dependentId' in holder.claims).toBe(false);
+  });
+
   it('refuse any one character changed, in the payload or the signature', () => {
     const { codigo } = codes.issue(7, 0, now);
     const dot = codigo.indexOf('.');

@@ -4,14 +4,16 @@ import type { CardCodeAnswer } from '../../../contract/card';
 import { sharedSecret } from './key_files';
 
 // Signed membership codes: "<payload>.<signature>", both base64url. The payload is the JSON
-// {"m": member id, "v": the member's credential epoch, "e": expiry in epoch seconds}; the
-// signature is Ed25519 over the payload's text. Nothing else of the member travels in a code:
-// the check reads the plan and standing from the member's record as they are then.
+// {"m": member id, "v": the member's credential epoch, "e": expiry in epoch seconds}, with
+// "d": the dependent's id on a dependent's card; the signature is Ed25519 over the payload's
+// text. Nothing else of the member travels in a code: the check reads the plan and standing
+// from the member's record as they are then.
 
 /** How long a code is valid. */
 export const codeLifetimeMs = 24 * 60 * 60 * 1000;
 
-export type CodeClaims = { memberId: number; epoch: number; expiresAt: number };
+/** `dependentId` only on a dependent's code. */
+export type CodeClaims = { memberId: number; epoch: number; expiresAt: number; dependentId?: number };
 
 export type CodeCheck =
   { kind: 'valid'; claims: CodeClaims } | { kind: 'expired'; claims: CodeClaims } | { kind: 'invalid' };
@@ -41,10 +43,11 @@ export class CardCodes {
     this.publicKey = createPublicKey(privateKey);
   }
 
-  /** A code for the member at its credential epoch, valid for 24 hours from `now`. */
-  issue(memberId: number, epoch: number, now: number): CardCodeAnswer {
+  /** A code for the member (or one of its dependents) at its credential epoch, valid for 24 hours from `now`. */
+  issue(memberId: number, epoch: number, now: number, dependentId?: number): CardCodeAnswer {
     const expiresAt = Math.floor((now + codeLifetimeMs) / 1000);
-    const payload = Buffer.from(JSON.stringify({ m: memberId, v: epoch, e: expiresAt }), 'utf8').toString('base64url');
+    const claims = { m: memberId, v: epoch, e: expiresAt, ...(dependentId === undefined ? {} : { d: dependentId }) };
+    const payload = Buffer.from(JSON.stringify(claims), 'utf8').toString('base64url');
     const signature = sign(null, Buffer.from(payload, 'ascii'), this.privateKey).toString('base64url');
     return { codigo: `${payload}.${signature}`, validoAte: new Date(expiresAt * 1000).toISOString() };
   }
@@ -65,10 +68,13 @@ export class CardCodes {
         m?: unknown;
         v?: unknown;
         e?: unknown;
+        d?: unknown;
       };
       if (!Number.isSafeInteger(value.m) || !Number.isSafeInteger(value.v) || !Number.isSafeInteger(value.e))
         return { kind: 'invalid' };
+      if (value.d !== undefined && !Number.isSafeInteger(value.d)) return { kind: 'invalid' };
       claims = { memberId: value.m as number, epoch: value.v as number, expiresAt: (value.e as number) * 1000 };
+      if (value.d !== undefined) claims.dependentId = value.d as number;
     } catch {
       return { kind: 'invalid' };
     }

@@ -3,6 +3,9 @@ import { type ColumnType, type Generated, Kysely, PostgresDialect, sql, SqliteDi
 import { join } from 'node:path';
 import pg from 'pg';
 
+import type { Situacao } from '../../../contract/accounts';
+import type { Parentesco } from '../../../contract/dependents';
+
 import { ownerOnlyFile, ownerOnlyFolder } from './key_files';
 import { migrateToLatest } from './migrations';
 
@@ -22,10 +25,24 @@ export type MembersTable = {
   device_token_hash: string | null;
   credential_epoch: ColumnType<number, never, number>;
   created_at: Generated<string>;
+  /** "aaaa-mm-dd". */
+  associado_desde: string;
+  situacao: Generated<Situacao>;
+};
+
+export type DependentsTable = {
+  id: Generated<number>;
+  member_id: number;
+  nome: string;
+  parentesco: Parentesco;
+  /** "aaaa-mm-dd". */
+  nascimento: string;
+  cpf: string | null;
 };
 
 export type Tables = {
   members: MembersTable;
+  dependents: DependentsTable;
   pet_requests: { member_id: number; nome: string; requested_at: Generated<string> };
   sessions: { token_hash: string; member_id: number; created_at: number; last_used_at: number; expires_at: number };
   /** Counted events in a window: refused sign-ins and the per-address request windows. */
@@ -120,12 +137,16 @@ export async function databaseAnswers(db: Db): Promise<boolean> {
   }
 }
 
+/** The database's handle, its tables as they are (no migration run). */
+export const connectDatabase = (options: DatabaseOptions): Db =>
+  options.url ? openPostgres(options.url, options.poolSize ?? 10) : openSqlite(options.dataDir);
+
 /**
  * Opens the database, waiting for a PostgreSQL server that is still starting (up to
  * `waitMs`), and brings its tables to the latest migration.
  */
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
-  const db = options.url ? openPostgres(options.url, options.poolSize ?? 10) : openSqlite(options.dataDir);
+  const db = connectDatabase(options);
   try {
     if (db.engine === 'postgres') {
       const deadline = Date.now() + (options.waitMs ?? 30_000);

@@ -1,5 +1,5 @@
 import { deriveHere, hashPassword, type Derive } from './secrets';
-import type { MemberStore, NewMember } from './store';
+import type { MemberStore, SeedMember } from './store';
 
 /** Members seeded on the first start; they cover the plans that change the app's behaviour. */
 export const demoMembers = [
@@ -11,7 +11,12 @@ export const demoMembers = [
     odontologico: '0',
     funeral: '1',
     seguro: '1',
+    associadoDesde: '2021-03-15',
     card: 'qel.png',
+    dependents: [
+      { nome: 'Carlos Eduardo Souza', parentesco: 'Cônjuge', nascimento: '1979-06-22', cpf: '41826573062' },
+      { nome: 'Lívia Souza', parentesco: 'Filho(a)', nascimento: '2012-09-04', cpf: null },
+    ],
   },
   {
     nome: 'João Carlos Pereira',
@@ -21,6 +26,7 @@ export const demoMembers = [
     odontologico: '1',
     funeral: '1',
     seguro: '1',
+    associadoDesde: '2019-08-02',
     card: 'nuvra.png',
   },
   {
@@ -31,6 +37,7 @@ export const demoMembers = [
     odontologico: '1',
     funeral: '0',
     seguro: '0',
+    associadoDesde: '2023-11-20',
     card: 'kelo.png',
   },
 ] as const;
@@ -46,7 +53,7 @@ export async function seedDemoMembers(
   derive: Derive = deriveHere,
 ): Promise<void> {
   if (!(await store.isEmpty())) return;
-  const members: NewMember[] = await Promise.all(
+  const members: SeedMember[] = await Promise.all(
     demoMembers.map(async ({ card: _card, ...member }) => ({
       ...member,
       passwordHash: await hashPassword(demoPassword, scryptCost, derive),

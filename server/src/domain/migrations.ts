@@ -134,13 +134,54 @@ const counters = (engine: Engine): Migration => ({
   },
 });
 
+// The family cards and the standing. Members already there joined on the day their account was
+// made; a value of created_at that is no date gives way to the day of the migration.
+const family = (engine: Engine): Migration => ({
+  async up(db: AnyDb) {
+    const today = new Date().toISOString().slice(0, 10);
+    await db.schema
+      .alterTable('members')
+      .addColumn('associado_desde', 'text', (c) => c.notNull().defaultTo(today))
+      .execute();
+    await sql`UPDATE members SET associado_desde = substr(created_at, 1, 10)
+      WHERE created_at LIKE '____-__-__%'`.execute(db);
+    await db.schema
+      .alterTable('members')
+      .addColumn('situacao', 'text', (c) =>
+        c
+          .notNull()
+          .defaultTo('Ativo')
+          .check(sql`situacao IN ('Ativo', 'Suspenso', 'Cancelado')`),
+      )
+      .execute();
+    await db.schema
+      .createTable('dependents')
+      .addColumn('id', 'integer', (c) =>
+        engine === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity(),
+      )
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
+      .addColumn('nome', 'text', (c) => c.notNull())
+      .addColumn('parentesco', 'text', (c) =>
+        c.notNull().check(sql`parentesco IN ('Cônjuge', 'Filho(a)', 'Pai/Mãe', 'Outro')`),
+      )
+      .addColumn('nascimento', 'text', (c) => c.notNull())
+      .addColumn('cpf', 'text')
+      .execute();
+    await db.schema.createIndex('dependents_member').on('dependents').column('member_id').execute();
+  },
+});
+
 export const migrationsOf = (engine: Engine): Record<string, Migration> => ({
   '0001_members_sessions_partners': initial(engine),
   '0002_counters': counters(engine),
+  '0003_dependents_standing': family(engine),
 });
 
-/** Runs the steps not yet run; instances starting together take turns on the migrator's lock. */
-export async function migrateToLatest(db: Db): Promise<void> {
+/**
+ * Runs the steps not yet run (of `migrations`, all by default); instances starting together
+ * take turns on the migrator's lock.
+ */
+export async function migrateToLatest(db: Db, migrations = migrationsOf(db.engine)): Promise<void> {
   // On PostgreSQL the migrator's own tables go in the schema the service uses (its search_path).
   const schema =
     db.engine === 'postgres'
@@ -148,7 +189,7 @@ export async function migrateToLatest(db: Db): Promise<void> {
       : undefined;
   const migrator = new Migrator({
     db: db.kysely,
-    provider: { getMigrations: async () => migrationsOf(db.engine) },
+    provider: { getMigrations: async () => migrations },
     migrationTableSchema: schema,
   });
   const { error, results } = await migrator.migrateToLatest();

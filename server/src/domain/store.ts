@@ -1,5 +1,7 @@
 import type { Selectable } from 'kysely';
 
+import type { Situacao } from '../../../contract/accounts';
+import type { Parentesco } from '../../../contract/dependents';
 import type { Db, MembersTable } from './database';
 import { newPageKey } from './secrets';
 
@@ -17,12 +19,36 @@ export type Member = {
   deviceTokenHash: string | null;
   /** Raised by every password change; device proofs and membership codes of an earlier value are void. */
   credentialEpoch: number;
+  /** The day the member joined the club, "aaaa-mm-dd". */
+  associadoDesde: string;
+  situacao: Situacao;
 };
 
 export type NewMember = Pick<
   Member,
   'nome' | 'cpf' | 'email' | 'passwordHash' | 'plan' | 'odontologico' | 'funeral' | 'seguro'
->;
+> & {
+  /** Today (UTC) when left out. */
+  associadoDesde?: string;
+};
+
+/** A member's dependent, who carries a card of their own on the holder's account. */
+export type Dependent = {
+  id: number;
+  memberId: number;
+  nome: string;
+  parentesco: Parentesco;
+  /** "aaaa-mm-dd". */
+  nascimento: string;
+  cpf: string | null;
+};
+
+export type NewDependent = Omit<Dependent, 'id' | 'memberId'>;
+
+/** A member to seed, with their dependents. */
+export type SeedMember = NewMember & { dependents?: readonly NewDependent[] };
+
+const dependentColumns = ['id', 'member_id as memberId', 'nome', 'parentesco', 'nascimento', 'cpf'] as const;
 
 const toMember = (row: Selectable<MembersTable> | undefined): Member | null =>
   row
@@ -39,6 +65,8 @@ const toMember = (row: Selectable<MembersTable> | undefined): Member | null =>
         pageKey: row.page_key,
         deviceTokenHash: row.device_token_hash,
         credentialEpoch: row.credential_epoch,
+        associadoDesde: row.associado_desde,
+        situacao: row.situacao,
       }
     : null;
 
@@ -90,6 +118,7 @@ export class MemberStore {
         funeral: member.funeral,
         seguro: member.seguro,
         page_key: newPageKey(),
+        associado_desde: member.associadoDesde ?? new Date().toISOString().slice(0, 10),
       })
       .onConflict((conflict) => conflict.doNothing())
       .returning('id')
@@ -149,25 +178,60 @@ export class MemberStore {
     return row?.created_at ?? null;
   }
 
+  async addDependent(memberId: number, dependent: NewDependent): Promise<number> {
+    const row = await this.q
+      .insertInto('dependents')
+      .values({ member_id: memberId, ...dependent })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  /** The member's dependents, in the order they were added. */
+  dependentsOf(memberId: number): Promise<Dependent[]> {
+    return this.q
+      .selectFrom('dependents')
+      .select(dependentColumns)
+      .where('member_id', '=', memberId)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** The dependent of that id if it is the member's own, else null. */
+  async dependentOf(memberId: number, dependentId: number): Promise<Dependent | null> {
+    const row = await this.q
+      .selectFrom('dependents')
+      .select(dependentColumns)
+      .where('id', '=', dependentId)
+      .where('member_id', '=', memberId)
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
   /**
-   * Deletes the member with everything kept about them (sessions, pet-plan requests, the
-   * device credential on the member's row) in one transaction: all of it goes or nothing does.
+   * Deletes the member with everything kept about them (sessions, pet-plan requests, dependents,
+   * the device credential on the member's row) in one transaction: all of it goes or nothing does.
    */
   deleteMember(memberId: number): Promise<boolean> {
     return this.q.transaction().execute(async (trx) => {
       await trx.deleteFrom('sessions').where('member_id', '=', memberId).execute();
       await trx.deleteFrom('pet_requests').where('member_id', '=', memberId).execute();
+      await trx.deleteFrom('dependents').where('member_id', '=', memberId).execute();
       const result = await trx.deleteFrom('members').where('id', '=', memberId).executeTakeFirst();
       return result.numDeletedRows === 1n;
     });
   }
 
   /** Adds the members to an empty table, in one transaction; does nothing when someone is there. */
-  seedInTransaction(members: NewMember[]): Promise<void> {
+  seedInTransaction(members: SeedMember[]): Promise<void> {
     return this.q.transaction().execute(async (trx) => {
       const inTransaction = new MemberStore({ ...this.db, kysely: trx });
       if (!(await inTransaction.isEmpty())) return;
-      for (const member of members) await inTransaction.insert(member);
+      for (const { dependents = [], ...member } of members) {
+        const id = await inTransaction.insert(member);
+        if (id === null) continue;
+        for (const dependent of dependents) await inTransaction.addDependent(id, dependent);
+      }
     });
   }
 }

@@ -1,5 +1,6 @@
 // Self-contained Portuguese pages: inline styles only, no scripts, fonts or pictures from elsewhere.
 
+import type { Situacao } from '../../../contract/accounts';
 import { planName } from '../domain/plans';
 
 export const escapeHtml = (text: string): string =>
@@ -144,16 +145,36 @@ export function homePage(): string {
   );
 }
 
-/** What a partner sees on checking a membership code: name and plan, and nothing else of the member. */
-export function validationPage(
-  result: { kind: 'valid'; nome: string; plan: string; cpf: string | null } | { kind: 'expired' } | { kind: 'invalid' },
-): string {
+/** A checked card: whose it is, and for a dependent's card the holder and the relation. */
+export type CheckedCard = {
+  kind: 'valid';
+  nome: string;
+  plan: string;
+  /** Masked; null when the card's owner has no CPF kept. */
+  cpf: string | null;
+  situacao: Situacao;
+  holder: { nome: string; parentesco: string } | null;
+};
+
+const standingText: Record<Situacao, string> = {
+  Ativo: 'Associado ativo',
+  Suspenso: 'Associado suspenso',
+  Cancelado: 'Associado cancelado',
+};
+
+/** What a partner sees on checking a membership code: name, plan and standing, and nothing else of the member. */
+export function validationPage(result: CheckedCard | { kind: 'expired' } | { kind: 'invalid' }): string {
   if (result.kind === 'valid') {
+    const standing = standingText[result.situacao];
+    const holder =
+      result.holder === null
+        ? ''
+        : `<p>Dependente de ${escapeHtml(result.holder.nome)}</p><p>Parentesco: ${escapeHtml(result.holder.parentesco)}</p>`;
     const cpf = result.cpf === null ? '' : `<p class="code">CPF ${escapeHtml(result.cpf)}</p>`;
     return page(
-      'Associado ativo',
+      standing,
       'Código de associado conferido.',
-      card(result.nome, planName(result.plan), `${cpf}<span class="tag">Associado ativo</span>`),
+      card(result.nome, planName(result.plan), `${holder}${cpf}<span class="tag">${standing}</span>`),
     );
   }
   if (result.kind === 'expired') {

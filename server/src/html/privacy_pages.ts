@@ -12,6 +12,7 @@ export const deletedItems = [
   'sua conta: nome, CPF, e-mail, senha, plano e benefícios;',
   'a credencial de entrada por biometria dos seus aparelhos;',
   'seus pedidos de inclusão no plano pet;',
+  'os dados dos seus dependentes e as carteirinhas deles;',
   'todas as sessões abertas, em qualquer aparelho.',
 ];
 
@@ -36,6 +37,8 @@ export function privacyPage(dpoEmail: string): string {
           'Nome, CPF e e-mail: identificar você, permitir a entrada no aplicativo e mostrar a sua carteirinha.',
           'Senha: guardada apenas como resumo criptográfico (nunca a senha em si), para conferir a sua entrada.',
           'Plano e benefícios contratados: mostrar e liberar os benefícios do seu plano.',
+          'Data de adesão e situação da associação: mostrar na carteirinha e aos parceiros se a associação está em dia.',
+          'Dependentes (nome, parentesco, data de nascimento e, se informado, CPF): emitir a carteirinha de cada um.',
           'Pedidos de inclusão no plano pet: encaminhar o seu pedido de assistência pet.',
           'Sessões de acesso (data e hora de início e de último uso): manter você conectado com segurança e encerrar sessões esquecidas.',
           'Credencial do aparelho para a entrada por biometria: guardada só como resumo criptográfico. A sua digital ou o seu rosto nunca saem do aparelho.',
@@ -55,7 +58,8 @@ export function privacyPage(dpoEmail: string): string {
       ),
       section('Por quanto tempo guardamos', [
         'Os dados da conta são guardados enquanto ela existir. As sessões expiram após 30 minutos sem uso e, no máximo, 12 horas depois da entrada.',
-        'Quando você exclui a conta, apagamos na hora a conta, a credencial do aparelho, os pedidos do plano pet e as sessões. Dados que a lei obrigue a manter são guardados apenas pelo prazo legal.',
+        'Os dados dos seus dependentes são guardados na conta do titular, enquanto ela existir.',
+        'Quando você exclui a conta, apagamos na hora a conta, os dependentes, a credencial do aparelho, os pedidos do plano pet e as sessões. Dados que a lei obrigue a manter são guardados apenas pelo prazo legal.',
       ]),
       section(
         'Com quem compartilhamos',

@@ -77,6 +77,9 @@ describe('registration', () => {
       odontologico: '0',
       funeral: '0',
       seguro: '0',
+      // A new member joins in good standing on the day of registering.
+      associadoDesde: new Date().toISOString().slice(0, 10),
+      situacao: 'Ativo',
     });
   });
 

@@ -77,6 +77,8 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       odontologico: member.odontologico,
       funeral: member.funeral,
       seguro: member.seguro,
+      associadoDesde: member.associadoDesde,
+      situacao: member.situacao,
       tokenSessao: await sessions.start(member.id),
       provaDispositivo: service.deviceProofs.issue(member, config.now()),
     };

@@ -45,6 +45,7 @@ async function rowsOf(memberId: number) {
     members: await count(db.selectFrom('members').select('id').where('id', '=', memberId).execute()),
     sessions: await count(db.selectFrom('sessions').select('member_id').where('member_id', '=', memberId).execute()),
     pet: await count(db.selectFrom('pet_requests').select('member_id').where('member_id', '=', memberId).execute()),
+    dependents: await count(db.selectFrom('dependents').select('id').where('member_id', '=', memberId).execute()),
   };
 }
 
@@ -91,6 +92,7 @@ describe('the privacy policy', () => {
       'odontológico',
       'Meus dados',
       'Excluir minha conta',
+      'Os dados dos seus dependentes são guardados na conta do titular, enquanto ela existir.',
       'encarregado@exemplo.com.br',
     ]) {
       expect(response.body).toContain(text);
@@ -104,11 +106,11 @@ describe('deleting the account in the app', () => {
     const second = await signIn(app, maria.cpf, maria.senha);
     await pet(first.body.tokenSessao);
     const id = Number(first.body.idCliente);
-    expect(await rowsOf(id)).toEqual({ members: { n: 1 }, sessions: { n: 2 }, pet: { n: 1 } });
+    expect(await rowsOf(id)).toEqual({ members: { n: 1 }, sessions: { n: 2 }, pet: { n: 1 }, dependents: { n: 2 } });
 
     const response = await deleteInApp(maria.senha, second.body.tokenSessao);
     expect(response.statusCode).toBe(200);
-    expect(await rowsOf(id)).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    expect(await rowsOf(id)).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 }, dependents: { n: 0 } });
     // Every session of the member ended, not just the one that asked.
     expect((await myData(first.body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
@@ -127,7 +129,11 @@ describe('deleting the account in the app', () => {
   ])('refuses %s with %s and deletes nothing', async (_case, status, senha) => {
     const { body } = await signIn(app, maria.cpf, maria.senha);
     expect((await deleteInApp(senha(), body.tokenSessao)).statusCode).toBe(status);
-    expect(await rowsOf(Number(body.idCliente))).toMatchObject({ members: { n: 1 }, sessions: { n: 1 } });
+    expect(await rowsOf(Number(body.idCliente))).toMatchObject({
+      members: { n: 1 },
+      sessions: { n: 1 },
+      dependents: { n: 2 },
+    });
     expect((await myData(body.tokenSessao)).statusCode).toBe(200);
   });
 
@@ -204,8 +210,21 @@ describe('"Meus dados"', () => {
       odontologico: '0',
       funeral: '1',
       seguro: '1',
+      associadoDesde: '2021-03-15',
+      situacao: 'Ativo',
       biometriaAtiva: true,
       pedidosPet: [{ nome: maria.nome, pedidoEm: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) }],
+      // Her own copy of what is kept about her dependents, CPF included ("" when none).
+      dependentes: [
+        {
+          id: expect.any(String),
+          nome: 'Carlos Eduardo Souza',
+          parentesco: 'Cônjuge',
+          nascimento: '1979-06-22',
+          cpf: '41826573062',
+        },
+        { id: expect.any(String), nome: 'Lívia Souza', parentesco: 'Filho(a)', nascimento: '2012-09-04', cpf: '' },
+      ],
     });
     expect(data.cadastradoEm).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
     expect(data.sessoes).toEqual([
@@ -235,6 +254,7 @@ describe('the deletion web form', () => {
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(response.body).toContain('pedidos de inclusão no plano pet');
     expect(response.body).toContain('todas as sessões abertas');
+    expect(response.body).toContain('os dados dos seus dependentes');
   });
 
   it.each([
@@ -249,7 +269,12 @@ describe('the deletion web form', () => {
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('Sua conta foi excluída.');
     expect(await store().byCpf(maria.cpf)).toBeNull();
-    expect(await rowsOf(Number(body.idCliente))).toEqual({ members: { n: 0 }, sessions: { n: 0 }, pet: { n: 0 } });
+    expect(await rowsOf(Number(body.idCliente))).toEqual({
+      members: { n: 0 },
+      sessions: { n: 0 },
+      pet: { n: 0 },
+      dependents: { n: 0 },
+    });
     expect((await myData(body.tokenSessao)).statusCode).toBe(401);
     expect((await signIn(app, maria.cpf, maria.senha)).body).toEqual({ idCliente: '0' });
     expect((await register(maria.email)).statusCode).toBe(200);

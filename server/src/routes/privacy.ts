@@ -6,6 +6,7 @@ import { parseIdentifier } from '../domain/identifiers';
 import { abandoned } from '../domain/password_checks';
 import type { Member } from '../domain/store';
 import { deletionDonePage, deletionFormPage, privacyPage } from '../html/privacy_pages';
+import { dependentAnswer } from './dependents';
 import { formOf, noStore, refuse, sessionMember, textFields } from './http';
 import { attemptOn, identifierKey, memberNamed, sessionAttempt, type Service } from './service';
 
@@ -26,9 +27,10 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
   app.get('/backend/meus-dados', { onRequest: service.limits.member }, async (request, reply) => {
     noStore(reply);
     const member = await sessionMember(request);
-    const [cadastradoEm, pedidosPet, sessoes] = await Promise.all([
+    const [cadastradoEm, pedidosPet, dependentes, sessoes] = await Promise.all([
       store.createdAt(member.id),
       store.petRequestsOf(member.id),
+      store.dependentsOf(member.id),
       sessions.openOf(member.id),
     ]);
     return {
@@ -41,8 +43,11 @@ export function privacyRoutes(app: FastifyInstance, service: Service): void {
       funeral: member.funeral,
       seguro: member.seguro,
       cadastradoEm: cadastradoEm ?? '',
+      associadoDesde: member.associadoDesde,
+      situacao: member.situacao,
       biometriaAtiva: member.deviceTokenHash !== null,
       pedidosPet: pedidosPet.map((row) => ({ nome: row.nome, pedidoEm: row.requestedAt })),
+      dependentes: dependentes.map((dependent) => ({ ...dependentAnswer(dependent), cpf: dependent.cpf ?? '' })),
       sessoes,
     } satisfies MyDataAnswer;
   });

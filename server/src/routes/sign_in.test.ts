@@ -30,6 +30,8 @@ describe('password sign-in', () => {
       odontologico: '0',
       funeral: '1',
       seguro: '1',
+      associadoDesde: '2021-03-15',
+      situacao: 'Ativo',
       tokenBiometria: expect.stringMatching(/^[\w-]{40,}$/),
       tokenSessao: expect.stringMatching(/^[\w-]{40,}$/),
       provaDispositivo: expect.stringMatching(/^[\w.-]{80,}$/),
@@ -37,9 +39,9 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    [joao.nome, joao, { idPlano: '21', odontologico: '1', funeral: '1', seguro: '1' }],
-    [ana.nome, ana, { idPlano: '1', odontologico: '1', funeral: '0', seguro: '0' }],
-  ])('answers the plan and flags of %s', async (_name, member, plan) => {
+    [joao.nome, joao, { idPlano: '21', odontologico: '1', funeral: '1', seguro: '1', associadoDesde: '2019-08-02' }],
+    [ana.nome, ana, { idPlano: '1', odontologico: '1', funeral: '0', seguro: '0', associadoDesde: '2023-11-20' }],
+  ])('answers the plan, flags and membership date of %s', async (_name, member, plan) => {
     const { body } = await signIn(app, member.cpf, member.senha);
     expect(body).toMatchObject({ nome: member.nome, ...plan });
   });

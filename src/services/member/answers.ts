@@ -1,10 +1,11 @@
 // The member service's answers read into their contract types. Lenient: a missing or
 // malformed field is its empty value, never an error; only the sign-in refuses a malformed answer.
-import type { PasswordSignInAnswer, RegistrationAnswer } from '@contract/accounts';
+import type { PasswordSignInAnswer, RegistrationAnswer, Situacao } from '@contract/accounts';
 import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { Dependente, DependentesAnswer, Parentesco } from '@contract/dependents';
 import type { ProfileAnswer } from '@contract/member';
 import type { NameCount, Partner, PartnerPage } from '@contract/partners';
-import type { MyDataAnswer, PetRequest, SessionTimes } from '@contract/privacy';
+import type { DependentData, MyDataAnswer, PetRequest, SessionTimes } from '@contract/privacy';
 import { field, flagField, listField, textField } from './call_result';
 import { castToType, getJsonField } from './json_field';
 import { textForm } from './http_client';
@@ -18,6 +19,10 @@ function required(body: unknown, name: string): string {
   if (value === null) throw new TypeError(`missing ${name}`);
   return value;
 }
+
+// A standing the app does not know is read as "Ativo", the service's default.
+const standings: readonly Situacao[] = ['Ativo', 'Suspenso', 'Cancelado'];
+const standingOf = (value: unknown): Situacao => standings.find((standing) => standing === value) ?? 'Ativo';
 
 export function readSignIn(body: unknown): SignInReading {
   try {
@@ -36,6 +41,8 @@ export function readSignIn(body: unknown): SignInReading {
         odontologico: textForm(field(body, 'odontologico')),
         funeral: textForm(field(body, 'funeral')),
         seguro: textForm(field(body, 'seguro')),
+        associadoDesde: textField(body, 'associadoDesde'),
+        situacao: standingOf(field(body, 'situacao')),
         tokenBiometria: textField(body, 'tokenBiometria'),
         tokenSessao: textField(body, 'tokenSessao'),
         provaDispositivo: textField(body, 'provaDispositivo'),
@@ -76,6 +83,24 @@ const coordinate = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+const relations: readonly Parentesco[] = ['Cônjuge', 'Filho(a)', 'Pai/Mãe', 'Outro'];
+// An id may travel as a number; it is kept as its digits. A relation the app does not know is "Outro".
+function dependentOf(value: unknown): Dependente {
+  const row = record(value);
+  return {
+    id: shown(row.id),
+    nome: text(row.nome),
+    parentesco: relations.find((relation) => relation === row.parentesco) ?? 'Outro',
+    nascimento: text(row.nascimento),
+  };
+}
+// A dependent without an id or a name is left out.
+const known = (dependent: Dependente): boolean => dependent.id !== '' && dependent.nome !== '';
+
+export const readDependents = (body: unknown): DependentesAnswer => ({
+  dependentes: listField(body, 'dependentes').map(dependentOf).filter(known),
+});
+
 export function readMyData(body: unknown): MyDataAnswer {
   const data = record(body);
   const pet = (value: unknown): PetRequest => {
@@ -96,8 +121,13 @@ export function readMyData(body: unknown): MyDataAnswer {
     funeral: shown(data.funeral),
     seguro: shown(data.seguro),
     cadastradoEm: shown(data.cadastradoEm),
+    associadoDesde: shown(data.associadoDesde),
+    situacao: standingOf(data.situacao),
     biometriaAtiva: data.biometriaAtiva === true,
     pedidosPet: list(data.pedidosPet).map(pet),
+    dependentes: list(data.dependentes)
+      .map((value): DependentData => ({ ...dependentOf(value), cpf: shown(record(value).cpf) }))
+      .filter(known),
     sessoes: list(data.sessoes).map(session),
   };
 }

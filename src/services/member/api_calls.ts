@@ -5,7 +5,8 @@ import { joinUrl, settings } from '@/app/settings';
 import { castToType, getJsonField } from '@/services/member/json_field';
 import { memberSession, sessionHeaders } from '@/services/member/member_session';
 import type { NameCount, PartnerPage, PartnerQuery } from '@contract/partners';
-import type { CardCodeAnswer, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { CardCodeAnswer, CardCodeForm, GoogleWalletAnswer, WalletsAnswer } from '@contract/card';
+import type { DependentesAnswer } from '@contract/dependents';
 import type { ChangePasswordAnswer, RegistrationAnswer, SignOutAnswer } from '@contract/accounts';
 import type { PetPlanAnswer, ProfileAnswer } from '@contract/member';
 import type { DeleteAccountAnswer, MyDataAnswer } from '@contract/privacy';
@@ -13,6 +14,7 @@ import { ApiCallResponse, ApiCallType, HttpClient, BodyType, type ApiCallOptions
 import { resultOf, textField, type CallResult } from './call_result';
 import {
   readCardCode,
+  readDependents,
   readGoogleWallet,
   readMyData,
   readNameCounts,
@@ -211,20 +213,34 @@ export class SairCall {
 }
 
 export class CarteirinhaCall {
-  /** A signed membership code for the member of the current session. */
-  static call(): Promise<ApiCallResponse> {
+  /** A signed membership code for the member of the current session, or for one of the member's dependents. */
+  static call({ dependente = '' }: CardCodeForm = {}): Promise<ApiCallResponse> {
     return memberCall({
       callName: 'carteirinha',
       apiUrl: joinUrl(settings.registrationUrl, 'backend/carteirinha'),
       callType: ApiCallType.POST,
-      params: {},
+      params: dependente === '' ? {} : { dependente },
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
   }
   static codigo = (json: Json) => text(json, '$.codigo');
   static validoAte = (json: Json) => text(json, '$.validoAte');
-  static async ask(): Promise<CallResult<CardCodeAnswer>> {
-    return resultOf(await this.call(), readCardCode);
+  static async ask(params: Parameters<typeof CarteirinhaCall.call>[0] = {}): Promise<CallResult<CardCodeAnswer>> {
+    return resultOf(await this.call(params), readCardCode);
+  }
+}
+
+/** The signed-in member's dependents. */
+export class DependentesCall {
+  static call(): Promise<ApiCallResponse> {
+    return memberCall({
+      callName: 'dependentes',
+      apiUrl: joinUrl(settings.registrationUrl, 'backend/dependentes'),
+      callType: ApiCallType.GET,
+    });
+  }
+  static async ask(): Promise<CallResult<DependentesAnswer>> {
+    return resultOf(await this.call(), readDependents);
   }
 }
 

@@ -13,6 +13,8 @@ export type SignInFields = {
   odontologico: string;
   funeral: string;
   seguro: string;
+  associadoDesde: string;
+  situacao: string;
 };
 
 export type SignInOutcome =
@@ -56,6 +58,8 @@ export function judgeSignIn(result: CallResult<SignInReading>): SignInOutcome {
       odontologico: answer.odontologico,
       funeral: answer.funeral,
       seguro: answer.seguro,
+      associadoDesde: answer.associadoDesde,
+      situacao: answer.situacao,
     },
     deviceCredential: answer.tokenBiometria,
     sessionToken: answer.tokenSessao || null,
@@ -74,5 +78,7 @@ export function storeSignIn(state: AppState, fields: SignInFields): void {
   state.odontologico = fields.odontologico;
   state.funeral = fields.funeral;
   state.seguro = fields.seguro;
+  state.associadoDesde = fields.associadoDesde;
+  state.situacao = fields.situacao;
   state.update();
 }

@@ -16,6 +16,7 @@ export const deletedItems = [
   'a sua conta: nome, CPF, e-mail, senha, plano e benefícios;',
   'o cartão guardado neste aparelho e a entrada por biometria;',
   'os seus pedidos de inclusão no plano pet;',
+  'os dados dos seus dependentes e as carteirinhas deles;',
   'todas as sessões abertas, neste e em outros aparelhos.',
 ];
 

@@ -19,11 +19,18 @@ export function shownTime(value: unknown): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
+/** An "aaaa-mm-dd" date as "dd/mm/aaaa"; other text as it stands. */
+export function shownDate(value: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : value;
+}
+
 const yesNo = (value: string): string => (value === '1' ? 'Sim' : 'Não');
 
 /** The answer of "Meus dados" as labelled rows, in the order shown. */
 export function dataRows(data: MyDataAnswer): DataRow[] {
   const pets = data.pedidosPet;
+  const dependents = data.dependentes;
   const sessions = data.sessoes;
   return [
     { label: 'Nome', value: data.nome },
@@ -34,10 +41,19 @@ export function dataRows(data: MyDataAnswer): DataRow[] {
     { label: 'Assistência funeral', value: yesNo(data.funeral) },
     { label: 'Seguro de acidentes pessoais', value: yesNo(data.seguro) },
     { label: 'Cadastrado em', value: shownTime(data.cadastradoEm) },
+    { label: 'Associado desde', value: shownDate(data.associadoDesde) },
+    { label: 'Situação', value: data.situacao },
     { label: 'Entrada por biometria', value: data.biometriaAtiva ? 'Ativa' : 'Não ativa' },
     {
       label: 'Pedidos do plano pet',
       value: pets.length === 0 ? 'Nenhum' : pets.map((pet) => `${pet.nome}, em ${shownTime(pet.pedidoEm)}`).join('\n'),
+    },
+    {
+      label: 'Dependentes',
+      value:
+        dependents.length === 0
+          ? 'Nenhum'
+          : dependents.map((d) => `${d.nome}, ${d.parentesco}, nascimento em ${shownDate(d.nascimento)}`).join('\n'),
     },
     {
       label: 'Sessões abertas',

@@ -6,7 +6,7 @@ import { setUpStubService } from '../../../../test/account_service';
 import { shareFile } from '../../../../test/fakes/share_file';
 import { renderScreen } from '../../../../test/render';
 import { demoMember } from '../../../../test/demo_members';
-import { dataRows, shownTime } from './my_data_model';
+import { dataRows, shownDate, shownTime } from './my_data_model';
 import { MyDataScreen } from './my_data_screen';
 
 const answer = {
@@ -19,8 +19,14 @@ const answer = {
   funeral: '1',
   seguro: '1',
   cadastradoEm: '2026-03-04T05:06:07.000Z',
+  associadoDesde: '2021-03-15',
+  situacao: 'Ativo',
   biometriaAtiva: true,
   pedidosPet: [{ nome: 'Maria Aparecida Souza', pedidoEm: '2026-03-05T10:20:00.000Z' }],
+  dependentes: [
+    { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', nascimento: '2012-05-04', cpf: '' },
+    { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', nascimento: '1980-01-30', cpf: '111.444.777-35' },
+  ],
   sessoes: [
     {
       criadaEm: '2026-12-21T04:00:00.000Z',
@@ -41,8 +47,14 @@ describe('dataRows', () => {
       { label: 'Assistência funeral', value: 'Sim' },
       { label: 'Seguro de acidentes pessoais', value: 'Sim' },
       { label: 'Cadastrado em', value: shownTime('2026-03-04T05:06:07.000Z') },
+      { label: 'Associado desde', value: '15/03/2021' },
+      { label: 'Situação', value: 'Ativo' },
       { label: 'Entrada por biometria', value: 'Ativa' },
       { label: 'Pedidos do plano pet', value: `Maria Aparecida Souza, em ${shownTime('2026-03-05T10:20:00.000Z')}` },
+      {
+        label: 'Dependentes',
+        value: 'Pedro Souza, Filho(a), nascimento em 04/05/2012\nCarlos Souza, Cônjuge, nascimento em 30/01/1980',
+      },
       {
         label: 'Sessões abertas',
         value: `Desde ${shownTime('2026-12-21T04:00:00.000Z')}, último uso ${shownTime('2026-12-21T04:10:00.000Z')}`,
@@ -53,10 +65,21 @@ describe('dataRows', () => {
   it.each([
     ['an empty object', {}],
     ['a list', []],
-    ['wrong types everywhere', { nome: 7, cpf: null, pedidosPet: 'x', sessoes: [null, 3], biometriaAtiva: 'true' }],
+    [
+      'wrong types everywhere',
+      {
+        nome: 7,
+        cpf: null,
+        pedidosPet: 'x',
+        sessoes: [null, 3],
+        biometriaAtiva: 'true',
+        dependentes: [{ id: 3 }, 'x'],
+      },
+    ],
   ])('makes do with %s', (_case, json) => {
     const rows = Object.fromEntries(dataRows(readMyData(json)).map((row) => [row.label, row.value]));
     expect(rows['CPF']).toBe('Não informado');
+    expect(rows['Dependentes']).toBe('Nenhum');
     expect(rows['Entrada por biometria']).toBe('Não ativa');
     expect(rows['Pedidos do plano pet']).toBe('Nenhum');
   });
@@ -65,6 +88,8 @@ describe('dataRows', () => {
     expect(shownTime('2026-03-04T05:06:07.000Z')).toMatch(/^\d{2}\/\d{2}\/2026 \d{2}:\d{2}$/);
     expect(shownTime('ontem')).toBe('ontem');
     expect(shownTime(undefined)).toBe('');
+    expect(shownDate('2012-05-04')).toBe('04/05/2012');
+    expect(shownDate('')).toBe('');
   });
 });
 

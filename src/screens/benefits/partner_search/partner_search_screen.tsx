@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { BenefitAppBar } from '@/components/benefit/benefit_app_bar';
+import { Chip } from '@/components/chip/chip';
 import { showModalBottomSheet } from '@/components/dialogs/dialogs';
 import { useFontScale } from '@/platform/font_scale';
 import { MaterialIcons } from '@/theme/icon_sets';
-import { palette } from '@/theme/palette';
 import { useModel } from '@/lib/model';
 import { useTheme, type Theme } from '@/theme/theme';
 import { Text, TextInput } from '@/components/text/text';
@@ -93,7 +93,7 @@ export function PartnerSearchScreen() {
         <Chip
           label="Todas"
           selected={view.categoria === ''}
-          theme={theme}
+          role="checkbox"
           onPress={() => void model.pickCategoria('')}
         />
         {view.categorias.map((categoria) => (
@@ -101,7 +101,7 @@ export function PartnerSearchScreen() {
             key={categoria.nome}
             label={categoria.nome}
             selected={view.categoria === categoria.nome}
-            theme={theme}
+            role="checkbox"
             onPress={() => void model.pickCategoria(categoria.nome)}
           />
         ))}
@@ -156,33 +156,6 @@ export function PartnerSearchScreen() {
 }
 
 const keyOf = (partner: PartnerItem) => String(partner.id);
-
-function Chip({
-  label,
-  selected,
-  theme,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  theme: Theme;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="checkbox"
-      aria-label={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { borderColor: theme.primary, backgroundColor: selected ? theme.primary : theme.secondaryBackground },
-      ]}
-    >
-      <Text style={[theme.bodyMedium, { color: selected ? palette.white : theme.primaryText }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const PartnerRow = memo(function PartnerRow({
   partner,
@@ -240,7 +213,6 @@ const styles = StyleSheet.create({
   // A scroll view grows by default: the strip keeps the height of its chips.
   chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10, alignItems: 'center' },
-  chip: { minHeight: 36, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderRadius: 18 },
   city: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MembershipQr } from '@/components/member_card/membership_qr';
-import { useKeptCard } from '@/state/kept_card';
+import { familyCards, useChosenCard, useKeptCard } from '@/state/kept_card';
 import { brightenScreen } from '@/platform/counter_screen';
 import { safePop } from '@/navigation/nav';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
@@ -33,13 +33,17 @@ function useBrightScreen(): void {
 /** Counter mode: the kept card full screen, for a partner to read or scan. A tap or Back leaves. */
 export function CounterModeScreen() {
   const theme = useTheme();
-  const { card, loaded } = useKeptCard();
+  const { card: kept, loaded } = useKeptCard();
+  const chosen = useChosenCard();
   const { width, height } = useWindowDimensions();
+  // The card chosen on the card screen; the holder's when that one is no longer kept.
+  const family = kept ? familyCards({ name: kept.holderName, code: kept.code }, kept.dependents) : [];
+  const card = family.find((one) => one.id === chosen) ?? family[0] ?? null;
   useBrightScreen();
 
   useEffect(() => {
-    if (loaded && card === null) safePop();
-  }, [loaded, card]);
+    if (loaded && kept === null) safePop();
+  }, [loaded, kept]);
 
   const qrSize = Math.round(Math.min(width * 0.8, height * 0.5, 480));
   return (
@@ -63,7 +67,7 @@ export function CounterModeScreen() {
               styles.name,
             ]}
           >
-            {card.holderName}
+            {card.name}
           </Text>
           {card.code && (
             <MembershipQr

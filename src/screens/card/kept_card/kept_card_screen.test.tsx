@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { AppStateProvider, AppState } from '@/state/app_state';
 import { OverlayHost } from '@/components/dialogs/dialogs';
 import { pushNamed, safePop } from '@/navigation/nav';
 import { CounterModeScreen } from '@/screens/card/counter_mode/counter_mode_screen';
 import { LoginScreen } from '@/screens/account/login/login_screen';
-import { counterScreen } from '../../../../test/fakes/counter_screen';
+import { validationUrl } from '@/app/links';
+import { qrPath } from '@/lib/qr_path';
+import { themeColors } from '@/theme/palette';
 import { cardStorage } from '../../../../test/fakes/card_storage';
+import { counterScreen } from '../../../../test/fakes/counter_screen';
+import { swipe } from '../../../../test/swipe';
 import { KeptCardScreen } from './kept_card_screen';
 
 jest.mock('@/navigation/nav', () => ({
@@ -26,6 +32,9 @@ function keep(validoAte = inADay) {
     plan: '9',
     savedAt: saved,
     code: { codigo: 'abc.def', validoAte, obtidoEm: saved },
+    memberSince: '',
+    standing: '',
+    dependents: [],
   };
   cardStorage.picture = 'file:///kept-card/picture-1.png';
 }
@@ -120,5 +129,90 @@ describe('counter mode', () => {
     screen.unmount();
     await settle();
     expect(counterScreen.bright).toBe(false);
+  });
+});
+
+describe('the kept family', () => {
+  const codeOf = (codigo: string) => ({ codigo, validoAte: inADay, obtidoEm: saved });
+  const qrOf = (codigo: string) => qrPath(validationUrl(codigo), 'M').d;
+  const shownQr = () => screen.UNSAFE_getByType(Path).props.d as string;
+  const chosenChip = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel as string;
+
+  function keepFamily(standing = 'Ativo') {
+    keep();
+    cardStorage.fields = {
+      ...cardStorage.fields!,
+      code: codeOf('code.maria'),
+      memberSince: '2021-03-15',
+      standing,
+      dependents: [
+        { id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: codeOf('code.pedro') },
+        { id: '12', nome: 'Carlos Souza', parentesco: 'Cônjuge', code: codeOf('code.carlos') },
+      ],
+    };
+  }
+
+  it("opens on the holder's card; a chip or a swipe shows another's name and code, and counter mode follows", async () => {
+    keepFamily();
+    await show(<KeptCardScreen />);
+    expect(screen.getAllByRole('radio').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Titular',
+      'Pedro',
+      'Carlos',
+    ]);
+    expect(chosenChip()).toBe('Titular');
+    expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(shownQr()).toBe(qrOf('code.maria'));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
+    expect(chosenChip()).toBe('Pedro');
+    expect(screen.getByText('Pedro Souza')).toBeTruthy();
+    expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
+    expect(shownQr()).toBe(qrOf('code.pedro'));
+    // The same picture for the whole family.
+    expect(screen.getByLabelText('Cartão do associado').props.source).toMatchObject({
+      uri: 'file:///kept-card/picture-1.png',
+    });
+
+    swipe(screen.getByTestId('card-swipe'), -250);
+    expect(screen.getByText('Carlos Souza')).toBeTruthy();
+    expect(chosenChip()).toBe('Carlos');
+    // Past the last card a swipe stays; a short drag moves nothing.
+    swipe(screen.getByTestId('card-swipe'), -250);
+    swipe(screen.getByTestId('card-swipe'), 30);
+    expect(screen.getByText('Carlos Souza')).toBeTruthy();
+
+    screen.unmount();
+    await show(<CounterModeScreen />);
+    expect(screen.getByText('Carlos Souza')).toBeTruthy();
+    expect(shownQr()).toBe(qrOf('code.carlos'));
+  });
+
+  it.each([
+    ['Ativo', 'primaryText'],
+    ['Suspenso', 'secondaryText'],
+  ] as const)('shows since when and the standing %s, in %s', async (standing, colour) => {
+    keepFamily(standing);
+    await show(<KeptCardScreen />);
+    expect(screen.getByText('Associado desde 03/2021')).toBeTruthy();
+    const line = screen.getByText(`Situação: ${standing}`);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(themeColors[colour]);
+  });
+
+  it('shows no chips for a copy kept before dependents were, and removes the whole family', async () => {
+    keep();
+    await show(<KeptCardScreen />);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByText(/^Associado desde/)).toBeNull();
+    screen.unmount();
+
+    keepFamily();
+    await show(<KeptCardScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Remover do aparelho' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover' }));
+    await settle();
+    expect(cardStorage.fields).toBeNull();
+    expect(cardStorage.picture).toBeNull();
   });
 });

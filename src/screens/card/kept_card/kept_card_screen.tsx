@@ -4,7 +4,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { outlinedAccountButton } from '@/components/button/button_options';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
 import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
-import { dateAndTime, useKeptCard } from '@/state/kept_card';
+import { CardSwipe } from '@/components/member_card/card_swipe';
+import { FamilyChips, useFamilyChoice } from '@/components/member_card/family_chips';
+import { MembershipStanding } from '@/components/member_card/membership_standing';
+import { dateAndTime, familyCards, useKeptCard } from '@/state/kept_card';
 import { safePop } from '@/navigation/nav';
 import { useModel } from '@/lib/model';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
@@ -23,6 +26,8 @@ export function KeptCardScreen() {
   const model = useModel(() => new KeptCardModel());
   const { card, loaded } = useKeptCard();
   const { width } = useWindowDimensions();
+  const cards = familyCards({ name: card?.holderName ?? '', code: card?.code ?? null }, card?.dependents ?? []);
+  const { card: shown, choose, step } = useFamilyChoice(cards);
 
   // Nothing kept (removed, or opened by its address on another device): back to sign-in.
   useEffect(() => {
@@ -34,14 +39,18 @@ export function KeptCardScreen() {
       <CardPageHeader onBack={safePop} />
       {card && (
         <Screen preset="scroll" contentStyle={styles.content}>
+          <FamilyChips cards={cards} chosen={shown.id} onChoose={choose} />
           <View style={[styles.frame, { width: width * 0.98 }]}>
-            <MemberCard
-              picture={card.pictureUri ?? ''}
-              holder={card.holderName}
-              code={card.code}
-              onPress={openCounterMode}
-            />
+            <CardSwipe onSwipe={step}>
+              <MemberCard
+                picture={card.pictureUri ?? ''}
+                holder={shown.name}
+                code={shown.code}
+                onPress={openCounterMode}
+              />
+            </CardSwipe>
           </View>
+          <MembershipStanding memberSince={card.memberSince} standing={card.standing} />
           <Text
             style={[
               TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.secondaryText }),

@@ -27,9 +27,13 @@ beforeEach(() => {
 
 const cardUrl = 'http://127.0.0.1:8787/cartoes/qel.png';
 
-async function renderCard(fields: { imagemCartao?: string; cardHolderName?: string } = {}) {
+type CardFields = { imagemCartao?: string; cardHolderName?: string; associadoDesde?: string; situacao?: string };
+
+async function renderCard(fields: CardFields = {}) {
   const state = new AppState();
   await state.initializePersistedState();
+  state.associadoDesde = fields.associadoDesde ?? '';
+  state.situacao = fields.situacao ?? '';
   state.idUsuario = '7';
   state.imagemCartao = fields.imagemCartao ?? cardUrl;
   state.cardHolderName = fields.cardHolderName ?? 'Maria Aparecida Souza';
@@ -113,6 +117,9 @@ describe('MemberCardScreen with the card kept on the device', () => {
       plan: '9',
       savedAt: Date.now() - 3600_000,
       code,
+      memberSince: '',
+      standing: '',
+      dependents: [],
     };
     cardStorage.picture = 'file:///kept-card/picture-1.png';
   };
@@ -142,5 +149,47 @@ describe('MemberCardScreen with the card kept on the device', () => {
     expect(screen.queryByTestId('membership-qr')).toBeNull();
     expect(cardStorage.fields).toMatchObject({ idUsuario: '7', code: null });
     expect(cardStorage.picture).toBeNull();
+  });
+});
+
+describe('MemberCardScreen with dependents', () => {
+  const codeOf = (codigo: string) => ({ codigo, validoAte: Date.now() + 20 * 3600_000, obtidoEm: Date.now() });
+  beforeEach(() => {
+    cardStorage.fields = {
+      idUsuario: '7',
+      holderName: 'Maria Aparecida Souza',
+      plan: '9',
+      savedAt: Date.now(),
+      code: codeOf('code.maria'),
+      memberSince: '2020-01-02',
+      standing: 'Cancelado',
+      dependents: [{ id: '11', nome: 'Pedro Souza', parentesco: 'Filho(a)', code: codeOf('code.pedro') }],
+    };
+    cardStorage.picture = 'file:///kept-card/picture-1.png';
+  });
+
+  it("shows the holder's card first, another's on its chip, and the standing the sign-in answered", async () => {
+    await renderCard({ associadoDesde: '2021-03-15', situacao: 'Ativo' });
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Titular');
+    expect(screen.getByText('Maria Aparecida Souza')).toBeTruthy();
+    expect(screen.getByText('Associado desde 03/2021')).toBeTruthy();
+    expect(screen.getByText('Situação: Ativo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Pedro' }));
+    expect(screen.getByText('Pedro Souza')).toBeTruthy();
+    expect(screen.queryByText('Maria Aparecida Souza')).toBeNull();
+    // The standing is the holder's: it stays under every card of the family.
+    expect(screen.getByText('Situação: Ativo')).toBeTruthy();
+  });
+
+  it('falls back to the kept standing before a sign-in has told it, and shows no chips for a family of one', async () => {
+    await renderCard();
+    expect(screen.getByText('Associado desde 01/2020')).toBeTruthy();
+    expect(screen.getByText('Situação: Cancelado')).toBeTruthy();
+    screen.unmount();
+
+    cardStorage.fields = { ...cardStorage.fields!, dependents: [] };
+    await renderCard();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 });

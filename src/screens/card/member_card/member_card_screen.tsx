@@ -5,7 +5,10 @@ import { useAppState } from '@/state/app_state';
 import { PerfilCall } from '@/services/member/api_calls';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
 import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
-import { keepMemberCard, useKeptCard } from '@/state/kept_card';
+import { CardSwipe } from '@/components/member_card/card_swipe';
+import { FamilyChips, useFamilyChoice } from '@/components/member_card/family_chips';
+import { MembershipStanding } from '@/components/member_card/membership_standing';
+import { familyCards, keepMemberCard, useKeptCard } from '@/state/kept_card';
 import { filledAccountButton } from '@/components/button/button_options';
 import { useModel } from '@/lib/model';
 import { useTheme } from '@/theme/theme';
@@ -63,6 +66,11 @@ export function MemberCardScreen() {
   const own = kept !== null && kept.idUsuario === state.idUsuario ? kept : null;
   const picture = own?.pictureUri ?? state.imagemCartao;
   const boxWidth = width * 0.98;
+  const cards = familyCards({ name: state.cardHolderName, code: own?.code ?? null }, own?.dependents ?? []);
+  const { card, choose, step } = useFamilyChoice(cards);
+  const memberCard = (
+    <MemberCard picture={picture} holder={card.name} code={card.code} onPress={own ? openCounterMode : undefined} />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
@@ -72,11 +80,11 @@ export function MemberCardScreen() {
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
         ) : (
           <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
-            <MemberCard
-              picture={picture}
-              holder={state.cardHolderName}
-              code={own?.code ?? null}
-              onPress={own ? openCounterMode : undefined}
+            <FamilyChips cards={cards} chosen={card.id} onChoose={choose} />
+            {cards.length > 1 ? <CardSwipe onSwipe={step}>{memberCard}</CardSwipe> : memberCard}
+            <MembershipStanding
+              memberSince={state.associadoDesde || (own?.memberSince ?? '')}
+              standing={state.situacao || (own?.standing ?? '')}
             />
             {wallet && (
               // The wallets' official badges ("Add to Apple Wallet", "Add to Google Wallet", in
