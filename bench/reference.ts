@@ -7,7 +7,6 @@ import { join } from 'node:path';
 
 import { addFirstScreenPreloads } from '../scripts/build/first-screen-preload';
 import { addStaticFirstScreen, writeSignInPage } from '../scripts/build/static-first-screen';
-import { settings } from '../app.config';
 
 export const templatePackage = 'expo-template-blank-typescript';
 export const templateVersion = '58.0.2';
@@ -105,7 +104,9 @@ export async function exportApp(
 ): Promise<void> {
   exportWeb(root, outDir, join(root, 'dist-bench', 'metro-tmp'), env, options);
   addFirstScreenPreloads(outDir);
-  // The drawn sign-in screen shows none of the addresses, so the build's own settings do.
+  // The drawn sign-in screen shows none of the addresses, so the build's own settings do (read
+  // here: the config module reads the environment as it loads).
+  const { settings } = await import('../app.config');
   await addStaticFirstScreen(outDir, settings);
   writeSignInPage(outDir);
 }
