@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   const dist = options.dist ?? join(root, 'dist-bench', 'maps');
   if (!options.dist) {
     console.log('bench:bundle: exporting the app for the web with source maps');
-    exportApp(root, dist, {}, { sourceMaps: true });
+    await exportApp(root, dist, {}, { sourceMaps: true });
   }
   const server = await serveStatic(dist, { port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumLaunchArgs });

@@ -7,6 +7,8 @@ export type LighthouseScores = {
   /** Simulated largest contentful paint and total blocking time, ms. */
   lcp: number | null;
   tbt: number | null;
+  /** Cumulative layout shift. */
+  cls: number | null;
   /** What the largest contentful paint was (the element's selector or snippet). */
   lcpElement: string | null;
   /** The largest contentful paint's phases (TTFB, load delay, load time, render delay), ms. */
@@ -68,6 +70,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
       failedAudits,
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
       lcpElement: lcpNode?.snippet ?? lcpNode?.selector ?? null,
       lcpPhases,
     };

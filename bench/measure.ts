@@ -20,6 +20,8 @@ export type SignInFigures = {
   /** The service's own time for the sign-in request, from its Server-Timing header. */
   service: number | null;
   net: number | null;
+  /** How long the press waited for the router's code to come (0 when it was already here). */
+  routerWait: number | null;
   /** Used JS heap after sign-in and a visit of the four tabs, in bytes. */
   heap: number;
 };
@@ -275,6 +277,8 @@ export async function signIn(session: Session, cpf: string, senha: string): Prom
     );
   const state = await probeState(page);
   const total = greeted && state.pressed !== undefined ? state.marks.greeting - state.pressed : null;
+  const routerAt = await page.evaluate(() => performance.getEntriesByName('router-code-loaded')[0]?.startTime ?? null);
+  const routerWait = state.pressed === undefined || routerAt === null ? null : Math.max(0, routerAt - state.pressed);
 
   for (const tab of tabs) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -282,5 +286,5 @@ export async function signIn(session: Session, cpf: string, senha: string): Prom
   }
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { total, service, net: total === null ? null : total - (service ?? 0), heap: heap.usedSize };
+  return { total, service, net: total === null ? null : total - (service ?? 0), routerWait, heap: heap.usedSize };
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addFirstScreenPreloads } from '../scripts/build/first-screen-preload';
+import { addStaticFirstScreen, writeSignInPage } from '../scripts/build/static-first-screen';
 
 export const templatePackage = 'expo-template-blank-typescript';
 export const templateVersion = '58.0.2';
@@ -91,13 +92,21 @@ export function exportWeb(
   });
 }
 
-/** The app's browser build for the figures: as `npm run export:web` makes it, less the service worker. */
-export function exportApp(
+/**
+ * The app's browser build for the figures: as `npm run export:web` makes it, less the Content
+ * Security Policy and the service worker.
+ */
+export async function exportApp(
   root: string,
   outDir: string,
   env: Record<string, string> = {},
   options: { sourceMaps?: boolean } = {},
-): void {
+): Promise<void> {
   exportWeb(root, outDir, join(root, 'dist-bench', 'metro-tmp'), env, options);
   addFirstScreenPreloads(outDir);
+  // The drawn sign-in screen shows none of the addresses, so the build's own settings do (read
+  // here: the config module reads the environment as it loads).
+  const { settings } = await import('../app.config');
+  await addStaticFirstScreen(outDir, settings);
+  writeSignInPage(outDir);
 }

@@ -37,7 +37,13 @@ const interactionTargetMs = 100;
 const partnerFrameTargetMs = 50;
 const cardPictureTargetMs = 200;
 // The first screen's scripts, gzip.
-const firstScreenTargetKb = 220;
+const firstScreenTargetKb = 170;
+// First contentful paint against the blank template's: the page draws its first screen without a script.
+const fcpTargetRatio = 0.6;
+// Lighthouse's mobile run (simulated): score, largest contentful paint, total blocking time.
+const lighthouseTarget = 95;
+const lcpTargetMs = 2000;
+const tbtTargetMs = 150;
 
 type Options = { runs: number; lighthouseRuns: number; lighthouse: boolean; appPort: number; referencePort: number };
 
@@ -71,7 +77,7 @@ export function stat(values: (number | null | undefined)[]): Stat {
 
 type Row = {
   figure: string;
-  unit: 'ms' | 'KB' | 'MB' | 'score';
+  unit: 'ms' | 'KB' | 'MB' | 'score' | 'CLS';
   reference: Stat;
   app: Stat;
   ratio: number | null;
@@ -98,6 +104,7 @@ const mb = (bytes: number) => bytes / (1024 * 1024);
 function format(value: number, unit: Row['unit']): string {
   if (unit === 'KB') return value.toFixed(1);
   if (unit === 'MB') return value.toFixed(2);
+  if (unit === 'CLS') return value.toFixed(3);
   return value.toFixed(0);
 }
 
@@ -135,7 +142,7 @@ async function main(): Promise<void> {
     const serviceUrl = service.url;
     const appOut = join(root, 'dist-bench', 'app');
     log('exporting the app for the web');
-    exportApp(root, appOut, serviceEnv(serviceUrl));
+    await exportApp(root, appOut, serviceEnv(serviceUrl));
 
     log(`preparing the reference (${templatePackage}@${templateVersion})`);
     const referenceDir = prepareReference(root, log);
@@ -257,16 +264,16 @@ async function main(): Promise<void> {
         'ms',
         fcpRef,
         pick(appLoads, (l) => l.fcp),
-        '≤ 1.3 × ref',
-        (_, ratio) => ratio !== null && ratio <= 1.3,
+        `≤ ${fcpTargetRatio} × ref`,
+        (_, ratio) => ratio !== null && ratio <= fcpTargetRatio,
       ),
       row(
         `First contentful paint, ${throttleRate}× CPU`,
         'ms',
         fcpRefThrottled,
         pick(appThrottled, (l) => l.fcp),
-        '≤ 1.3 × ref',
-        (_, ratio) => ratio !== null && ratio <= 1.3,
+        `≤ ${fcpTargetRatio} × ref`,
+        (_, ratio) => ratio !== null && ratio <= fcpTargetRatio,
       ),
       row(
         'Login interactive ("Entrar")',
@@ -304,6 +311,7 @@ async function main(): Promise<void> {
         `≤ ${150 + fadeMs} ms`,
         (a) => a.median <= 150 + fadeMs,
       ),
+      row("Sign-in: press → router's code here (wait)", 'ms', null, stat(signIns.map((s) => s.routerWait))),
       row('JS heap after sign-in and four tabs', 'MB', null, stat(signIns.map((s) => mb(s.heap)))),
       ...interactionNames.flatMap((name) => [
         row(`${name}`, 'ms', null, stat(interactions.map((i) => i.latency[name]))),
@@ -338,8 +346,8 @@ async function main(): Promise<void> {
         'score',
         null,
         stat(lighthouse.map((l) => l.performance)),
-        '≥ 90',
-        (a) => a.median >= 90,
+        `≥ ${lighthouseTarget}`,
+        (a) => a.median >= lighthouseTarget,
       ),
       row(
         'Lighthouse accessibility (mobile)',
@@ -349,8 +357,30 @@ async function main(): Promise<void> {
         '≥ 95',
         (a) => a.median >= 95,
       ),
-      row('Lighthouse largest contentful paint (simulated)', 'ms', null, stat(lighthouse.map((l) => l.lcp))),
-      row('Lighthouse total blocking time (simulated)', 'ms', null, stat(lighthouse.map((l) => l.tbt))),
+      row(
+        'Lighthouse largest contentful paint (simulated)',
+        'ms',
+        null,
+        stat(lighthouse.map((l) => l.lcp)),
+        `≤ ${lcpTargetMs} ms`,
+        (a) => a.median <= lcpTargetMs,
+      ),
+      row(
+        'Lighthouse total blocking time (simulated)',
+        'ms',
+        null,
+        stat(lighthouse.map((l) => l.tbt)),
+        `≤ ${tbtTargetMs} ms`,
+        (a) => a.median <= tbtTargetMs,
+      ),
+      row(
+        'Lighthouse cumulative layout shift',
+        'CLS',
+        null,
+        stat(lighthouse.map((l) => l.cls)),
+        '0',
+        (a) => a.median === 0,
+      ),
     ];
 
     printTable(rows);

@@ -342,7 +342,7 @@ async function main(): Promise<void> {
   try {
     if (!options.dist) {
       console.log('bench:trace: exporting the app for the web with source maps');
-      exportApp(root, dist, serviceEnv(service.url), { sourceMaps: true });
+      await exportApp(root, dist, serviceEnv(service.url), { sourceMaps: true });
     }
     const app = await serveStatic(dist, { port: 0 });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumLaunchArgs });

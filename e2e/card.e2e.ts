@@ -156,12 +156,13 @@ describe('the card that always opens', () => {
       await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
       await offlineReady(page);
 
-      // The next export: another page, and its worker.
-      const index = join(copy, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelo-export" content="next" />'),
-      );
+      // The next export: other pages (the app's and the sign-in address's), and its worker.
+      for (const index of [join(copy, 'index.html'), join(copy, 'login', 'index.html')]) {
+        writeFileSync(
+          index,
+          readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelo-export" content="next" />'),
+        );
+      }
       await writeServiceWorker(copy);
       await site.close();
       site = await serveStatic(copy, { port });

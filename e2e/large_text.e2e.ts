@@ -54,6 +54,8 @@ async function pageAt(fontSize: number) {
 async function signInAt(fontSize: number) {
   const page = await pageAt(fontSize);
   await page.goto(appUrl('/login'));
+  // The page's own drawing of the screen knows no text size; the app's takes its place.
+  await page.locator('#static-sign-in').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Entrar com biometria' }).waitFor();
   const login = await drawn(page, loginTexts);
   const loginSideways = await scrollsSideways(page);

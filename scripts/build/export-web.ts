@@ -1,6 +1,7 @@
 // `npm run export:web [-- --output-dir DIR] [-- --clear] [-- --verbose]`: the one way the
 // browser build is made: Expo's production export, the first screen's picture preloads, the
-// Content Security Policy from the build's settings, then the service worker over its files.
+// sign-in screen drawn as static HTML, the Content Security Policy from the build's settings,
+// the sign-in address's own page, then the service worker over its files.
 // The export's list of files shows only with `--verbose`.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { settings } from '../../app.config';
 import { addContentSecurityPolicy } from './content-security-policy';
 import { exportLineFilter } from './export-output';
 import { addFirstScreenPreloads } from './first-screen-preload';
+import { addStaticFirstScreen, writeSignInPage } from './static-first-screen';
 import { writeServiceWorker } from './service-worker';
 
 function expoExport(args: readonly string[], verbose: boolean): Promise<void> {
@@ -39,7 +41,9 @@ async function main(): Promise<void> {
   const extra = at >= 0 ? [...rest.slice(0, at), ...rest.slice(at + 2)] : rest;
   await expoExport(['--output-dir', out, ...extra], verbose);
   addFirstScreenPreloads(resolve(out));
+  await addStaticFirstScreen(resolve(out), settings);
   addContentSecurityPolicy(resolve(out), settings);
+  writeSignInPage(resolve(out));
   const { count, size } = await writeServiceWorker(resolve(out));
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

@@ -10,18 +10,25 @@ describe('first-screen picture preloads', () => {
   beforeEach(() => {
     out = mkdtempSync(join(tmpdir(), 'kelo-preload-'));
     mkdirSync(images(), { recursive: true });
-    writeFileSync(join(out, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+    writeFileSync(
+      join(out, 'index.html'),
+      '<html><head><meta charset="utf-8" /><title>x</title></head><body></body></html>',
+    );
   });
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-  it("links the exported banner, by its hashed name, in the page's head", () => {
+  it("links the exported banner and logo, by their hashed names, in the page's head", () => {
     const hash = 'a'.repeat(32);
     writeFileSync(join(images(), `bannerfooter_app.${hash}.png`), '');
+    writeFileSync(join(images(), `logo_KELO.${'c'.repeat(32)}.png`), '');
     // Another picture whose name begins alike is not taken for it.
     writeFileSync(join(images(), `bannerfooter_app_old.${'b'.repeat(32)}.png`), '');
     addFirstScreenPreloads(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(
-      `<html><head><title>x</title><link rel="preload" href="/assets/assets/images/bannerfooter_app.${hash}.png" as="image" /></head><body></body></html>`,
+      '<html><head><meta charset="utf-8" />' +
+        `<link rel="preload" href="/assets/assets/images/bannerfooter_app.${hash}.png" as="image" fetchpriority="high" />` +
+        `<link rel="preload" href="/assets/assets/images/logo_KELO.${'c'.repeat(32)}.png" as="image" fetchpriority="low" />` +
+        '<title>x</title></head><body></body></html>',
     );
   });
 

@@ -1,6 +1,7 @@
 // Serves a web export on loopback the way a production host would: text, scripts and fonts
-// compressed (brotli or gzip, as the browser accepts), hashed files cached for good. Any path
-// that is not a file gets index.html, so deep links open their route. Pages carry the
+// compressed (brotli or gzip, as the browser accepts), hashed files cached for good. A folder
+// gets its own index.html, and any other path that is not a file the export's, so deep links
+// open their route. Pages carry the
 // export's Content Security Policy as a header as well.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -81,7 +82,9 @@ export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {})
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    // A folder's own page where it has one (the sign-in address), else the app's.
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) file = join(base, 'index.html');
     const type = extname(file).toLowerCase();
     const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : 'identity';
     const body = read(file, encoding);

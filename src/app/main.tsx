@@ -16,10 +16,9 @@ import { AppFrame } from '@/navigation/app_frame';
 import { AppStateNotifier } from '@/navigation/nav';
 import { loadRouter } from '@/navigation/router_code';
 import { registerServiceWorker } from '@/platform/service_worker';
+import { whenFirstScreenSettles } from '@/platform/later_loads';
 
 export const splashDuration = 1000;
-// After the splash, how long the sign-in screen has to itself before later code and glyphs are fetched.
-const laterLoadDelay = 500;
 
 /**
  * The application root: the router, and the one-second splash phase on "/". The splash
@@ -35,16 +34,15 @@ export function App({ fontsReady = true }: { fontsReady?: boolean }) {
   useEffect(() => {
     if (!splashTimeUp || !fontsReady) return;
     AppStateNotifier.instance.stopShowingSplashImage();
-    // Out of the way of the first screen's own downloads.
-    const later = setTimeout(() => {
+    // Out of the way of the first screen's own downloads and drawing.
+    return whenFirstScreenSettles(() => {
       // The screens behind sign-in draw from the full icon font and two more faces, and in the
       // browser the router's code comes in its own chunk; the sign-in screen needs none of them.
       loadAsync(laterFontAssets).catch(() => undefined);
       MaterialIcons.loadFont().catch(() => undefined);
       preloadJsonPathEvaluator().catch(() => undefined);
       loadRouter().catch(() => undefined);
-    }, laterLoadDelay);
-    return () => clearTimeout(later);
+    });
   }, [splashTimeUp, fontsReady]);
   return (
     <>

@@ -1,160 +1,27 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, type StyleProp, type TransformsStyle, type ViewStyle } from 'react-native';
+// Animation sets as the app's screens use them: effects described as data (./effects), drawn
+// by the platform's parts (./animation_parts: Animated on the phones, CSS in the browser).
+import { useEffect, useState, type ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '@/platform/animation_driver';
+import { ActionTriggerPart, createAnimation, PageLoadPart } from './animation_parts';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  fadeEffect,
+  moveEffect,
+  scaleEffect,
+  tiltEffect,
+  visibilityEffect,
+  type Effect,
+} from './effects';
 
-export enum AnimationTrigger {
-  onPageLoad = 'onPageLoad',
-  onActionTrigger = 'onActionTrigger',
-}
+export * from './effects';
+export { EntrancePlayedProvider, PageInViewProvider, usePageInView } from './page_in_view';
+export { AnimationController, createAnimation } from './animation_parts';
 
-export type Curve = 'easeInOut' | 'bounceOut' | 'linear';
+type WrapperStyle = StyleProp<ViewStyle>;
 
-type Timing = { delay?: number; duration: number; curve?: Curve };
-type Pair = { x: number; y: number };
-export type Effect =
-  | ({ kind: 'move'; begin: Pair; end: Pair } & Timing)
-  | ({ kind: 'fade'; begin: number; end: number } & Timing)
-  | ({ kind: 'scale'; begin: Pair; end: Pair } & Timing)
-  | ({ kind: 'visibility' } & Timing)
-  | ({ kind: 'tilt'; begin: Pair; end: Pair } & Timing);
-
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-
-export const curves: Record<Curve, (t: number) => number> = {
-  linear: (t) => t,
-  easeInOut: (t) => easeInOut(t),
-  bounceOut: (t) => Easing.bounce(t),
-};
-
-/** A set's total length: the largest delay + duration among its effects. */
-export function totalLength(effects: readonly Effect[]): number {
-  return effects.reduce((max, e) => Math.max(max, (e.delay ?? 0) + e.duration), 0);
-}
-
-/** An effect's progress (0 to 1, through its curve) at `elapsed` ms into its set. */
-export function effectProgress(effect: Effect, elapsed: number): number {
-  const start = effect.delay ?? 0;
-  if (elapsed <= start) return 0;
-  if (elapsed >= start + effect.duration) return 1;
-  // A visibility effect switches at the end of its duration; it has no in-between.
-  if (effect.kind === 'visibility') return 0;
-  return curves[effect.curve ?? 'linear']((elapsed - start) / effect.duration);
-}
-
-// --- Effect constructors ------------------------------------------------------------
-
-type EffectTiming = { delay?: number; curve?: Curve };
-const timing = (duration: number, t: EffectTiming = {}): Timing => ({
-  duration,
-  delay: t.delay ?? 0,
-  curve: t.curve ?? 'easeInOut',
-});
-
-export const moveEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
-  kind: 'move',
-  begin,
-  end,
-  ...timing(duration, t),
-});
-export const fadeEffect = (begin: number, end: number, duration: number, t?: EffectTiming): Effect => ({
-  kind: 'fade',
-  begin,
-  end,
-  ...timing(duration, t),
-});
-export const scaleEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
-  kind: 'scale',
-  begin,
-  end,
-  ...timing(duration, t),
-});
-/** Hidden (keeping its space) until `duration` has passed, then shown. */
-export const visibilityEffect = (duration: number, t?: EffectTiming): Effect => ({
-  kind: 'visibility',
-  ...timing(duration, t),
-});
-/** Leans the part about its centre: x about the horizontal axis, y about the vertical one (radians). */
-export const tiltEffect = (begin: Pair, end: Pair, duration: number, t?: EffectTiming): Effect => ({
-  kind: 'tilt',
-  begin,
-  end,
-  ...timing(duration, t),
-});
-
-// --- Controllers --------------------------------------------------------------------
-
-/** The clock of one set: `value` runs from 0 to `length` (in ms) on each play. */
-export class AnimationController {
-  readonly value = new Animated.Value(0);
-  private running: Animated.CompositeAnimation | undefined;
-  private finishRunning: (() => void) | undefined;
-
-  constructor(readonly length: number) {}
-
-  /** Runs the set from its begin values to its end; resolves at the end (or when stopped). */
-  play(): Promise<void> {
-    this.stop();
-    this.value.setValue(0);
-    return new Promise<void>((resolve) => {
-      const animation = Animated.timing(this.value, {
-        toValue: this.length,
-        duration: this.length,
-        easing: Easing.linear,
-        useNativeDriver,
-      });
-      this.running = animation;
-      this.finishRunning = resolve;
-      animation.start(() => {
-        if (this.running === animation) this.running = undefined;
-        resolve();
-      });
-    });
-  }
-
-  /** Shows the end values at once (a page-load set already played). */
-  complete(): void {
-    this.stop();
-    this.value.setValue(this.length);
-  }
-
-  stop(): void {
-    this.running?.stop();
-    this.running = undefined;
-    this.finishRunning?.();
-    this.finishRunning = undefined;
-  }
-
-  /** Releases the clock. */
-  dispose(): void {
-    this.stop();
-  }
-}
-
-export class AnimationInfo {
-  controller: AnimationController | undefined;
-  private built: Effect[] | undefined;
-
-  constructor(
-    readonly trigger: AnimationTrigger,
-    readonly effectsBuilder: () => Effect[],
-  ) {}
-
-  /** The effects, built at the first use and kept. */
-  get effects(): Effect[] {
-    this.built ??= this.effectsBuilder();
-    return this.built;
-  }
-}
-
-/** Creates the controller of an action-triggered set and stores it in `info`. */
-export function createAnimation(info: AnimationInfo, _owner?: unknown): AnimationController {
-  info.controller?.dispose();
-  info.controller = new AnimationController(totalLength(info.effects));
-  return info.controller;
-}
-
-export function setupAnimations(infos: readonly AnimationInfo[], _owner?: unknown): void {
+export function setupAnimations(infos: readonly AnimationInfo[]): void {
   infos.forEach((info) => createAnimation(info));
 }
 
@@ -177,151 +44,6 @@ export function useAnimationMap<K extends string>(builder: () => Record<K, Anima
   });
   useEffect(() => () => disposeAnimations(Object.values<AnimationInfo>(map)), [map]);
   return map;
-}
-
-// --- Drawing ------------------------------------------------------------------------
-
-// Curves are sampled into the interpolation so that the native driver can run them.
-const samples = 32;
-
-function track(
-  effect: Effect,
-  clock: Animated.Value,
-  from: number,
-  to: number,
-): Animated.AnimatedInterpolation<number> {
-  const start = effect.delay ?? 0;
-  const end = start + effect.duration;
-  if (effect.duration <= 0)
-    return clock.interpolate({ inputRange: [start, start + 1e-3], outputRange: [from, to], extrapolate: 'clamp' });
-  if (effect.kind === 'visibility') {
-    return clock.interpolate({
-      inputRange: [0, Math.max(end - 1e-3, 0), end],
-      outputRange: [from, from, to],
-      extrapolate: 'clamp',
-    });
-  }
-  const curve = curves[effect.curve ?? 'linear'];
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= samples; i += 1) {
-    inputRange.push(start + (effect.duration * i) / samples);
-    outputRange.push(from + (to - from) * curve(i / samples));
-  }
-  return clock.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
-}
-
-type Transform = NonNullable<TransformsStyle['transform']>;
-type AnimatedNumber = Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication;
-
-// React Native's perspective looks along −z where the tilt maths looks along +z, so the
-// angles change sign: a negative x leans the top of the part away from the viewer.
-const radians = (value: Animated.AnimatedInterpolation<number>) =>
-  value.interpolate({ inputRange: [-1, 1], outputRange: ['1rad', '-1rad'] });
-
-/** The opacity and transform that a set's effects give a part, following `clock`. */
-export function effectStyle(
-  effects: readonly Effect[],
-  clock: Animated.Value,
-): { opacity?: AnimatedNumber; transform?: Transform } {
-  let opacity: AnimatedNumber | undefined;
-  const transform: unknown[] = [];
-  // The first effect is the innermost, as if each one wrapped the part in turn.
-  for (const effect of [...effects].reverse()) {
-    switch (effect.kind) {
-      case 'fade':
-      case 'visibility': {
-        const value =
-          effect.kind === 'fade' ? track(effect, clock, effect.begin, effect.end) : track(effect, clock, 0, 1);
-        opacity = opacity ? Animated.multiply(opacity, value) : value;
-        break;
-      }
-      case 'move':
-        transform.push(
-          { translateX: track(effect, clock, effect.begin.x, effect.end.x) },
-          { translateY: track(effect, clock, effect.begin.y, effect.end.y) },
-        );
-        break;
-      case 'scale':
-        transform.push(
-          { scaleX: track(effect, clock, effect.begin.x, effect.end.x) },
-          { scaleY: track(effect, clock, effect.begin.y, effect.end.y) },
-        );
-        break;
-      case 'tilt':
-        transform.push(
-          { perspective: 1000 },
-          { rotateX: radians(track(effect, clock, effect.begin.x, effect.end.x)) },
-          { rotateY: radians(track(effect, clock, effect.begin.y, effect.end.y)) },
-        );
-        break;
-    }
-  }
-  return { ...(opacity ? { opacity } : null), ...(transform.length ? { transform: transform as Transform } : null) };
-}
-
-type WrapperStyle = StyleProp<ViewStyle>;
-
-function AnimatedPart({
-  effects,
-  clock,
-  style,
-  children,
-}: {
-  effects: readonly Effect[];
-  clock: Animated.Value;
-  style?: WrapperStyle;
-  children: ReactElement;
-}) {
-  const animated = useMemo(() => effectStyle(effects, clock), [effects, clock]);
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
-}
-
-/**
- * Whether the page is in view. A page built while something covers it (the web page's own
- * splash picture) holds its page-load animations at their begin values until it shows.
- */
-const PageInView = createContext(true);
-export const PageInViewProvider = PageInView.Provider;
-
-function PageLoadPart({
-  info,
-  style,
-  children,
-}: {
-  info: AnimationInfo;
-  style?: WrapperStyle;
-  children: ReactElement;
-}) {
-  const [controller] = useState(() => new AnimationController(totalLength(info.effects)));
-  const inView = useContext(PageInView);
-  useEffect(() => {
-    if (inView) void controller.play();
-  }, [controller, inView]);
-  useEffect(() => () => controller.dispose(), [controller]);
-  return (
-    <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
-      {children}
-    </AnimatedPart>
-  );
-}
-
-function ActionTriggerPart({
-  info,
-  style,
-  children,
-}: {
-  info: AnimationInfo;
-  style?: WrapperStyle;
-  children: ReactElement;
-}) {
-  const [fallback] = useState(() => (info.controller ? undefined : createAnimation(info)));
-  const controller = info.controller ?? fallback!;
-  return (
-    <AnimatedPart effects={info.effects} clock={controller.value} style={style}>
-      {children}
-    </AnimatedPart>
-  );
 }
 
 /**

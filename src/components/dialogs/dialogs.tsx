@@ -1,6 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
-  Animated,
   BackHandler,
   Keyboard,
   Modal,
@@ -12,12 +11,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useNativeDriver } from '@/platform/animation_driver';
 import { ThemeSource, useTheme } from '@/theme/theme';
 import { boxShadow, palette, scrim, withOpacity } from '@/theme/palette';
 import { createStore } from '@/state/store';
 import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
+import { RisingSheet } from './rising_sheet';
 
 export type DialogAction<T> = { label: string; value: T };
 
@@ -292,7 +291,6 @@ function BottomSheet({
   focused?: boolean;
 }) {
   const { height } = useWindowDimensions();
-  const [rise] = useState(() => new Animated.Value(height));
   const dismiss = () => close(entry.id);
   const context = useMemo<SheetHandle>(
     () => ({ close: () => close(entry.id), closeWhile: (until) => closeSheetWhile(entry.id, until) }),
@@ -300,12 +298,6 @@ function BottomSheet({
   );
   const [areaHeight, setAreaHeight] = useState(height);
   const lift = useKeyboardOverlap(areaHeight);
-
-  useEffect(() => {
-    const animation = Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [rise]);
 
   // In a page, the system back button closes the sheet while its page is the one shown.
   useEffect(() => {
@@ -335,12 +327,7 @@ function BottomSheet({
         />
       )}
       <View style={[styles.sheetArea, { paddingBottom: lift }]} pointerEvents="box-none" testID="sheet-area">
-        <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={entry.label}
-          style={[styles.sheet, { transform: [{ translateY: rise }] }]}
-        >
+        <RisingSheet label={entry.label} style={styles.sheet}>
           <ScrollView
             bounces={false}
             contentContainerStyle={styles.sheetContent}
@@ -349,7 +336,7 @@ function BottomSheet({
           >
             <SheetContext.Provider value={context}>{entry.content}</SheetContext.Provider>
           </ScrollView>
-        </Animated.View>
+        </RisingSheet>
       </View>
     </View>
   );

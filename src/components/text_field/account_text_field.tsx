@@ -68,7 +68,7 @@ export function AccountTextField({ focusTarget, ...props }: AccountTextFieldProp
         <View style={styles.inputColumn}>
           {/* One line at the default size (a label's trailing line break shows nothing); under a
               larger system text size a long label wraps. */}
-          <Text style={[labelStyle, { color: focused ? theme.primary : theme.secondaryText }]}>
+          <Text style={[labelStyle, styles.label, { color: focused ? theme.primary : theme.secondaryText }]}>
             {props.label.trimEnd()}
           </Text>
           <TextInput
@@ -129,6 +129,8 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
   },
   inputColumn: { flex: 1, paddingVertical: 6 },
+  // The resting label's line (Poppins at 12): the field keeps its height as the label floats.
+  label: { lineHeight: 18 },
   input: { paddingVertical: spacing.xs, outlineStyle: 'none' } as object,
   eye: { padding: spacing.sm },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: spacing.xs, marginRight: spacing.md },

@@ -58,6 +58,12 @@ export class LoginModel extends Model {
     columnOnPageLoadAnimation: formEntrance(),
   };
 
+  /** Fills the fields with what was typed elsewhere (the page's sign-in drawn before the scripts ran). */
+  fillIn({ cpf, senha }: { cpf: string; senha: string }): void {
+    this.cpfController.text = cpf;
+    this.senhaController.text = senha;
+  }
+
   /** "Entrar": signs in with CPF and password as typed. */
   async signIn(state: AppState, options: SignInOptions = {}): Promise<void> {
     const finished = signInProgress.begin();

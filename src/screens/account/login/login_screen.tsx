@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
@@ -9,7 +10,14 @@ import { HelpCard } from '@/components/help_card/help_card';
 import { settings } from '@/app/settings';
 import { showModalBottomSheet } from '@/components/dialogs/dialogs';
 import { pushNamed } from '@/navigation/nav';
-import { animateOnPageLoad } from '@/components/animations/animations';
+import { animateOnPageLoad, EntrancePlayedProvider, usePageInView } from '@/components/animations/animations';
+import {
+  placeCaret,
+  staticEntrancePlayed,
+  staticSignInShown,
+  takeStaticSignIn,
+  type StaticSignIn,
+} from '@/platform/static_splash';
 import { useModel } from '@/lib/model';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { launchURL, useAfterFirstFrame, useSafeSetState } from '@/lib/util';
@@ -23,6 +31,33 @@ import { Screen } from '@/components/screen/screen';
 import { LoginModel } from './login_model';
 
 const fieldFill = palette.fieldFill;
+const logo = image('assets/images/logo_KELO.png');
+const banner = image('assets/images/bannerfooter_app.png');
+
+/**
+ * In the browser, the sign-in screen the page drew before the scripts ran gives way to this
+ * one when it comes into view: what was typed there is filled in here, the caret kept, and
+ * the entrance goes on from where the drawn one's had got to.
+ */
+function useStaticSignInHandOver(model: LoginModel): { played: number; typed: StaticSignIn } | null {
+  const inView = usePageInView();
+  const [standIn] = useState(staticSignInShown);
+  const [handedOver, setHandedOver] = useState<{ played: number; typed: StaticSignIn } | null>(null);
+  useLayoutEffect(() => {
+    if (!inView || !standIn) return;
+    const played = staticEntrancePlayed();
+    const typed = takeStaticSignIn();
+    if (!typed) return;
+    model.fillIn(typed);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the fields are rebuilt before the browser paints
+    setHandedOver({ played, typed });
+  }, [inView, standIn, model]);
+  useLayoutEffect(() => {
+    const focused = handedOver?.typed.focused;
+    if (focused) placeCaret((focused === 'cpf' ? model.cpfFocus : model.senhaFocus).current, handedOver.typed.caret);
+  }, [handedOver, model]);
+  return standIn ? handedOver : null;
+}
 
 /**
  * The sign-in screen: CPF and password, or the device's biometric check. With
@@ -36,6 +71,9 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
   const model = useModel(() => new LoginModel());
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
+  const handedOver = useStaticSignInHandOver(model);
+  // The fields are built anew with the handed-over text.
+  const fieldKey = handedOver ? 'handed-over' : 'own';
 
   const buttonOptions = outlinedAccountButton(theme, 24);
   const cardKept = useHasKeptCard();
@@ -46,107 +84,108 @@ export function LoginScreen({ continueHere = false }: { continueHere?: boolean }
   };
 
   return (
-    <Screen preset="keyboard" style={{ backgroundColor: palette.white }} contentStyle={styles.page}>
-      <View style={styles.header}>
+    <EntrancePlayedProvider value={handedOver?.played ?? 0}>
+      <Screen preset="keyboard" style={{ backgroundColor: palette.white }} contentStyle={styles.page}>
+        <View style={styles.header}>
+          {animateOnPageLoad(
+            <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
+              <Image source={logo} defaultSource={logo} style={styles.logo} resizeMode="contain" aria-label="Kelo" />
+            </Pressable>,
+            model.animations.containerOnPageLoadAnimation,
+          )}
+        </View>
         {animateOnPageLoad(
-          <Pressable role="button" aria-label="Kelo" onPress={() => pushNamed('home')}>
-            <Image
-              source={image('assets/images/logo_KELO.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              aria-label="Kelo"
+          <View style={styles.form}>
+            <AccountTextField
+              key={`cpf-${fieldKey}`}
+              label="CPF"
+              controller={model.cpfController}
+              focusTarget={model.cpfFocus}
+              // Where the page drew the screen first, the caret is where the member left it there.
+              autoFocus={!staticSignInShown() && handedOver === null}
+              keyboardType="email-address"
+              autoComplete="email"
+              fillColor={fieldFill}
+              restColor={theme.noColor}
+              borderRadius={24}
             />
-          </Pressable>,
-          model.animations.containerOnPageLoadAnimation,
-        )}
-      </View>
-      {animateOnPageLoad(
-        <View style={styles.form}>
-          <AccountTextField
-            label="CPF"
-            controller={model.cpfController}
-            focusTarget={model.cpfFocus}
-            autoFocus
-            keyboardType="email-address"
-            autoComplete="email"
-            fillColor={fieldFill}
-            restColor={theme.noColor}
-            borderRadius={24}
-          />
-          <AccountTextField
-            label="Senha"
-            hint="Somente números"
-            controller={model.senhaController}
-            focusTarget={model.senhaFocus}
-            keyboardType="numeric"
-            autoComplete="current-password"
-            visibility={{
-              shown: model.paVisibility,
-              toggle: () => safeSetState(() => model.togglePasswordVisibility()),
-            }}
-            fillColor={fieldFill}
-            restColor={theme.noColor}
-            borderRadius={24}
-          />
-          <View style={styles.buttons}>
-            <Button
-              text="Entrar"
-              onPressed={async () => {
-                await model.signIn(state, { continueHere });
-                safeSetState();
+            <AccountTextField
+              key={`senha-${fieldKey}`}
+              label="Senha"
+              hint="Somente números"
+              controller={model.senhaController}
+              focusTarget={model.senhaFocus}
+              keyboardType="numeric"
+              autoComplete="current-password"
+              visibility={{
+                shown: model.paVisibility,
+                toggle: () => safeSetState(() => model.togglePasswordVisibility()),
               }}
-              options={buttonOptions}
-              showLoadingIndicator
+              fillColor={fieldFill}
+              restColor={theme.noColor}
+              borderRadius={24}
             />
-            <Button
-              text="Entrar com biometria"
-              icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
-              onPressed={async () => {
-                await model.signInWithBiometrics(state, () => safeSetState(), { continueHere });
-                safeSetState();
-              }}
-              options={buttonOptions}
-              showLoadingIndicator
-            />
-            {cardKept && (
-              <Pressable
-                role="button"
-                aria-label="Ver carteirinha"
-                onPress={() => pushNamed('carteirinhaSalva')}
-                style={styles.textButton}
+            <View style={styles.buttons}>
+              <Button
+                text="Entrar"
+                onPressed={async () => {
+                  await model.signIn(state, { continueHere });
+                  safeSetState();
+                }}
+                options={buttonOptions}
+                showLoadingIndicator
+              />
+              <Button
+                text="Entrar com biometria"
+                icon={<LoginIcons name="fingerprint" size={15} color={theme.primary} />}
+                onPressed={async () => {
+                  await model.signInWithBiometrics(state, () => safeSetState(), { continueHere });
+                  safeSetState();
+                }}
+                options={buttonOptions}
+                showLoadingIndicator
+              />
+              {cardKept && (
+                <Pressable
+                  role="button"
+                  aria-label="Ver carteirinha"
+                  onPress={() => pushNamed('carteirinhaSalva')}
+                  style={styles.textButton}
+                >
+                  <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>
+                    Ver carteirinha
+                  </Text>
+                </Pressable>
+              )}
+            </View>
+            <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
+              <Text
+                style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}
               >
-                <Text style={TextStyleHelper.override(theme.titleSmall, 'Urbanist', { color: theme.primary })}>
-                  Ver carteirinha
-                </Text>
-              </Pressable>
-            )}
-          </View>
-          <Pressable role="button" aria-label="Esqueceu a senha? Clique aqui!" onPress={openHelp}>
-            <Text
-              style={TextStyleHelper.override(theme.bodyMedium, 'Urbanist', { color: theme.primary, fontSize: 12 })}
-            >
-              Esqueceu a senha? Clique aqui!
-            </Text>
-          </Pressable>
-        </View>,
-        model.animations.columnOnPageLoadAnimation,
-        formWrapperStyle,
-      )}
-      <Pressable
-        role="link"
-        aria-label="Site do clube"
-        onPress={() => launchURL(settings.clubSiteUrl).catch(() => undefined)}
-        style={styles.banner}
-      >
-        <Image
-          source={image('assets/images/bannerfooter_app.png')}
-          style={styles.bannerImage}
-          resizeMode="cover"
-          aria-label="Kelo Benefícios"
-        />
-      </Pressable>
-      <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
-    </Screen>
+                Esqueceu a senha? Clique aqui!
+              </Text>
+            </Pressable>
+          </View>,
+          model.animations.columnOnPageLoadAnimation,
+          formWrapperStyle,
+        )}
+        <Pressable
+          role="link"
+          aria-label="Site do clube"
+          onPress={() => launchURL(settings.clubSiteUrl).catch(() => undefined)}
+          style={styles.banner}
+        >
+          <Image
+            source={banner}
+            defaultSource={banner}
+            style={styles.bannerImage}
+            resizeMode="cover"
+            aria-label="Kelo Benefícios"
+          />
+        </Pressable>
+        <Text style={[theme.bodyMedium, styles.version]}>v:2.310</Text>
+      </Screen>
+    </EntrancePlayedProvider>
   );
 }
 
