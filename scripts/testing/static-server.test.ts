@@ -108,4 +108,15 @@ describe('static server', () => {
     utimesSync(join(dir, 'app.js'), later, later);
     expect(decode(await fetchRaw(`${server.url}/app.js`, 'gzip')).toString()).toBe('console.log("nova");');
   });
+
+  it('answers 404 while the export has no page, and serves again once it has', async () => {
+    rmSync(join(dir, 'index.html'));
+    try {
+      expect((await fetchRaw(`${server.url}/`)).status).toBe(404);
+      expect((await fetchRaw(`${server.url}/login`)).status).toBe(404);
+    } finally {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kelo</title>');
+    }
+    expect((await fetchRaw(`${server.url}/`)).status).toBe(200);
+  });
 });

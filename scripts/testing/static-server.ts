@@ -87,8 +87,16 @@ export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {})
     if (!existsSync(file)) file = join(base, 'index.html');
     const type = extname(file).toLowerCase();
     const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : 'identity';
-    const body = read(file, encoding);
-    const policy = type === '.html' ? policyOfPage(read(file, 'identity').toString('utf8')) : null;
+    let body: Buffer;
+    let policy: string | null;
+    try {
+      body = read(file, encoding);
+      policy = type === '.html' ? policyOfPage(read(file, 'identity').toString('utf8')) : null;
+    } catch {
+      // No page at all, or a new export is replacing the files right now.
+      res.writeHead(404).end();
+      return;
+    }
     res.writeHead(200, {
       ...(policy === null ? {} : { 'content-security-policy': headerPolicy(policy) }),
       'content-type': types[type] ?? 'application/octet-stream',
