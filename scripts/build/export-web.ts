@@ -1,7 +1,8 @@
 // `npm run export:web [-- --output-dir DIR] [-- --clear] [-- --verbose]`: the one way the
-// browser build is made: Expo's production export, the first screen's picture preloads, the
-// sign-in screen drawn as static HTML, the Content Security Policy from the build's settings,
-// the sign-in address's own page, then the service worker over its files.
+// browser build is made: Expo's production export, the first screen's pictures re-encoded
+// smaller and preloaded, the sign-in screen drawn as static HTML, the Content Security Policy
+// from the build's settings, the sign-in address's own page, then the service worker over its
+// files.
 // The export's list of files shows only with `--verbose`.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -10,7 +11,7 @@ import { createInterface } from 'node:readline';
 import { settings } from '../../app.config';
 import { addContentSecurityPolicy } from './content-security-policy';
 import { exportLineFilter } from './export-output';
-import { addFirstScreenPreloads } from './first-screen-preload';
+import { addFirstScreenPreloads, recompressFirstScreenPictures } from './first-screen-preload';
 import { addStaticFirstScreen, writeSignInPage } from './static-first-screen';
 import { writeServiceWorker } from './service-worker';
 
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   if (!out) throw new Error('--output-dir needs a folder');
   const extra = at >= 0 ? [...rest.slice(0, at), ...rest.slice(at + 2)] : rest;
   await expoExport(['--output-dir', out, ...extra], verbose);
+  const saved = recompressFirstScreenPictures(resolve(out));
+  console.log(`First-screen pictures: ${(saved / 1024).toFixed(0)} KB smaller, pixels unchanged`);
   addFirstScreenPreloads(resolve(out));
   await addStaticFirstScreen(resolve(out), settings);
   addContentSecurityPolicy(resolve(out), settings);

@@ -1,7 +1,8 @@
 import { uploadedFile } from '@/lib/uploaded_file';
 import { closedPort, startTestServer, type TestServer } from '../../../test/http_server';
 import { demoMember } from '../../../test/demo_members';
-import { ApiCallType, HttpClient, BodyType, encodeMultipart, mediaTypeOf, type ApiCallOptions } from './http_client';
+import { ApiCallType, HttpClient, BodyType, type ApiCallOptions } from './http_client';
+import { encodeMultipart, mediaTypeOf } from './multipart';
 
 let server: TestServer;
 
