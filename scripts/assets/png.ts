@@ -19,7 +19,8 @@ function crc32(data: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: length, type, data and its CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
@@ -142,8 +143,8 @@ export function encodePng({ width, height, rgba }: Raster): Buffer {
       palette[index * 3 + 2] = (key >>> 8) & 0xff;
       alpha[index] = key & 0xff;
     }
-    parts.push(chunk('PLTE', palette));
-    if (!opaque) parts.push(chunk('tRNS', alpha));
+    parts.push(pngChunk('PLTE', palette));
+    if (!opaque) parts.push(pngChunk('tRNS', alpha));
     const indices = Buffer.alloc(count);
     for (let p = 0; p < count; p++) indices[p] = colours.get(rgba.readUInt32BE(p * 4)) ?? 0;
     data = filterRows(indices, width, height, 1);
@@ -158,10 +159,10 @@ export function encodePng({ width, height, rgba }: Raster): Buffer {
   }
   return Buffer.concat([
     signature,
-    chunk('IHDR', header),
+    pngChunk('IHDR', header),
     ...parts,
-    chunk('IDAT', deflateSync(data, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', deflateSync(data, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -2,7 +2,9 @@
 // chunks, with the row filters that compress best (drawn pictures with few colours often do
 // best with none). The phones keep the files as they are.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
+
+import { pngChunk } from '../assets/png';
 
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const channels: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -18,15 +20,6 @@ function chunksOf(png: Buffer): Chunk[] {
     at += 12 + length;
   }
   return chunks;
-}
-
-function chunkBytes({ type, data }: Chunk): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 function predictor(filter: number, left: number, up: number, upLeft: number): number {
@@ -104,7 +97,7 @@ export function smallerPng(png: Buffer): Buffer {
   for (const filter of [0, 1, 2, 3, 4]) {
     const idat = { type: 'IDAT', data: deflateSync(filtered(rows, filter, step), { level: 9, memLevel: 9 }) };
     const kept = [...chunks.slice(0, first), idat, ...chunks.slice(last + 1)];
-    const candidate = Buffer.concat([signature, ...kept.map(chunkBytes)]);
+    const candidate = Buffer.concat([signature, ...kept.map(({ type, data }) => pngChunk(type, data))]);
     if (candidate.length < best.length) best = candidate;
   }
   return best;
