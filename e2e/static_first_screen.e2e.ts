@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, isOnTop, newPage, phoneWindow } from './browser';
+import { appUrl, closeBrowser, eventually, isOnTop, newPage, phoneWindow } from './browser';
 
 afterAll(closeBrowser);
 
@@ -39,8 +39,9 @@ describe('the sign-in screen before any script', () => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(appUrl('/'));
     await page.locator('#static-splash').waitFor({ state: 'hidden', timeout: 3000 });
+    // The form comes in once the splash has gone: each button is reached when its entrance ends.
     for (const name of ['Entrar', 'Entrar com biometria', 'Esqueceu a senha? Clique aqui!']) {
-      expect(await isOnTop(drawn(page).getByRole('button', { name, exact: true }))).toBe(true);
+      await eventually(() => isOnTop(drawn(page).getByRole('button', { name, exact: true })), 3000);
     }
     const banner = drawn(page).locator('img[src*="bannerfooter_app"]');
     expect(await banner.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(
