@@ -4,26 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AppSettings } from '../../app.config';
+import { localSettings as defaults } from '../../test/local_settings';
 import { addContentSecurityPolicy, contentSecurityPolicy, headerPolicy, policyOfPage } from './content-security-policy';
-
-// The local build's settings (the app config's defaults).
-const defaults: AppSettings = {
-  accessPointUrl: 'http://127.0.0.1:8787',
-  registrationUrl: 'http://127.0.0.1:8787',
-  clubSiteUrl: 'http://127.0.0.1:8787',
-  dentalPortalUrl: 'http://127.0.0.1:8787/odonto',
-  clickToChatUrl: 'https://api.whatsapp.com/send',
-  googleWalletSaveUrl: 'https://pay.google.com/gp/v/save/',
-  mapsUrl: 'https://www.google.com/maps/search/?api=1',
-  supportPhone: '08005550190',
-  healthDiscountPhone: '1140045019',
-  whatsappSupportNumber: '5511955550190',
-  consultationWhatsappNumber: '5511955550191',
-  oneSignalAppId: '',
-  webViewProxyUrl: '',
-  portraitPhotoUrl: 'https://randomuser.me/api/portraits',
-  placeholderPhotoUrl: 'https://picsum.photos',
-};
 
 const production: AppSettings = {
   ...defaults,
