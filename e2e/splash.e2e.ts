@@ -20,15 +20,22 @@ describe("the app's own splash picture in the browser", () => {
 });
 
 describe("the page's own splash picture", () => {
-  it('is drawn without the scripts', async () => {
-    const page = await newPage();
+  // The picture covers a 390 × 844 window: 475 px wide in CSS pixels, times the screen's density.
+  it.each([
+    [1, '/splash-540.jpg'],
+    [3, '/splash.jpg'],
+  ])('is drawn without the scripts (%i× pixels: %s)', async (deviceScaleFactor, file) => {
+    const page = await newPage({ deviceScaleFactor });
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(appUrl('/'));
     const picture = page.locator('#static-splash img');
-    expect(await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(1080);
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    expect(new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(file);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...phoneWindow });
     expect(await page.evaluate(() => document.querySelectorAll('#root *').length)).toBe(0);
+    // The drawn sign-in is there but not laid out while the picture shows: the first frame is the picture alone.
     expect(await page.locator('#static-sign-in').count()).toBe(1);
+    expect(await page.locator('#static-sign-in').boundingBox()).toBeNull();
   });
 
   it('covers sign-in, built beneath it, and takes its taps until the splash phase ends', async () => {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchArgs, chromiumPath } from '../testing/chromium';
 import { decodePng, encodePng, quantize } from './png';
@@ -33,6 +33,8 @@ type Picture = {
   budgetKb?: number;
   /** Other paths that get the same picture (the web page's own splash); one of the other kind is encoded anew. */
   copies?: string[];
+  /** Smaller copies drawn at a fraction of the size (the web splash's picture for screens of few pixels). */
+  scaledCopies?: { file: string; scale: number }[];
   html: string;
 };
 
@@ -86,6 +88,7 @@ const pictures: Picture[] = [
   {
     file: 'assets/images/Design_sem_nome_(7).png',
     copies: ['public/splash.jpg'],
+    scaledCopies: [{ file: 'public/splash-540.jpg', scale: 0.5 }],
     width: 1080,
     height: 1920,
     html: `
@@ -467,14 +470,11 @@ async function main() {
     args: chromiumLaunchArgs,
   });
   try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [index, picture] of chosen.entries()) {
-      // A file page, so that the fonts load from their file URLs.
-      const htmlFile = join(work, `${index}.html`);
-      writeFileSync(
-        htmlFile,
-        `<!doctype html><html lang="pt"><head><meta charset="utf-8"><style>${baseCss}</style></head><body>${picture.html}</body></html>`,
-      );
+    const pages = new Map<number, Page>();
+    // One page per drawing scale; a file page, so that the fonts load from their file URLs.
+    const drawn = async (picture: Picture, htmlFile: string, scale: number): Promise<Page> => {
+      const page = pages.get(scale) ?? (await browser.newPage({ deviceScaleFactor: scale }));
+      pages.set(scale, page);
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.goto(pathToFileURL(htmlFile).href);
       const broken = await page.evaluate(async () => {
@@ -484,6 +484,15 @@ async function main() {
           .map((face) => `${face.family} ${face.weight}`);
       });
       if (broken.length > 0) throw new Error(`${picture.file}: fonts failed to load: ${broken.join(', ')}`);
+      return page;
+    };
+    for (const [index, picture] of chosen.entries()) {
+      const htmlFile = join(work, `${index}.html`);
+      writeFileSync(
+        htmlFile,
+        `<!doctype html><html lang="pt"><head><meta charset="utf-8"><style>${baseCss}</style></head><body>${picture.html}</body></html>`,
+      );
+      const page = await drawn(picture, htmlFile, 1);
 
       const out = join(root, picture.file);
       mkdirSync(dirname(out), { recursive: true });
@@ -501,6 +510,11 @@ async function main() {
       writeFileSync(out, bytes);
       for (const copy of picture.copies ?? []) {
         writeFileSync(join(root, copy), isJpeg(copy) === jpeg ? bytes : await encode(isJpeg(copy)));
+      }
+      for (const { file, scale } of picture.scaledCopies ?? []) {
+        if (!isJpeg(file)) throw new Error(`${file}: scaled copies are written as JPEG`);
+        const small = await drawn(picture, htmlFile, scale);
+        writeFileSync(join(root, file), await small.screenshot({ type: 'jpeg', quality: 80 }));
       }
       const kb = (statSync(out).size / 1024).toFixed(0);
       console.log(`${relative(root, out).padEnd(58)} ${picture.width}×${picture.height}  ${kb} KB`);

@@ -16,7 +16,9 @@ const picture = (): HTMLImageElement | null =>
 
 /** The address of the page's splash picture while it is on screen. */
 export function staticSplashPicture(): ImageSourcePropType | undefined {
-  const src = picture()?.src;
+  // The copy the browser chose for the screen's pixels.
+  const shown = picture();
+  const src = shown?.currentSrc || shown?.src;
   return src ? { uri: src } : undefined;
 }
 
@@ -60,6 +62,8 @@ export function staticEntrancePlayed(): number {
   if (!layer || typeof layer.getAnimations !== 'function') return 0;
   let played = 0;
   for (const animation of layer.getAnimations({ subtree: true })) {
+    // The layer's own wait for the splash is no part of the entrance.
+    if ((animation.effect as KeyframeEffect | null)?.target === layer) continue;
     const delay = Number(animation.effect?.getTiming().delay ?? 0);
     played = Math.max(played, Number(animation.currentTime ?? 0) - delay);
   }
