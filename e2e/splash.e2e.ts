@@ -33,9 +33,7 @@ describe("the page's own splash picture", () => {
     expect(new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(file);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...phoneWindow });
     expect(await page.evaluate(() => document.querySelectorAll('#root *').length)).toBe(0);
-    // The drawn sign-in is there but not laid out while the picture shows: the first frame is the picture alone.
     expect(await page.locator('#static-sign-in').count()).toBe(1);
-    expect(await page.locator('#static-sign-in').boundingBox()).toBeNull();
   });
 
   it('covers sign-in, built beneath it, and takes its taps until the splash phase ends', async () => {

@@ -92,12 +92,10 @@ export async function renderStaticSignIn(
 }
 
 // The drawn screen lies over the app's (still hidden from assistive technology) until the app
-// takes its place. On the start page it is not laid out at all during the splash picture's
-// second, so the first frame is the picture alone; its entrance starts as it shows.
+// takes its place; on the start page its entrance waits for the splash picture's second.
 const layerStyle = [
   '#static-sign-in{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}',
-  '#static-sign-in.after-splash{animation:static-sign-in-after-splash 1s}',
-  '@keyframes static-sign-in-after-splash{from,to{display:none}}',
+  '#static-sign-in.after-splash *{animation-delay:1s!important}',
 ].join('');
 
 /** The export's page with the drawn sign-in screen; its buttons wait for the app. */

@@ -62,8 +62,6 @@ export function staticEntrancePlayed(): number {
   if (!layer || typeof layer.getAnimations !== 'function') return 0;
   let played = 0;
   for (const animation of layer.getAnimations({ subtree: true })) {
-    // The layer's own wait for the splash is no part of the entrance.
-    if ((animation.effect as KeyframeEffect | null)?.target === layer) continue;
     const delay = Number(animation.effect?.getTiming().delay ?? 0);
     played = Math.max(played, Number(animation.currentTime ?? 0) - delay);
   }
