@@ -55,11 +55,28 @@ describe('the partner search in the browser', () => {
     await page.getByText('Encontre parceiros', { exact: true }).waitFor();
     await page.getByRole('checkbox', { name: 'Farmácia', exact: true }).click();
     await eventually(async () => (await rows(page).count()) > 0);
-    const shown = await rows(page).first().getAttribute('aria-label');
+    const shown = await rows(page).first().innerText();
 
     await page.context().setOffline(true);
     await page.getByLabel('Buscar por nome', { exact: true }).fill('academia');
     await page.getByText('Mostrando resultados salvos', { exact: true }).waitFor();
-    expect(await rows(page).first().getAttribute('aria-label')).toBe(shown);
+    expect(await rows(page).first().innerText()).toBe(shown);
+  });
+
+  it.each(['Enter', 'Space'])('opens a partner from the keyboard with %s, the row named by its lines', async (key) => {
+    const page = await newPage();
+    await page.goto(appUrl('/buscarParceiros'));
+    await page.getByRole('checkbox', { name: 'Farmácia', exact: true }).click();
+    await eventually(async () => (await rows(page).count()) > 0);
+    const first = rows(page).first();
+    const [nome, kind, place] = (await first.innerText()).split('\n');
+    expect(kind).toMatch(/^Farmácia/);
+    expect(place).toMatch(/, /);
+    await page
+      .getByRole('button', { name: `${nome} ${kind} ${place}`, exact: true })
+      .first()
+      .focus();
+    await page.keyboard.press(key);
+    await page.getByRole('dialog', { name: nome }).getByRole('heading', { name: nome }).waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,19 +16,13 @@ import { showModalBottomSheet } from '@/components/dialogs/dialogs';
 import { useFontScale } from '@/platform/font_scale';
 import { MaterialIcons } from '@/theme/icon_sets';
 import { useModel } from '@/lib/model';
-import { useTheme, type Theme } from '@/theme/theme';
+import { useTheme } from '@/theme/theme';
 import { Text, TextInput } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 import { PartnerSearchModel, type PartnerItem } from './partner_search_model';
+import { PartnerRow } from './partner_row';
+import { rowHeight } from './partner_row_parts';
 import { CitySheet, PartnerSheet } from './partner_sheets';
-
-// Rows are one line each of name, category and discount, neighbourhood and city: their
-// height follows the system's text size, so the list can place any row without measuring.
-const rowPadding = 12;
-const rowGap = 8;
-const lineHeights = { name: 22, detail: 20 };
-export const rowHeight = (fontScale: number) =>
-  Math.ceil(2 * rowPadding + 2 + rowGap + (lineHeights.name + 2 * lineHeights.detail) * fontScale);
 
 /** "Encontre parceiros": the club's partner network, searched by name, category and city. */
 export function PartnerSearchScreen() {
@@ -43,10 +37,9 @@ export function PartnerSearchScreen() {
     (partner: PartnerItem) => void showModalBottomSheet(<PartnerSheet partner={partner} />, partner.nome),
     [],
   );
-  const rowLook = useMemo(() => rowStyles(theme, height), [theme, height]);
   const renderItem: ListRenderItem<PartnerItem> = useCallback(
-    ({ item }) => <PartnerRow partner={item} look={rowLook} onOpen={openPartner} />,
-    [rowLook, openPartner],
+    ({ item }) => <PartnerRow partner={item} fontScale={fontScale} onOpen={openPartner} />,
+    [fontScale, openPartner],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<PartnerItem> | null | undefined, index: number) => ({
@@ -169,49 +162,6 @@ function PlainCell({ children }: ViewProps) {
   return <>{children}</>;
 }
 
-// The rows' looks as registered styles: drawn as class names rather than a style attribute per
-// property on each new row.
-const rowStyles = (theme: Theme, height: number) =>
-  StyleSheet.create({
-    row: {
-      ...styles.row,
-      height: height - rowGap,
-      backgroundColor: theme.secondaryBackground,
-      borderColor: theme.alternate,
-    },
-    name: { ...theme.titleSmall, lineHeight: lineHeights.name },
-    kind: { ...theme.bodyMedium, lineHeight: lineHeights.detail, color: theme.primary },
-    place: { ...theme.labelMedium, lineHeight: lineHeights.detail, color: theme.secondaryText },
-  });
-type RowLook = ReturnType<typeof rowStyles>;
-
-const PartnerRow = memo(function PartnerRow({
-  partner,
-  look,
-  onOpen,
-}: {
-  partner: PartnerItem;
-  look: RowLook;
-  onOpen: (partner: PartnerItem) => void;
-}) {
-  const kind = [partner.categoria, partner.desconto].filter(Boolean).join(' · ');
-  const place = [partner.bairro, partner.cidade].filter(Boolean).join(', ');
-  return (
-    // Named by its lines, as they read on screen.
-    <Pressable role="button" onPress={() => onOpen(partner)} style={look.row}>
-      <Text numberOfLines={1} style={look.name}>
-        {partner.nome}
-      </Text>
-      <Text numberOfLines={1} style={look.kind}>
-        {kind}
-      </Text>
-      <Text numberOfLines={1} style={look.place}>
-        {place}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
@@ -249,13 +199,4 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: spacing.xxl, paddingHorizontal: spacing.xl, textAlign: 'center' },
   more: { marginVertical: spacing.lg },
-  row: {
-    marginHorizontal: spacing.lg,
-    marginBottom: rowGap,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: rowPadding,
-    borderWidth: 1,
-    borderRadius: 12,
-  },
 });
