@@ -22,6 +22,15 @@ export function TabShell({ initialPage, page }: TabShellProps) {
   const selectedIndex = tabs.findIndex((tab) => tab.key === selectedName);
   // One element per shown screen: marking a tab does not build the screen again.
   const body = useMemo(() => shown.page ?? tabs.find((tab) => tab.key === shown.name)?.screen() ?? null, [shown]);
+  // The same handlers in every build, so that a tap rebuilds only the two tabs whose mark changes.
+  const presses = useMemo(
+    () =>
+      tabs.map((tab) => () => {
+        setSelectedName(tab.key);
+        startTransition(() => setShown({ name: tab.key }));
+      }),
+    [],
+  );
   const insets = useSafeAreaInsets();
 
   return (
@@ -29,15 +38,7 @@ export function TabShell({ initialPage, page }: TabShellProps) {
       <View style={styles.body}>{body}</View>
       <View style={[styles.bar, { paddingBottom: barPadding + insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => (
-          <TabItem
-            key={tab.key}
-            tab={tab}
-            selected={index === selectedIndex}
-            onPress={() => {
-              setSelectedName(tab.key);
-              startTransition(() => setShown({ name: tab.key }));
-            }}
-          />
+          <TabItem key={tab.key} tab={tab} selected={index === selectedIndex} onPress={presses[index]} />
         ))}
       </View>
     </View>
