@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { secondMember } from '../test/demo_members';
-import { closeBrowser, isOnTop, newPage, openInApp } from './browser';
+import { closeBrowser, eventually, isOnTop, newPage, openInApp } from './browser';
 import { signIn } from './login_screen';
 
 afterAll(closeBrowser);
@@ -60,6 +60,38 @@ describe('the tab bar on a phone', () => {
       await expectTabBarInView(page);
     },
   );
+});
+
+const tabLabels = ['Início', 'Carteirinha', 'Descontos', 'Telemedicina'];
+
+// The colour each tab's label has come to.
+const labelColours = (page: Page) =>
+  Promise.all(
+    tabLabels.map((label) =>
+      page
+        .getByRole('tab', { name: label, exact: true })
+        .getByText(label, { exact: true })
+        .evaluate((text) => getComputedStyle(text).color),
+    ),
+  );
+
+describe('the tab marks', () => {
+  it('fade to the brand colour on the tapped tab and back on the tab left', async () => {
+    const page = await newPage();
+    await signIn(page, secondMember.cpf);
+    await page.getByText('Olá, João', { exact: true }).waitFor();
+    const [brand, grey] = await labelColours(page);
+    expect(brand).not.toBe(grey);
+    for (const chosen of ['Carteirinha', 'Início']) {
+      await page.getByRole('tab', { name: chosen, exact: true }).tap();
+      const expected = tabLabels.map((label) => (label === chosen ? brand : grey));
+      // The fade lasts 300 ms; past it, the colours are as expected or the difference shows.
+      await eventually(async () => JSON.stringify(await labelColours(page)) === JSON.stringify(expected)).catch(
+        () => undefined,
+      );
+      expect(await labelColours(page)).toEqual(expected);
+    }
+  });
 });
 
 describe('a page whose code fails to download', () => {

@@ -8,6 +8,7 @@ import { ProfileScreen } from '@/screens/account/profile/profile_screen';
 import { MemberCardScreen } from '@/screens/card/member_card/member_card_screen';
 import { freshScreenTest, settleScreenTest } from '../../test/screen_watch';
 import { renderScreen } from '../../test/render';
+import { tabs } from './route_table/tabs';
 import { TabShell, type TabShellProps } from './tab_shell';
 
 const labels = ['Início', 'Carteirinha', 'Descontos', 'Telemedicina'];
@@ -64,6 +65,14 @@ describe('TabShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Descontos' }));
     expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
     timing.mockRestore();
+  });
+
+  it('redraws only the tab left and the tab tapped', async () => {
+    await renderShell({ initialPage: 'home' });
+    const icons = tabs.map((tab) => jest.spyOn(tab, 'icon'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Descontos' }));
+    expect(icons.map((icon) => icon.mock.calls.length > 0)).toEqual([true, false, true, false]);
+    icons.forEach((icon) => icon.mockRestore());
   });
 
   it('drops the route page when the already selected tab is tapped', async () => {

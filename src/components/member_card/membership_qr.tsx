@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { dayAndTime, type KeptCode } from '@/state/kept_card';
 import { validationUrl } from '@/app/links';
@@ -9,9 +8,7 @@ import { qrPath, type QrPath } from '@/lib/qr_path';
 import { useAfterFirstFrame } from '@/lib/util';
 import { cappedTextScale, Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
-
-// The light margin around the modules, each side, as a share of their width.
-const quietZone = 1 / 20;
+import { QrSvg } from './qr_svg';
 
 // Whether the moment has passed, turning true when it does.
 function usePassed(moment: number): boolean {
@@ -71,16 +68,6 @@ export function MembershipQr({ code, size, textStyle }: MembershipQrProps) {
         {expired ? 'Conecte-se para renovar o código' : `Válido até ${dayAndTime(code.validoAte)}`}
       </Text>
     </View>
-  );
-}
-
-function QrSvg({ qr, size }: { qr: QrPath; size: number }) {
-  const margin = qr.size * quietZone;
-  const side = qr.size + 2 * margin;
-  return (
-    <Svg width={size} height={size} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
-      <Path d={qr.d} fill={palette.black} />
-    </Svg>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme';
@@ -10,7 +10,7 @@ import { colourChange, labelFont, tabItemStyles as styles, type TabItemProps } f
 const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** One tab of the bar: its icon and label fade to the brand colour when selected. */
-export function TabItem({ tab, selected, onPress }: TabItemProps) {
+export const TabItem = memo(function TabItem({ tab, selected, onPress }: TabItemProps) {
   const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownSelected = useRef(selected);
@@ -40,4 +40,4 @@ export function TabItem({ tab, selected, onPress }: TabItemProps) {
       </AnimatedText>
     </Pressable>
   );
-}
+});

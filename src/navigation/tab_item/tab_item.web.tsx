@@ -1,5 +1,6 @@
 // In the browser the colour change is a CSS transition: no script runs on its frames, so
 // the new tab's screen is built without being interrupted by them.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme/theme';
@@ -7,7 +8,7 @@ import { cappedTextScale, Text } from '@/components/text/text';
 import { colourChange, labelFont, tabItemStyles as styles, type TabItemProps } from './tab_item_parts';
 
 /** One tab of the bar: its icon and label fade to the brand colour when selected. */
-export function TabItem({ tab, selected, onPress }: TabItemProps) {
+export const TabItem = memo(function TabItem({ tab, selected, onPress }: TabItemProps) {
   const theme = useTheme();
   return (
     <Pressable style={styles.item} onPress={onPress} role="tab" aria-label={tab.label} aria-selected={selected}>
@@ -27,7 +28,7 @@ export function TabItem({ tab, selected, onPress }: TabItemProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const transitions = StyleSheet.create({
   opacity: { transitionProperty: 'opacity', transitionDuration: `${colourChange}ms` } as ViewStyle,
