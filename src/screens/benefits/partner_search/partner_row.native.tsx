@@ -7,6 +7,7 @@ import { spacing } from '@/theme/spacing';
 import {
   lineHeights,
   partnerLines,
+  perTextSize,
   rowGap,
   rowHeight,
   rowPadding,
@@ -15,9 +16,7 @@ import {
 } from './partner_row_parts';
 
 // The rows' looks as registered styles, one set per text size.
-const looks = new Map<number, ReturnType<typeof rowStyles>>();
-
-function rowStyles(fontScale: number) {
+const lookFor = perTextSize((fontScale) => {
   const theme = ThemeSource.of();
   return StyleSheet.create({
     row: {
@@ -36,16 +35,7 @@ function rowStyles(fontScale: number) {
     kind: { ...theme.bodyMedium, lineHeight: lineHeights.detail, color: theme.primary },
     place: { ...theme.labelMedium, lineHeight: lineHeights.detail, color: theme.secondaryText },
   });
-}
-
-function lookFor(fontScale: number) {
-  let look = looks.get(fontScale);
-  if (!look) {
-    look = rowStyles(fontScale);
-    looks.set(fontScale, look);
-  }
-  return look;
-}
+});
 
 /** One partner of the list: a button named by its three lines, as they read on screen. */
 export const PartnerRow = memo(function PartnerRow({ partner, fontScale, onOpen }: PartnerRowProps) {

@@ -8,6 +8,7 @@ import { spacing } from '@/theme/spacing';
 import {
   lineHeights,
   partnerLines,
+  perTextSize,
   rowGap,
   rowHeight,
   rowPadding,
@@ -16,9 +17,6 @@ import {
 } from './partner_row_parts';
 
 type RowClasses = { row: string; name: string; kind: string; place: string };
-
-// The rules of each text size drawn so far, each under class names of its own.
-const sheets = new Map<number, RowClasses>();
 
 function line(style: ThemeTextStyle, lineHeight: number, color: string, fontScale: number): string {
   return [
@@ -36,9 +34,12 @@ function line(style: ThemeTextStyle, lineHeight: number, color: string, fontScal
   ].join('; ');
 }
 
-function insertSheet(fontScale: number): RowClasses {
+let sheetsInserted = 0;
+
+// The rules of each text size, inserted on its first row under class names of their own.
+const classesFor = perTextSize((fontScale): RowClasses => {
   const theme = ThemeSource.of();
-  const prefix = `partner-row-${sheets.size}`;
+  const prefix = `partner-row-${sheetsInserted++}`;
   const classes = { row: prefix, name: `${prefix}-name`, kind: `${prefix}-kind`, place: `${prefix}-place` };
   const row = [
     'appearance: none',
@@ -68,16 +69,7 @@ function insertSheet(fontScale: number): RowClasses {
   ].join('\n');
   document.head.appendChild(element);
   return classes;
-}
-
-function classesFor(fontScale: number): RowClasses {
-  let classes = sheets.get(fontScale);
-  if (!classes) {
-    classes = insertSheet(fontScale);
-    sheets.set(fontScale, classes);
-  }
-  return classes;
-}
+});
 
 /** One partner of the list: a button named by its three lines, as they read on screen. */
 export const PartnerRow = memo(function PartnerRow({ partner, fontScale, onOpen }: PartnerRowProps) {

@@ -26,3 +26,16 @@ export function partnerLines(partner: PartnerItem): { kind: string; place: strin
     place: joined(partner.bairro, partner.cidade, ', '),
   };
 }
+
+/** `make` for each text size once: the rows' looks are made on the first row of a size. */
+export function perTextSize<T>(make: (fontScale: number) => T): (fontScale: number) => T {
+  const made = new Map<number, T>();
+  return (fontScale) => {
+    let value = made.get(fontScale);
+    if (value === undefined) {
+      value = make(fontScale);
+      made.set(fontScale, value);
+    }
+    return value;
+  };
+}
