@@ -5,6 +5,7 @@ import type { KeptCode } from '@/state/kept_card';
 import { pushNamed, transitionExtra } from '@/navigation/nav';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { palette } from '@/theme/palette';
+import { lengths } from '@/theme/spacing';
 import { cappedTextScale, Text } from '@/components/text/text';
 import { MembershipQr } from './membership_qr';
 
@@ -22,6 +23,17 @@ type MemberCardProps = {
 const qrSize = 104;
 
 /** Counter mode: the kept card full screen. */
+/** The 601-high frame a card screen holds the card in; the screen gives its width. */
+export const cardFrame = StyleSheet.create({
+  frame: {
+    height: 601,
+    marginLeft: lengths.cardFrameInset,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+}).frame;
+
 export const openCounterMode = () => pushNamed('balcao', { extra: transitionExtra('fade', 200) });
 
 /** The card box: the plan's picture, the holder's name over it and, when there is one, the membership code. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { outlinedAccountButton } from '@/components/button/button_options';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
-import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
+import { cardFrame, MemberCard, openCounterMode } from '@/components/member_card/member_card';
 import { CardSwipe } from '@/components/member_card/card_swipe';
 import { FamilyChips, useFamilyChoice } from '@/components/member_card/family_chips';
 import { MembershipStanding } from '@/components/member_card/membership_standing';
@@ -13,7 +13,7 @@ import { useModel } from '@/lib/model';
 import { TextStyleHelper, useTheme } from '@/theme/theme';
 import { Button } from '@/components/button/button';
 import { Text } from '@/components/text/text';
-import { lengths, spacing } from '@/theme/spacing';
+import { spacing } from '@/theme/spacing';
 import { Screen } from '@/components/screen/screen';
 import { KeptCardModel } from './kept_card_model';
 
@@ -40,7 +40,7 @@ export function KeptCardScreen() {
       {card && (
         <Screen preset="scroll" contentStyle={styles.content}>
           <FamilyChips cards={cards} chosen={shown.id} onChoose={choose} />
-          <View style={[styles.frame, { width: width * 0.98 }]}>
+          <View style={[cardFrame, { width: width * 0.98 }]}>
             <CardSwipe onSwipe={step}>
               <MemberCard
                 picture={card.pictureUri ?? ''}
@@ -76,12 +76,5 @@ export function KeptCardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: spacing.xxl },
-  frame: {
-    height: 601,
-    marginLeft: lengths.cardFrameInset,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
   saved: { marginTop: spacing.sm, marginBottom: spacing.lg, textAlign: 'center' },
 });

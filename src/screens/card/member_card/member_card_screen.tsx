@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { useAppState } from '@/state/app_state';
 import { PerfilCall } from '@/services/member/api_calls';
 import { CardPageHeader } from '@/components/member_card/card_page_header';
-import { MemberCard, openCounterMode } from '@/components/member_card/member_card';
+import { cardFrame, MemberCard, openCounterMode } from '@/components/member_card/member_card';
 import { CardSwipe } from '@/components/member_card/card_swipe';
 import { FamilyChips, useFamilyChoice } from '@/components/member_card/family_chips';
 import { MembershipStanding } from '@/components/member_card/membership_standing';
@@ -83,13 +83,13 @@ export function MemberCardScreen() {
     <View style={[styles.page, { backgroundColor: theme.tertiary }]}>
       <CardPageHeader />
       {!answered && !own?.pictureUri ? (
-        <View style={[styles.frame, { width: boxWidth }]}>
+        <View style={[cardFrame, { width: boxWidth }]}>
           <ActivityIndicator size={50} color={theme.primary} testID="card-loading" />
         </View>
       ) : (
         <Screen preset="scroll" style={styles.page} contentStyle={styles.content}>
           <FamilyChips cards={cards} chosen={card.id} onChoose={choose} />
-          <View style={[styles.frame, { width: boxWidth }]}>
+          <View style={[cardFrame, { width: boxWidth }]}>
             <Screen preset="scroll" style={styles.fill} contentStyle={styles.centred}>
               {cards.length > 1 ? <CardSwipe onSwipe={step}>{memberCard}</CardSwipe> : memberCard}
             </Screen>
@@ -119,13 +119,6 @@ export function MemberCardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: lengths.tabBarClearance },
-  frame: {
-    height: 601,
-    marginLeft: lengths.cardFrameInset,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
   fill: { alignSelf: 'stretch' },
   centred: { alignItems: 'center' },
   wallet: { marginTop: spacing.lg },
