@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFirstScreenPreloads, recompressFirstScreenPictures } from '../scripts/build/first-screen-preload';
+import { addFirstScreenPreloads } from '../scripts/build/first-screen-preload';
 import { addStaticFirstScreen, writeSignInPage } from '../scripts/build/static-first-screen';
 
 export const templatePackage = 'expo-template-blank-typescript';
@@ -103,7 +103,6 @@ export async function exportApp(
   options: { sourceMaps?: boolean } = {},
 ): Promise<void> {
   exportWeb(root, outDir, join(root, 'dist-bench', 'metro-tmp'), env, options);
-  recompressFirstScreenPictures(outDir);
   addFirstScreenPreloads(outDir);
   // The drawn sign-in screen shows none of the addresses, so the build's own settings do (read
   // here: the config module reads the environment as it loads).

@@ -22,8 +22,8 @@ describe("the app's own splash picture in the browser", () => {
 describe("the page's own splash picture", () => {
   // The picture covers a 390 × 844 window: 475 px wide in CSS pixels, times the screen's density.
   it.each([
-    [1, '/splash-540.jpg'],
-    [3, '/splash.jpg'],
+    [1, '/splash-540.webp'],
+    [3, '/splash.webp'],
   ])('is drawn without the scripts (%i× pixels: %s)', async (deviceScaleFactor, file) => {
     const page = await newPage({ deviceScaleFactor });
     await page.route('**/*.js', (route) => route.abort());
@@ -80,9 +80,9 @@ describe("the page's own splash picture", () => {
     const page = await newPage();
     await page.goto(appUrl('/carteira'));
     // The member's card asks for a sign-in first: the app's own screen takes the drawn one's place.
-    await page.locator('#static-sign-in').waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 5000 });
-    expect(await page.locator('#static-splash').count()).toBe(0);
+    await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 5000 });
     expect(await page.locator('#static-sign-in').count()).toBe(0);
+    expect(await isOnTop(page.getByRole('button', { name: 'Entrar', exact: true }))).toBe(true);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ import {
 } from './image-art';
 
 type Picture = {
-  /** Path from the repository root; `.jpg`/`.jpeg` are written as JPEG, everything else as PNG. */
+  /** Path from the repository root; `.jpg`/`.jpeg` are written as JPEG, `.webp` as WebP, everything else as PNG. */
   file: string;
   width: number;
   height: number;
@@ -31,7 +31,7 @@ type Picture = {
   transparent?: boolean;
   /** A smaller size budget than the usual one (a picture the first screen waits for). */
   budgetKb?: number;
-  /** Other paths that get the same picture (the web page's own splash); one of the other kind is encoded anew. */
+  /** Other paths that get the same picture (the browser build's copies); one of another kind is encoded anew. */
   copies?: string[];
   /** Smaller copies drawn at a fraction of the size (the web splash's picture for screens of few pixels). */
   scaledCopies?: { file: string; scale: number }[];
@@ -68,7 +68,15 @@ const logo = (height: number, word: string, sub: string, shadow?: string, ring?:
 
 const pictures: Picture[] = [
   // Logos: 188 × 50 on screen (the white one 160 × 50).
-  { file: 'assets/images/logo_KELO.png', width: 564, height: 150, transparent: true, html: logo(140, magenta, pink) },
+  {
+    file: 'assets/images/logo_KELO.png',
+    // The browser build's sign-in screen draws the WebP copy (src/screens/account/login/login_pictures.web.ts).
+    copies: ['assets/images/logo_KELO.webp'],
+    width: 564,
+    height: 150,
+    transparent: true,
+    html: logo(140, magenta, pink),
+  },
   {
     file: 'assets/images/logoAp.png',
     width: 564,
@@ -87,8 +95,8 @@ const pictures: Picture[] = [
   // Full-screen splash, scaled to cover any phone: everything that matters sits in the middle.
   {
     file: 'assets/images/Design_sem_nome_(7).png',
-    copies: ['public/splash.jpg'],
-    scaledCopies: [{ file: 'public/splash-540.jpg', scale: 0.5 }],
+    copies: ['public/splash.webp'],
+    scaledCopies: [{ file: 'public/splash-540.webp', scale: 0.5 }],
     width: 1080,
     height: 1920,
     html: `
@@ -119,6 +127,7 @@ const pictures: Picture[] = [
   // Login footer: full width, 257 high, fitted to the height.
   {
     file: 'assets/images/bannerfooter_app.png',
+    copies: ['assets/images/bannerfooter_app.webp'],
     width: 1236,
     height: 771,
     // The sign-in screen's largest picture: its download decides when that screen is complete.
@@ -440,7 +449,31 @@ const pictures: Picture[] = [
   },
 ];
 
-const isJpeg = (file: string) => /\.jpe?g$/i.test(file);
+type Format = 'png' | 'jpeg' | 'webp';
+const formatOf = (file: string): Format => (/\.jpe?g$/i.test(file) ? 'jpeg' : /\.webp$/i.test(file) ? 'webp' : 'png');
+const jpegQuality = 80;
+// Lossy WebP at 0.8 keeps drawn edges and sweeps clean at about half the PNG's or JPEG's bytes.
+const webpQuality = 0.8;
+
+/** The page's screenshot as WebP, encoded by the browser's own encoder. */
+async function webpOf(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async ({ src, quality }) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d')?.drawImage(picture, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, quality: webpQuality },
+  );
+  const prefix = 'data:image/webp;base64,';
+  if (!url.startsWith(prefix)) throw new Error('this Chromium encodes no WebP');
+  return Buffer.from(url.slice(prefix.length), 'base64');
+}
 
 /** Files above this size are reduced to a palette, of fewer colours until they fit. */
 const pngBudget = 120 * 1024;
@@ -496,25 +529,21 @@ async function main() {
 
       const out = join(root, picture.file);
       mkdirSync(dirname(out), { recursive: true });
-      const jpeg = isJpeg(picture.file);
-      if (jpeg && picture.transparent) throw new Error(`${picture.file}: a JPEG cannot be transparent`);
-      const encode = async (asJpeg: boolean) => {
-        const shot = await page.screenshot({
-          type: asJpeg ? 'jpeg' : 'png',
-          ...(asJpeg ? { quality: 80 } : {}),
-          omitBackground: picture.transparent === true,
-        });
-        return asJpeg ? shot : compactPng(shot, picture.budgetKb === undefined ? undefined : picture.budgetKb * 1024);
+      const format = formatOf(picture.file);
+      if (format === 'jpeg' && picture.transparent) throw new Error(`${picture.file}: a JPEG cannot be transparent`);
+      const encode = async (shotOf: Page, as: Format) => {
+        if (as === 'jpeg') return shotOf.screenshot({ type: 'jpeg', quality: jpegQuality });
+        const shot = await shotOf.screenshot({ type: 'png', omitBackground: picture.transparent === true });
+        if (as === 'webp') return webpOf(shotOf, shot);
+        return compactPng(shot, picture.budgetKb === undefined ? undefined : picture.budgetKb * 1024);
       };
-      const bytes = await encode(jpeg);
+      const bytes = await encode(page, format);
       writeFileSync(out, bytes);
       for (const copy of picture.copies ?? []) {
-        writeFileSync(join(root, copy), isJpeg(copy) === jpeg ? bytes : await encode(isJpeg(copy)));
+        writeFileSync(join(root, copy), formatOf(copy) === format ? bytes : await encode(page, formatOf(copy)));
       }
       for (const { file, scale } of picture.scaledCopies ?? []) {
-        if (!isJpeg(file)) throw new Error(`${file}: scaled copies are written as JPEG`);
-        const small = await drawn(picture, htmlFile, scale);
-        writeFileSync(join(root, file), await small.screenshot({ type: 'jpeg', quality: 80 }));
+        writeFileSync(join(root, file), await encode(await drawn(picture, htmlFile, scale), formatOf(file)));
       }
       const kb = (statSync(out).size / 1024).toFixed(0);
       console.log(`${relative(root, out).padEnd(58)} ${picture.width}×${picture.height}  ${kb} KB`);

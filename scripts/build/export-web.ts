@@ -11,7 +11,7 @@ import { createInterface } from 'node:readline';
 import { settings } from '../../app.config';
 import { addContentSecurityPolicy } from './content-security-policy';
 import { exportLineFilter } from './export-output';
-import { addFirstScreenPreloads, recompressFirstScreenPictures } from './first-screen-preload';
+import { addFirstScreenPreloads } from './first-screen-preload';
 import { addStaticFirstScreen, writeSignInPage } from './static-first-screen';
 import { writeServiceWorker } from './service-worker';
 
@@ -41,8 +41,6 @@ async function main(): Promise<void> {
   if (!out) throw new Error('--output-dir needs a folder');
   const extra = at >= 0 ? [...rest.slice(0, at), ...rest.slice(at + 2)] : rest;
   await expoExport(['--output-dir', out, ...extra], verbose);
-  const saved = recompressFirstScreenPictures(resolve(out));
-  console.log(`First-screen pictures: ${(saved / 1024).toFixed(0)} KB smaller, pixels unchanged`);
   addFirstScreenPreloads(resolve(out));
   await addStaticFirstScreen(resolve(out), settings);
   addContentSecurityPolicy(resolve(out), settings);

@@ -19,22 +19,22 @@ describe('first-screen picture preloads', () => {
 
   it("links the exported banner and logo, by their hashed names, in the page's head", () => {
     const hash = 'a'.repeat(32);
-    writeFileSync(join(images(), `bannerfooter_app.${hash}.png`), '');
-    writeFileSync(join(images(), `logo_KELO.${'c'.repeat(32)}.png`), '');
+    writeFileSync(join(images(), `bannerfooter_app.${hash}.webp`), '');
+    writeFileSync(join(images(), `logo_KELO.${'c'.repeat(32)}.webp`), '');
     // Another picture whose name begins alike is not taken for it.
-    writeFileSync(join(images(), `bannerfooter_app_old.${'b'.repeat(32)}.png`), '');
+    writeFileSync(join(images(), `bannerfooter_app_old.${'b'.repeat(32)}.webp`), '');
     addFirstScreenPreloads(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(
       '<html><head><meta charset="utf-8" />' +
-        `<link rel="preload" href="/assets/assets/images/bannerfooter_app.${hash}.png" as="image" fetchpriority="high" />` +
-        `<link rel="preload" href="/assets/assets/images/logo_KELO.${'c'.repeat(32)}.png" as="image" fetchpriority="low" />` +
+        `<link rel="preload" href="/assets/assets/images/bannerfooter_app.${hash}.webp" as="image" fetchpriority="high" />` +
+        `<link rel="preload" href="/assets/assets/images/logo_KELO.${'c'.repeat(32)}.webp" as="image" fetchpriority="low" />` +
         '<title>x</title></head><body></body></html>',
     );
   });
 
   it('fails the export when the picture is not among its files', () => {
     expect(() => addFirstScreenPreloads(out)).toThrow(
-      'assets/images/bannerfooter_app.png: expected one exported file, found 0',
+      'assets/images/bannerfooter_app.webp: expected one exported file, found 0',
     );
   });
 });

@@ -3,10 +3,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { recompressPngs } from './png-recompress';
-
-/** The exported pictures the first screen draws, by their source path. */
-export const firstScreenPictures = ['assets/images/bannerfooter_app.png', 'assets/images/logo_KELO.png'];
+/** The exported pictures the first screen draws, by their source path (src/screens/account/login/login_pictures.web.ts). */
+export const firstScreenPictures = ['assets/images/bannerfooter_app.webp', 'assets/images/logo_KELO.webp'];
 
 /** The address of an exported asset (its file named after its content); fails when it is missing. */
 export function exportedAsset(out: string, source: string): string {
@@ -28,11 +26,6 @@ export function exportedAsset(out: string, source: string): string {
   );
   if (found.length !== 1) throw new Error(`${source}: expected one exported file, found ${found.length}`);
   return `/assets/${folder}/${found[0]}`;
-}
-
-/** Re-encodes the exported first-screen pictures smaller, their pixels unchanged; returns the bytes saved. */
-export function recompressFirstScreenPictures(out: string): number {
-  return recompressPngs(firstScreenPictures.map((source) => join(out, exportedAsset(out, source))));
 }
 
 /** Adds a preload of each first-screen picture to the export's index.html; fails when one is missing. */

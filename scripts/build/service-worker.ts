@@ -11,7 +11,7 @@ export const serviceWorkerFile = 'sw.js';
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,webp,svg,ico,ttf,otf,woff,woff2}'],
     globIgnores: [serviceWorkerFile, 'metadata.json'],
     swDest: join(dir, serviceWorkerFile),
     cacheId: 'kelo',

@@ -8,8 +8,8 @@ import { addStaticFirstScreen, signInPath, writeSignInPage } from './static-firs
 // An export's files as far as the sign-in screen draws from them, each named after a hash.
 const hash = (n: number) => String(n).repeat(32).slice(0, 32);
 const assets = [
-  'assets/images/bannerfooter_app.png',
-  'assets/images/logo_KELO.png',
+  'assets/images/bannerfooter_app.webp',
+  'assets/images/logo_KELO.webp',
   'assets/fonts/Urbanist_500Medium.ttf',
   'assets/fonts/Urbanist_600SemiBold.ttf',
   'assets/fonts/Poppins_500Medium.ttf',
@@ -41,7 +41,11 @@ describe('the sign-in screen as static HTML in the export', () => {
   }, 60_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  const layer = () => /<div id="static-sign-in"[^>]*>([\s\S]*)<\/div><div id="root"/.exec(page)?.[1] ?? '';
+  const layer = () =>
+    /<div id="static-sign-in"[^>]*>([\s\S]*)<\/div>(?:<\/template>)?<div id="root"/.exec(page)?.[1] ?? '';
+  const faceHref = (n: number) => `/assets/${exported(assets[n - 1], n)}`;
+  const facePreload = (n: number) =>
+    `<link rel="preload" href="${faceHref(n)}" as="font" type="font/ttf" crossorigin />`;
 
   it.each(['Entrar', 'Entrar com biometria', 'Esqueceu a senha? Clique aqui!'])(
     'holds "%s" before any script',
@@ -62,60 +66,134 @@ describe('the sign-in screen as static HTML in the export', () => {
   });
 
   it("brings the faces it draws with and react-native-web's style sheet, and hides the app's tree meanwhile", () => {
-    for (const n of [3, 4, 5, 6]) {
-      const href = `/assets/${exported(assets[n - 1], n)}`;
-      expect(page).toContain(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
-      expect(page).toContain(`src:url(${href});font-display:block`);
-    }
+    for (const n of [3, 4, 5, 6]) expect(page).toContain(`src:url(${faceHref(n)});font-display:block`);
     expect(page).toContain('font-family:login-icons;');
     expect(page).toContain('<style id="react-native-stylesheet">');
     expect(page).toContain('<div id="root" aria-hidden="true"></div>');
-    // Beneath the splash picture on the start page, its entrance waiting for the splash's second.
-    expect(page.indexOf('id="static-splash"')).toBeLessThan(
-      page.indexOf('<div id="static-sign-in" class="after-splash">'),
-    );
   });
 
-  it('asks for the scripts, in their order, once the page has loaded and shown its first paint', () => {
-    expect(page).not.toContain('<script src=');
-    const loader = /<script>([^<]*)<\/script>/.exec(page)?.[1] ?? '';
-    const appended: string[] = [];
-    const document = {
-      createElement: () => ({}),
-      head: {
-        appendChild: (script: { src: string; async: boolean }) => appended.push(`${script.src} ${script.async}`),
-      },
-    };
-    let onLoad = () => {};
-    let onPaint: (list: { getEntriesByName: (name: string) => unknown[] }) => void = () => {};
-    const tasks: (() => void)[] = [];
-    class PerformanceObserver {
-      constructor(callback: typeof onPaint) {
-        onPaint = callback;
+  it('keeps the start page’s drawn screen, its styles and faces for after the splash’s first frame', () => {
+    const template = /<template id="static-sign-in-template">([\s\S]*)<\/template>/.exec(page)?.[1] ?? '';
+    expect(template).toContain('<style id="react-native-stylesheet">');
+    expect(template).toContain('<div id="static-sign-in" class="after-splash">');
+    expect(page.indexOf('id="static-splash"')).toBeLessThan(page.indexOf('<template id="static-sign-in-template">'));
+    // Nothing of it is fetched before the splash: its faces come when it is put in place.
+    expect(page.split('<template')[0]).not.toContain('as="font"');
+  });
+
+  describe('the loader that replaces the page’s scripts', () => {
+    type Entry = { name?: string; url?: string };
+    // The page as the loader sees it: the start page's template, the scripts it appends, the
+    // browser's paint reports and timers.
+    function loadPage(withTemplate: boolean) {
+      const loader = /<script>([^<]*)<\/script>/.exec(page)?.[1] ?? '';
+      const log: string[] = [];
+      const template = {
+        parentNode: {} as object | null,
+        content: 'drawn screen',
+        replaceWith(content: string) {
+          log.push(`put ${content} in place`);
+          this.parentNode = null;
+        },
+      };
+      const document = {
+        getElementById: (id: string) => (withTemplate && id === 'static-sign-in-template' ? template : null),
+        createElement: () => ({}),
+        head: { appendChild: (script: { src: string; async: boolean }) => log.push(`${script.src} ${script.async}`) },
+      };
+      const observers = new Map<
+        string,
+        (list: { getEntries: () => Entry[]; getEntriesByName: (n: string) => Entry[] }) => void
+      >();
+      class PerformanceObserver {
+        constructor(private readonly callback: Parameters<typeof observers.set>[1]) {}
+        observe({ type }: { type: string }) {
+          observers.set(type, this.callback);
+        }
       }
-      observe() {}
+      const listeners = new Map<string, () => void>();
+      let timers: { run: () => void; ms: number }[] = [];
+      new Function('addEventListener', 'document', 'PerformanceObserver', 'setTimeout', loader)(
+        (name: string, run: () => void) => listeners.set(name, run),
+        document,
+        PerformanceObserver,
+        (run: () => void, ms = 0) => timers.push({ run, ms }),
+      );
+      const report = (type: string, entries: Entry[]) =>
+        observers.get(type)?.({
+          getEntries: () => entries,
+          getEntriesByName: (n) => entries.filter((e) => e.name === n),
+        });
+      return {
+        log,
+        fire: (name: string) => listeners.get(name)?.(),
+        firstPaint: () => report('paint', [{ name: 'first-contentful-paint' }]),
+        largestPaint: (url: string) => report('largest-contentful-paint', [{ url: `http://localhost${url}` }]),
+        // Runs the timers due within `ms` (and those they set).
+        wait(ms: number) {
+          for (let due = timers.filter((t) => t.ms <= ms); due.length > 0; due = timers.filter((t) => t.ms <= ms)) {
+            timers = timers.filter((t) => !due.includes(t));
+            due.forEach((t) => t.run());
+          }
+        },
+      };
     }
-    new Function('addEventListener', 'document', 'PerformanceObserver', 'setTimeout', loader)(
-      (_: string, run: () => void) => (onLoad = run),
-      document,
-      PerformanceObserver,
-      (run: () => void) => tasks.push(run),
-    );
-    onLoad();
-    onPaint({ getEntriesByName: () => [] });
-    expect(tasks).toHaveLength(1); // only the fallback
-    onPaint({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
-    expect(appended).toEqual([]);
-    tasks.forEach((run) => run());
-    expect(appended).toEqual(['/_expo/a.js false', '/_expo/b.js false']);
+    const banner = `/assets/${exported(assets[0], 1)}`;
+    const scripts = ['/_expo/a.js false', '/_expo/b.js false'];
+
+    it('puts the drawn screen in place once the splash is shown, and asks for the scripts, in order, after the banner’s paint and the load', () => {
+      const page = loadPage(true);
+      page.firstPaint();
+      page.wait(0);
+      expect(page.log).toEqual(['put drawn screen in place']);
+      page.largestPaint('/splash.webp');
+      page.fire('load');
+      page.wait(0);
+      expect(page.log).toEqual(['put drawn screen in place']);
+      page.largestPaint(banner);
+      page.wait(0);
+      expect(page.log).toEqual(['put drawn screen in place', ...scripts]);
+    });
+
+    it.each([
+      ['a touch before the banner is painted', (page: ReturnType<typeof loadPage>) => page.fire('pointerdown')],
+      ['three seconds after the load with nothing painted', (page: ReturnType<typeof loadPage>) => page.wait(3000)],
+    ])('asks for them after %s, the drawn screen in place first', (_, trigger) => {
+      const page = loadPage(true);
+      page.fire('load');
+      trigger(page);
+      page.wait(3000);
+      expect(page.log).toEqual(['put drawn screen in place', ...scripts]);
+    });
+
+    it('puts the drawn screen in place after half a second where the splash is slow to show', () => {
+      const page = loadPage(true);
+      page.wait(400);
+      expect(page.log).toEqual([]);
+      page.wait(500);
+      expect(page.log).toEqual(['put drawn screen in place']);
+    });
+
+    it('on a page drawn from the start, asks for the scripts after the banner’s paint and the load', () => {
+      const page = loadPage(false);
+      page.largestPaint(banner);
+      page.wait(0);
+      expect(page.log).toEqual([]);
+      page.fire('load');
+      page.wait(0);
+      expect(page.log).toEqual(scripts);
+    });
   });
 
-  it('gives the sign-in address a page of its own without the splash', () => {
+  it('gives the sign-in address a page of its own without the splash, drawn from the start', () => {
     writeSignInPage(out);
     const signIn = readFileSync(join(out, signInPath, 'index.html'), 'utf8');
     expect(signIn).not.toContain('static-splash"');
-    expect(signIn).not.toContain('/splash.jpg');
-    expect(signIn).toContain('<div id="static-sign-in">');
-    expect(signIn).toContain('>Entrar</div>');
+    expect(signIn).not.toContain('/splash.webp');
+    expect(signIn).not.toContain('<template');
+    expect(signIn).toMatch(/<\/style><\/head>[\s\S]*<div id="static-sign-in">[\s\S]*>Entrar<\/div>/);
+    const head = signIn.split('</head>')[0];
+    for (const n of [3, 4, 5, 6]) expect(head).toContain(facePreload(n));
+    expect(head).toContain('<style id="react-native-stylesheet">');
   });
 });

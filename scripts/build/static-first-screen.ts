@@ -12,7 +12,7 @@ import { join, relative } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
 import type { AppSettings } from '../../app.config';
-import { exportedAsset } from './first-screen-preload';
+import { exportedAsset, firstScreenPictures } from './first-screen-preload';
 
 const root = join(__dirname, '..', '..');
 
@@ -28,7 +28,7 @@ function exportedAssets(out: string): Plugin {
   return {
     name: 'exported-assets',
     setup(bundler) {
-      bundler.onLoad({ filter: /\.(png|jpe?g|ttf)$/ }, ({ path }) => {
+      bundler.onLoad({ filter: /\.(png|jpe?g|webp|ttf)$/ }, ({ path }) => {
         const source = relative(root, path).split('\\').join('/');
         let uri = '';
         try {
@@ -98,7 +98,18 @@ const layerStyle = [
   '#static-sign-in.after-splash *{animation-delay:1s!important}',
 ].join('');
 
-/** The export's page with the drawn sign-in screen; its buttons wait for the app. */
+const templateId = 'static-sign-in-template';
+
+const fontPreloads = (hrefs: string[]): string =>
+  hrefs.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`).join('');
+
+/**
+ * The export's page with the drawn sign-in screen; its buttons wait for the app. On the start
+ * page the splash picture covers the screen for its first second, so the drawn screen, its
+ * styles and its faces wait in a template that the page's loader puts beneath the splash once
+ * the splash has been shown: the first frame is the splash's alone, with none of the sign-in's
+ * style and layout before it (nor its faces' downloads beside the splash's picture).
+ */
 export function withStaticSignIn(
   page: string,
   { html, css, fonts }: Awaited<ReturnType<typeof renderStaticSignIn>>,
@@ -109,39 +120,53 @@ export function withStaticSignIn(
   const faces = fonts
     .map(({ family, href }) => `@font-face{font-family:${family};src:url(${href});font-display:block}`)
     .join('');
-  const preloads = fonts
-    .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
-    .join('');
+  const styles = `<style id="static-sign-in-style">${faces}${layerStyle}</style>${css}`;
   const inert = html.replace(/ role="(button|link)"/g, ' role="$1" aria-disabled="true"');
-  const afterSplash = page.includes('id="static-splash"') ? ' class="after-splash"' : '';
-  return page
-    .replace('</head>', `${preloads}<style id="static-sign-in-style">${faces}${layerStyle}</style>${css}</head>`)
-    .replace(
+  const app = '<div id="root" aria-hidden="true"></div>';
+  if (page.includes('id="static-splash"')) {
+    const layer = `<div id="static-sign-in" class="after-splash">${inert}</div>`;
+    return page.replace(
       '<div id="root"></div>',
-      `<div id="static-sign-in"${afterSplash}>${inert}</div><div id="root" aria-hidden="true"></div>`,
+      () => `<template id="${templateId}">${styles}${layer}</template>${app}`,
     );
+  }
+  return page
+    .replace('</head>', () => `${fontPreloads(fonts.map(({ href }) => href))}${styles}</head>`)
+    .replace('<div id="root"></div>', () => `<div id="static-sign-in">${inert}</div>${app}`);
 }
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * The page's scripts asked for once the page has loaded and shown its first screen, in their
- * order: their download and start-up no longer stand before the first
- * screen's largest paint. One inline loader in their place (the Content Security Policy
- * allows it by its hash).
+ * The page's scripts asked for once the page has loaded and shown its first screen's largest
+ * paint (the drawn screen's banner, `largest`), in their order: their download and start-up no
+ * longer stand before that paint. One inline loader in their place (the Content Security Policy
+ * allows it by its hash), which also puts the start page's drawn screen in place: once the
+ * splash has been shown, or after half a second where it has not (a slow picture). A touch or
+ * a key asks for the scripts at once (the browser reports no largest paint after one), and
+ * three seconds after the load they come anyway (a tab in the background paints nothing).
  */
-export function scriptsAfterLoad(page: string): string {
+export function scriptsAfterLoad(page: string, largest: string): string {
   const sources = [...page.matchAll(scriptTag)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html has no deferred scripts');
-  // Once the page has loaded and its first contentful paint has been shown (the first screen's
-  // pictures are in by then), or three seconds after the load where none is shown (a tab in
-  // the background).
-  const loader =
-    `addEventListener("load",function(){var done=false;function go(){if(done)return;done=true;` +
-    `${JSON.stringify(sources)}.forEach(function(src){var script=document.createElement("script");` +
-    'script.src=src;script.async=false;document.head.appendChild(script)})}' +
-    'new PerformanceObserver(function(list){if(list.getEntriesByName("first-contentful-paint").length)setTimeout(go)})' +
-    '.observe({type:"paint",buffered:true});setTimeout(go,3000)})';
+  const loader = [
+    '(function(){',
+    `var template=document.getElementById(${JSON.stringify(templateId)}),loaded=false,shown=false,done=false;`,
+    'function stamp(){if(template&&template.parentNode)template.replaceWith(template.content)}',
+    'function go(){if(done||!loaded||!shown)return;done=true;stamp();',
+    `${JSON.stringify(sources)}.forEach(function(src){var script=document.createElement("script");`,
+    'script.src=src;script.async=false;document.head.appendChild(script)})}',
+    'function show(){shown=true;setTimeout(go)}',
+    'new PerformanceObserver(function(list){if(list.getEntries().some(function(entry){',
+    `return entry.url.indexOf(${JSON.stringify(largest)})>=0}))show()})`,
+    '.observe({type:"largest-contentful-paint",buffered:true});',
+    'if(template){new PerformanceObserver(function(list){',
+    'if(list.getEntriesByName("first-contentful-paint").length)setTimeout(stamp)})',
+    '.observe({type:"paint",buffered:true});setTimeout(stamp,500)}',
+    'addEventListener("pointerdown",show,true);addEventListener("keydown",show,true);',
+    'addEventListener("load",function(){loaded=true;go();setTimeout(show,3000)})',
+    '})()',
+  ].join('');
   let first = true;
   return page.replace(scriptTag, () => {
     if (!first) return '';
@@ -154,15 +179,29 @@ export function scriptsAfterLoad(page: string): string {
 export async function addStaticFirstScreen(out: string, settings: AppSettings): Promise<void> {
   const file = join(out, 'index.html');
   const signIn = await renderStaticSignIn(out, settings);
-  writeFileSync(file, scriptsAfterLoad(withStaticSignIn(readFileSync(file, 'utf8'), signIn)));
+  const banner = exportedAsset(out, firstScreenPictures[0]);
+  writeFileSync(file, scriptsAfterLoad(withStaticSignIn(readFileSync(file, 'utf8'), signIn), banner));
 }
 
-/** The sign-in address's own page: the finished index.html without the splash picture. */
+/**
+ * The sign-in address's own page: the finished index.html without the splash picture, its
+ * drawn screen in place from the start and its faces preloaded (the screen shows at once).
+ */
 export function writeSignInPage(out: string): void {
-  const page = readFileSync(join(out, 'index.html'), 'utf8')
-    .replace(/<link rel="preload" href="\/splash\.jpg"[^>]*>/, '')
+  const start = readFileSync(join(out, 'index.html'), 'utf8');
+  const drawn = new RegExp(
+    `<template id="${templateId}">([\\s\\S]*?)(<div id="static-sign-in"[\\s\\S]*)</template>`,
+  ).exec(start);
+  if (!drawn) throw new Error('index.html has no drawn sign-in screen');
+  const [template, styles, layer] = drawn;
+  const faces = [...styles.matchAll(/@font-face\{[^}]*src:url\(([^)]+)\)/g)].map((match) => match[1]);
+  const page = start
+    .replace(/<link rel="preload" href="\/splash\.webp"[^>]*>/, '')
     .replace(/<div id="static-splash"[\s\S]*?<\/div>/, '')
-    .replace('<div id="static-sign-in" class="after-splash">', '<div id="static-sign-in">');
+    .replace(template, () =>
+      layer.replace('<div id="static-sign-in" class="after-splash">', '<div id="static-sign-in">'),
+    )
+    .replace('</head>', () => `${fontPreloads(faces)}${styles}</head>`);
   mkdirSync(join(out, signInPath), { recursive: true });
   writeFileSync(join(out, signInPath, 'index.html'), page);
 }

@@ -2,7 +2,6 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/state/app_state';
-import { image } from '@/app/assets';
 import { formWrapperStyle } from '@/components/animations/account_animations';
 import { AccountTextField } from '@/components/text_field/account_text_field';
 import { outlinedAccountButton } from '@/components/button/button_options';
@@ -29,10 +28,10 @@ import { Text } from '@/components/text/text';
 import { spacing } from '@/theme/spacing';
 import { Screen } from '@/components/screen/screen';
 import { LoginModel } from './login_model';
+import { loginPictures } from './login_pictures';
 
 const fieldFill = palette.fieldFill;
-const logo = image('assets/images/logo_KELO.png');
-const banner = image('assets/images/bannerfooter_app.png');
+const { logo, banner } = loginPictures;
 
 /**
  * In the browser, the sign-in screen the page drew before the scripts ran gives way to this
