@@ -85,7 +85,7 @@ describe('the sign-in screen as static HTML in the export', () => {
     type Entry = { name?: string; url?: string };
     // The page as the loader sees it: the start page's template, the scripts it appends, the
     // browser's paint reports and timers.
-    function loadPage(withTemplate: boolean) {
+    function loadPage(withTemplate: boolean, { largestReported = true } = {}) {
       const loader = /<script>([^<]*)<\/script>/.exec(page)?.[1] ?? '';
       const log: string[] = [];
       const template = {
@@ -106,6 +106,7 @@ describe('the sign-in screen as static HTML in the export', () => {
         (list: { getEntries: () => Entry[]; getEntriesByName: (n: string) => Entry[] }) => void
       >();
       class PerformanceObserver {
+        static supportedEntryTypes = ['paint', ...(largestReported ? ['largest-contentful-paint'] : [])];
         constructor(private readonly callback: Parameters<typeof observers.set>[1]) {}
         observe({ type }: { type: string }) {
           observers.set(type, this.callback);
@@ -157,7 +158,7 @@ describe('the sign-in screen as static HTML in the export', () => {
 
     it.each([
       ['a touch before the banner is painted', (page: ReturnType<typeof loadPage>) => page.fire('pointerdown')],
-      ['three seconds after the load with nothing painted', (page: ReturnType<typeof loadPage>) => page.wait(3000)],
+      ['nothing painted in the three seconds after the load', (page: ReturnType<typeof loadPage>) => page.wait(3000)],
     ])('asks for them after %s, the drawn screen in place first', (_, trigger) => {
       const page = loadPage(true);
       page.fire('load');
@@ -173,6 +174,22 @@ describe('the sign-in screen as static HTML in the export', () => {
       page.wait(500);
       expect(page.log).toEqual(['put drawn screen in place']);
     });
+
+    it.each([
+      ['the start page', true, ['put drawn screen in place', ...scripts]],
+      ['a page drawn from the start', false, scripts],
+    ])(
+      'where the browser reports no largest paint, asks for them on %s once the first paint is shown',
+      (_, withTemplate, expected) => {
+        const page = loadPage(withTemplate, { largestReported: false });
+        page.fire('load');
+        page.wait(0);
+        expect(page.log).toEqual([]);
+        page.firstPaint();
+        page.wait(0);
+        expect(page.log).toEqual(expected);
+      },
+    );
 
     it('on a page drawn from the start, asks for the scripts after the banner’s paint and the load', () => {
       const page = loadPage(false);

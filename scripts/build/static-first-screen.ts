@@ -145,24 +145,27 @@ const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
  * splash has been shown, or after half a second where it has not (a slow picture). A touch or
  * a key asks for the scripts at once (the browser reports no largest paint after one), and
  * three seconds after the load they come anyway (a tab in the background paints nothing).
+ * Where the browser reports no largest paint at all (Safari), the first paint stands for it.
  */
 export function scriptsAfterLoad(page: string, largest: string): string {
   const sources = [...page.matchAll(scriptTag)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html has no deferred scripts');
   const loader = [
     '(function(){',
-    `var template=document.getElementById(${JSON.stringify(templateId)}),loaded=false,shown=false,done=false;`,
-    'function stamp(){if(template&&template.parentNode)template.replaceWith(template.content)}',
+    `var template=document.getElementById(${JSON.stringify(templateId)}),loaded=false,shown=false,done=false,`,
+    'largestReported=(PerformanceObserver.supportedEntryTypes||[]).indexOf("largest-contentful-paint")>=0;',
+    'function stamp(){if(template&&template.parentNode)template.replaceWith(template.content);',
+    'if(!largestReported)setTimeout(show)}',
     'function go(){if(done||!loaded||!shown)return;done=true;stamp();',
     `${JSON.stringify(sources)}.forEach(function(src){var script=document.createElement("script");`,
     'script.src=src;script.async=false;document.head.appendChild(script)})}',
     'function show(){shown=true;setTimeout(go)}',
-    'new PerformanceObserver(function(list){if(list.getEntries().some(function(entry){',
+    'if(largestReported)new PerformanceObserver(function(list){if(list.getEntries().some(function(entry){',
     `return entry.url.indexOf(${JSON.stringify(largest)})>=0}))show()})`,
     '.observe({type:"largest-contentful-paint",buffered:true});',
-    'if(template){new PerformanceObserver(function(list){',
+    'new PerformanceObserver(function(list){',
     'if(list.getEntriesByName("first-contentful-paint").length)setTimeout(stamp)})',
-    '.observe({type:"paint",buffered:true});setTimeout(stamp,500)}',
+    '.observe({type:"paint",buffered:true});if(template)setTimeout(stamp,500);',
     'addEventListener("pointerdown",show,true);addEventListener("keydown",show,true);',
     'addEventListener("load",function(){loaded=true;go();setTimeout(show,3000)})',
     '})()',
