@@ -15,16 +15,16 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-// The page's layout shifts, summed as CLS counts them.
-function watchLayoutShifts(): void {
-  const win = window as unknown as { __shifts: number };
-  win.__shifts = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      if (!entry.hadRecentInput) win.__shifts += entry.value;
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-}
+// The page's layout shifts, summed as CLS counts them (less those just after an input), or all
+// of them: Chromium may mark the first shifts of a touch page as after an input though none
+// came. A string: the test's compiler would turn a function's loop into helpers that the page
+// does not have.
+const watchLayoutShifts = (count: 'as CLS does' | 'all') => `window.__shifts = 0;
+new PerformanceObserver((list) => {
+  list.getEntries().forEach((entry) => {
+    if (${count === 'all'} || !entry.hadRecentInput) window.__shifts += entry.value;
+  });
+}).observe({ type: 'layout-shift', buffered: true });`;
 
 const drawn = (page: Page) => page.locator('#static-sign-in');
 const app = (page: Page) => page.locator('#root');
@@ -54,10 +54,25 @@ describe('the sign-in screen before any script', () => {
   });
 });
 
+describe('the drawn sign-in screen on the start page', () => {
+  it('comes beneath the splash once the splash is shown, moving nothing', async () => {
+    const page = await newPage();
+    await page.addInitScript(watchLayoutShifts('all'));
+    const release = await holdScripts(page);
+    await page.goto(appUrl('/'));
+    await drawn(page).waitFor({ state: 'attached', timeout: 3000 });
+    expect(await isOnTop(drawn(page).getByRole('button', { name: 'Entrar', exact: true }))).toBe(false);
+    await page.locator('#static-splash').waitFor({ state: 'hidden', timeout: 3000 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+    release();
+  });
+});
+
 describe('the app taking the drawn sign-in screen’s place', () => {
   it.each(['/', '/login'])('keeps what was typed at %s, the caret, and every box where it was', async (path) => {
     const page = await newPage();
-    await page.addInitScript(watchLayoutShifts);
+    await page.addInitScript(watchLayoutShifts('as CLS does'));
     const release = await holdScripts(page);
     await page.goto(appUrl(path), { waitUntil: 'commit' });
     await drawn(page).getByLabel('CPF', { exact: true }).click();
