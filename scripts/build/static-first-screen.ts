@@ -100,39 +100,30 @@ const layerStyle = [
 
 const templateId = 'static-sign-in-template';
 
-const fontPreloads = (hrefs: string[]): string =>
-  hrefs.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`).join('');
-
 /**
- * The export's page with the drawn sign-in screen; its buttons wait for the app. On the start
- * page the splash picture covers the screen for its first second, so the drawn screen, its
- * styles and its faces wait in a template that the page's loader puts beneath the splash once
- * the splash has been shown: the first frame is the splash's alone, with none of the sign-in's
- * style and layout before it (nor its faces' downloads beside the splash's picture).
+ * The start page with the drawn sign-in screen; its buttons wait for the app. The splash
+ * picture covers the screen for its first second, so the drawn screen, its styles and its
+ * faces wait in a template that the page's loader puts beneath the splash once the splash has
+ * been shown: the first frame is the splash's alone, with none of the sign-in's style and
+ * layout before it (nor its faces' downloads beside the splash's picture).
  */
 export function withStaticSignIn(
   page: string,
   { html, css, fonts }: Awaited<ReturnType<typeof renderStaticSignIn>>,
 ): string {
-  if (!page.includes('</head>') || !page.includes('<div id="root"></div>')) {
-    throw new Error('index.html has no </head> or no empty <div id="root">');
+  if (!page.includes('</head>') || !page.includes('<div id="root"></div>') || !page.includes('id="static-splash"')) {
+    throw new Error('index.html has no </head>, no empty <div id="root"> or no splash picture');
   }
   const faces = fonts
     .map(({ family, href }) => `@font-face{font-family:${family};src:url(${href});font-display:block}`)
     .join('');
   const styles = `<style id="static-sign-in-style">${faces}${layerStyle}</style>${css}`;
   const inert = html.replace(/ role="(button|link)"/g, ' role="$1" aria-disabled="true"');
-  const app = '<div id="root" aria-hidden="true"></div>';
-  if (page.includes('id="static-splash"')) {
-    const layer = `<div id="static-sign-in" class="after-splash">${inert}</div>`;
-    return page.replace(
-      '<div id="root"></div>',
-      () => `<template id="${templateId}">${styles}${layer}</template>${app}`,
-    );
-  }
-  return page
-    .replace('</head>', () => `${fontPreloads(fonts.map(({ href }) => href))}${styles}</head>`)
-    .replace('<div id="root"></div>', () => `<div id="static-sign-in">${inert}</div>${app}`);
+  const layer = `<div id="static-sign-in" class="after-splash">${inert}</div>`;
+  return page.replace(
+    '<div id="root"></div>',
+    () => `<template id="${templateId}">${styles}${layer}</template><div id="root" aria-hidden="true"></div>`,
+  );
 }
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
@@ -197,14 +188,16 @@ export function writeSignInPage(out: string): void {
   ).exec(start);
   if (!drawn) throw new Error('index.html has no drawn sign-in screen');
   const [template, styles, layer] = drawn;
-  const faces = [...styles.matchAll(/@font-face\{[^}]*src:url\(([^)]+)\)/g)].map((match) => match[1]);
+  const preloads = [...styles.matchAll(/@font-face\{[^}]*src:url\(([^)]+)\)/g)]
+    .map(([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
   const page = start
     .replace(/<link rel="preload" href="\/splash\.webp"[^>]*>/, '')
     .replace(/<div id="static-splash"[\s\S]*?<\/div>/, '')
     .replace(template, () =>
       layer.replace('<div id="static-sign-in" class="after-splash">', '<div id="static-sign-in">'),
     )
-    .replace('</head>', () => `${fontPreloads(faces)}${styles}</head>`);
+    .replace('</head>', () => `${preloads}${styles}</head>`);
   mkdirSync(join(out, signInPath), { recursive: true });
   writeFileSync(join(out, signInPath, 'index.html'), page);
 }
